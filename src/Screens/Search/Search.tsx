@@ -1,0 +1,3 @@
+import Unbuilt from '../Unbuilt';
+
+export default Unbuilt;

@@ -1,0 +1,63 @@
+import {
+  CommonActions,
+  StackActions,
+  createNavigationContainerRef,
+  type NavigationProp,
+  type ParamListBase,
+} from '@react-navigation/native';
+import type { MainStackParamList, RootStackParamList } from './types';
+
+export const navigationRef = createNavigationContainerRef<RootStackParamList>();
+
+type AnyNavigation = Pick<NavigationProp<ParamListBase>, 'dispatch'>;
+
+/**
+ * The app's navigate rule: return to an existing screen of the route (closing those above it and
+ * handing it the new params, if any), otherwise push one. React Navigation 7's plain navigate no
+ * longer goes back to an earlier screen, hence `pop`.
+ */
+export function navigateTo<R extends keyof MainStackParamList>(
+  navigation: AnyNavigation,
+  route: R,
+  ...params: undefined extends MainStackParamList[R]
+    ? [params?: MainStackParamList[R]]
+    : [params: MainStackParamList[R]]
+): void {
+  const [routeParams] = params;
+  navigation.dispatch(
+    CommonActions.navigate({
+      name: route,
+      params: routeParams as object | undefined,
+      pop: true,
+      // Without new params the screen keeps those it has.
+      merge: routeParams === undefined,
+    }),
+  );
+}
+
+type Walkable = { getParent?: () => unknown; dispatch: AnyNavigation['dispatch'] };
+
+function rootOf(navigation: Walkable): Walkable {
+  let current = navigation;
+  for (let parent = current.getParent?.() as Walkable | undefined; parent; parent = parent.getParent?.() as Walkable | undefined) {
+    current = parent;
+  }
+  return current;
+}
+
+/** Replace the single root route, without a way back: `Main` opens on `Home`, `AuthStack` on
+ * `GetMobile`. Carried out by the root stack, whichever nested screen asks. */
+export function replaceRoot(navigation: Walkable | null | undefined, target: 'Main' | 'AuthStack'): void {
+  const route =
+    target === 'Main'
+      ? { name: 'Main', state: { routes: [{ name: 'Main', state: { routes: [{ name: 'Home' }] } }] } }
+      : { name: 'AuthStack', state: { routes: [{ name: 'GetMobile' }] } };
+  const action = CommonActions.reset({ index: 0, routes: [route] });
+  if (navigation) rootOf(navigation).dispatch(action);
+  else if (navigationRef.isReady()) navigationRef.dispatch(action);
+}
+
+/** Close every main-stack screen above `Home`. */
+export function popToHome(navigation: AnyNavigation): void {
+  navigation.dispatch(StackActions.popToTop());
+}

@@ -1,0 +1,67 @@
+import type { DrawerScreenProps } from '@react-navigation/drawer';
+import type { NavigatorScreenParams } from '@react-navigation/native';
+import type { NativeStackScreenProps } from '@react-navigation/native-stack';
+import type { PropertyRecord } from '../lib/property';
+import type { Criteria } from '../store/types';
+
+export type AuthStackParamList = {
+  GetMobile: undefined;
+  VerifyCode: { mobile: string; existingUser: boolean };
+  Register: undefined;
+};
+
+/** Shapes of the wizard parameters belong to the search and request screens that pass them. */
+export type WizardData = unknown;
+
+export type MainStackParamList = {
+  Home: undefined;
+  AllProperties: undefined;
+  PropertyDetails: { item: PropertyRecord };
+  Report: { propertyId: number };
+  Search: undefined;
+  SelectRegion: { searchElements: Criteria };
+  SearchStepOne: { data: WizardData; searchElements: Criteria };
+  SearchStepTwo: { data: WizardData; searchElements: Criteria; title: string };
+  SearchResult: undefined;
+  Filter: undefined;
+  EditProfile: undefined;
+  ContactUs: undefined;
+  AboutUs: undefined;
+  ShareProperty: { data: PropertyRecord };
+  TehranMapView: undefined;
+  SubscriptionRegions: undefined;
+  SubscriptionAdd: { selectedRegions: number[] };
+  SubscriptionNew: { selectedRegions: number[] };
+  AddRequest: { requestTypeObj?: Criteria } | undefined;
+  AddRequestType: undefined;
+  StepOne: { data: WizardData; requestTypeObj: Criteria };
+  StepTwo: { data: WizardData; requestTypeObj: Criteria; title: string };
+  StepThree: { requestTypeObj: Criteria };
+  RequestList: undefined;
+  RequestResult: { requestId: number };
+  Archive: undefined;
+};
+
+export type DrawerParamList = {
+  Main: NavigatorScreenParams<MainStackParamList> | undefined;
+};
+
+export type RootStackParamList = {
+  SplashScreen: undefined;
+  AuthStack: NavigatorScreenParams<AuthStackParamList> | undefined;
+  Main: NavigatorScreenParams<DrawerParamList> | undefined;
+};
+
+export type RootScreenProps<R extends keyof RootStackParamList> = NativeStackScreenProps<RootStackParamList, R>;
+export type AuthScreenProps<R extends keyof AuthStackParamList> = NativeStackScreenProps<AuthStackParamList, R>;
+export type MainScreenProps<R extends keyof MainStackParamList> = NativeStackScreenProps<MainStackParamList, R>;
+export type DrawerProps = DrawerScreenProps<DrawerParamList, 'Main'>;
+
+export type MainRouteName = keyof MainStackParamList;
+
+declare global {
+  namespace ReactNavigation {
+    // Lets useNavigation() without a type argument know every route of the app.
+    interface RootParamList extends RootStackParamList {}
+  }
+}

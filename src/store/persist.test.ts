@@ -1,0 +1,117 @@
+import {
+  initAction,
+  loginAction,
+  saveBookmarkAction,
+  searchElementsAction,
+  tokenAction,
+} from './actions';
+import { createAppStore } from './index';
+import { createSplitTokenStorage, type KeyValueStorage } from './persistStorage';
+
+function memoryStorage(): KeyValueStorage & { data: Map<string, string> } {
+  const data = new Map<string, string>();
+  return {
+    data,
+    getItem: async (k) => data.get(k) ?? null,
+    setItem: async (k, v) => void data.set(k, v),
+    removeItem: async (k) => void data.delete(k),
+  };
+}
+
+async function boot(storage: KeyValueStorage) {
+  const app = createAppStore(storage);
+  await new Promise<void>((resolve) => {
+    const check = () => app.persistor.getState().bootstrapped && resolve();
+    app.persistor.subscribe(check);
+    check();
+  });
+  return app;
+}
+
+const TOKEN = 'secret-token-abc';
+
+async function signedIn(plain: KeyValueStorage, secure: KeyValueStorage) {
+  const app = await boot(createSplitTokenStorage(plain, secure));
+  app.store.dispatch(initAction({ userInfo: { name: 'سارا', remaining_subscription_days: 3 }, token: TOKEN, selectableRegions: [1] }));
+  app.store.dispatch(loginAction(true));
+  app.store.dispatch(tokenAction(TOKEN));
+  app.store.dispatch(saveBookmarkAction([12, 5]));
+  app.store.dispatch(searchElementsAction({ deal: 2 }));
+  await app.persistor.flush();
+  return app;
+}
+
+test('a restart restores auth, init and bookmarks but never the criteria', async () => {
+  const plain = memoryStorage();
+  const secure = memoryStorage();
+  await signedIn(plain, secure);
+
+  const { store } = await boot(createSplitTokenStorage(plain, secure));
+  const s = store.getState();
+  expect(s.auth).toEqual({ isLogin: true, token: TOKEN });
+  expect(s.init.token).toBe(TOKEN);
+  expect(s.init.hasCredit).toBe(true);
+  expect(s.init.userInfo).toEqual({ name: 'سارا', remaining_subscription_days: 3 });
+  expect(s.bookmark.bookmarkList).toEqual([12, 5]);
+  expect(s.params).toEqual({ searchElements: {}, filterElements: {}, requestElements: {} });
+});
+
+test('the token is kept only in protected storage, under the key "root" for the rest', async () => {
+  const plain = memoryStorage();
+  const secure = memoryStorage();
+  await signedIn(plain, secure);
+
+  expect([...plain.data.keys()]).toEqual(['root']);
+  expect(plain.data.get('root')).not.toContain(TOKEN);
+  expect(JSON.parse(plain.data.get('root')!)).not.toHaveProperty('params');
+  expect([...secure.data.values()].filter((v) => v.includes(TOKEN))).toHaveLength(2);
+});
+
+test('sign-out clears the saved token too', async () => {
+  const plain = memoryStorage();
+  const secure = memoryStorage();
+  const app = await signedIn(plain, secure);
+  app.store.dispatch(initAction({ userInfo: {}, token: null, selectableRegions: [] }));
+  app.store.dispatch(loginAction(false));
+  app.store.dispatch(tokenAction(null));
+  await app.persistor.flush();
+
+  const { store } = await boot(createSplitTokenStorage(plain, secure));
+  expect(store.getState().auth).toEqual({ isLogin: false, token: null });
+  expect(store.getState().init.token).toBeNull();
+  expect(store.getState().bookmark.bookmarkList).toEqual([12, 5]);
+  expect([...secure.data.values()].join()).not.toContain(TOKEN);
+});
+
+test('a token left in the plain copy by an older build is moved once and removed', async () => {
+  const plain = memoryStorage();
+  const secure = memoryStorage();
+  plain.data.set(
+    'root',
+    JSON.stringify({
+      auth: JSON.stringify({ isLogin: true, token: TOKEN }),
+      init: JSON.stringify({ userInfo: { name: 'x' }, token: TOKEN, selectableRegions: [], hasCredit: false, userActiveAreas: [] }),
+      bookmark: JSON.stringify({ bookmarkList: [7] }),
+      _persist: JSON.stringify({ version: -1, rehydrated: true }),
+    }),
+  );
+
+  const { store } = await boot(createSplitTokenStorage(plain, secure));
+  expect(store.getState().auth).toEqual({ isLogin: true, token: TOKEN });
+  expect(store.getState().init.token).toBe(TOKEN);
+  expect(store.getState().bookmark.bookmarkList).toEqual([7]);
+  expect(plain.data.get('root')).not.toContain(TOKEN);
+
+  // A second start reads it from protected storage alone.
+  const writes = jest.spyOn(secure, 'setItem');
+  const again = await boot(createSplitTokenStorage(plain, secure));
+  expect(again.store.getState().auth.token).toBe(TOKEN);
+  expect(writes).not.toHaveBeenCalled();
+});
+
+test('a fresh install starts with empty slices', async () => {
+  const { store } = await boot(createSplitTokenStorage(memoryStorage(), memoryStorage()));
+  expect(store.getState().auth).toEqual({ isLogin: false, token: '' });
+  expect(store.getState().init.userInfo).toEqual({});
+  expect(store.getState().bookmark.bookmarkList).toEqual([]);
+});

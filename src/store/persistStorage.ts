@@ -1,0 +1,110 @@
+import AsyncStorage from '@react-native-async-storage/async-storage';
+import { secureStorage } from './secureStorage';
+
+export interface KeyValueStorage {
+  getItem(key: string): Promise<string | null>;
+  setItem(key: string, value: string): Promise<void>;
+  removeItem(key: string): Promise<void>;
+}
+
+/** Slices whose `token` field is kept in protected storage instead of the plain copy. */
+const TOKEN_SLICES = ['auth', 'init'] as const;
+
+const secureKey = (storageKey: string, slice: string) => `${storageKey}.${slice}.token`;
+
+type Outer = Record<string, string>;
+
+function parseOuter(text: string | null): Outer | null {
+  if (!text) return null;
+  try {
+    const v = JSON.parse(text);
+    return v && typeof v === 'object' ? (v as Outer) : null;
+  } catch {
+    return null;
+  }
+}
+
+function parseSlice(text: string | undefined): Record<string, unknown> | null {
+  if (typeof text !== 'string') return null;
+  try {
+    const v = JSON.parse(text);
+    return v && typeof v === 'object' ? (v as Record<string, unknown>) : null;
+  } catch {
+    return null;
+  }
+}
+
+/**
+ * Storage for redux-persist that splits each saved state: the tokens go to protected storage,
+ * the rest to the plain key-value storage. A token that an older build left in the plain copy
+ * is moved across on the first read and removed from the plain copy.
+ */
+export function createSplitTokenStorage(
+  plain: KeyValueStorage = AsyncStorage,
+  secure: KeyValueStorage = secureStorage,
+): KeyValueStorage {
+  // Writes are chained so that a later state can never be overtaken by an earlier one.
+  let queue: Promise<unknown> = Promise.resolve();
+  const enqueue = <T>(job: () => Promise<T>): Promise<T> => {
+    const next = queue.then(job, job);
+    queue = next.catch(() => undefined);
+    return next;
+  };
+
+  async function read(key: string): Promise<string | null> {
+    const outer = parseOuter(await plain.getItem(key));
+    if (!outer) return null;
+    const full: Outer = { ...outer };
+    const plainCopy: Outer = { ...outer };
+    let migrated = false;
+    for (const slice of TOKEN_SLICES) {
+      const state = parseSlice(outer[slice]);
+      if (!state) continue;
+      const { token: legacyToken, ...rest } = state;
+      let stored = await secure.getItem(secureKey(key, slice));
+      if ('token' in state) {
+        // Left behind by an older build: protected storage wins when it already holds one.
+        if (stored === null) {
+          stored = JSON.stringify(legacyToken ?? null);
+          await secure.setItem(secureKey(key, slice), stored);
+        }
+        plainCopy[slice] = JSON.stringify(rest);
+        migrated = true;
+      }
+      full[slice] = JSON.stringify({ ...rest, token: stored === null ? '' : safeJson(stored) });
+    }
+    if (migrated) await plain.setItem(key, JSON.stringify(plainCopy));
+    return JSON.stringify(full);
+  }
+
+  async function write(key: string, value: string): Promise<void> {
+    const outer = parseOuter(value);
+    if (!outer) return plain.setItem(key, value);
+    for (const slice of TOKEN_SLICES) {
+      const state = parseSlice(outer[slice]);
+      if (!state) continue;
+      const { token, ...rest } = state;
+      await secure.setItem(secureKey(key, slice), JSON.stringify(token ?? null));
+      outer[slice] = JSON.stringify(rest);
+    }
+    await plain.setItem(key, JSON.stringify(outer));
+  }
+
+  return {
+    getItem: (key) => enqueue(() => read(key)),
+    setItem: (key, value) => enqueue(() => write(key, value)),
+    removeItem: (key) =>
+      enqueue(async () => {
+        await plain.removeItem(key);
+        for (const slice of TOKEN_SLICES) await secure.removeItem(secureKey(key, slice));
+      }),
+  };
+}
+
+function safeJson(text: string): unknown {
+  try {
+    return JSON.parse(text);
+  } catch {
+    return '';
+  }
+}
