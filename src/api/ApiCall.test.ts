@@ -1,0 +1,176 @@
+import { ApiCall, REQUEST_TIMEOUT_MS } from './ApiCall';
+import { baseUrl } from '../config';
+import { CallbackFailure, TransportFailure, failureStatus } from './types';
+import { showToast } from '../Components/Toast';
+
+jest.mock('../Components/Toast', () => ({ showToast: jest.fn() }), { virtual: true });
+
+const toast = showToast as jest.Mock;
+const fetchMock = jest.fn();
+const events: string[] = [];
+
+beforeEach(() => {
+  events.length = 0;
+  fetchMock.mockReset();
+  toast.mockReset().mockImplementation(({ text2 }: { text2: string }) => events.push(`toast:${text2}`));
+  (globalThis as { fetch: unknown }).fetch = fetchMock;
+});
+
+function answer(status: number, body: unknown) {
+  const text = typeof body === 'string' ? body : JSON.stringify(body);
+  fetchMock.mockResolvedValue({ status, text: async () => text });
+}
+
+async function call(onSuccess?: (e: unknown) => void) {
+  const success = jest.fn((e: unknown) => {
+    events.push('success');
+    onSuccess?.(e);
+  });
+  const failure = jest.fn((_f: unknown) => void events.push('failure'));
+  await ApiCall('get', '/userInit', undefined, 'get init', 'tok', success, failure);
+  return { success, failure };
+}
+
+const GENERIC = 'خطایی رخ داده است!';
+const OFFLINE = 'لطفا اتصال اینترنت خود را بررسی نمایید';
+const AUTH = 'مشکل در احراز هویت! لطفا مجددا وارد حساب کاربری خود شوید';
+
+describe('ApiCall outcomes', () => {
+  test.each([
+    ['200 success', 200, { status: 'success', user: {} }, ['success']],
+    ['200 successful', 200, { status: 'successful' }, ['success']],
+    ['200 refusal with message', 200, { status: 'error', message: 'کد اشتباه است' }, ['toast:کد اشتباه است', 'failure']],
+    ['200 refusal without message', 200, { status: 'error' }, [`toast:${GENERIC}`, 'failure']],
+    ['200 refusal with empty message', 200, { status: 'failed', message: '' }, [`toast:${GENERIC}`, 'failure']],
+    ['200 without status', 200, { user: {} }, [`toast:${GENERIC}`, 'failure']],
+    ['201 success envelope', 201, { status: 'success', message: 'ساخته شد' }, ['toast:ساخته شد', 'failure']],
+    ['204 without message', 202, { status: 'success' }, [`toast:${GENERIC}`, 'failure']],
+    ['401', 401, { message: 'Unauthenticated.' }, ['failure', `toast:${AUTH}`]],
+    ['500', 500, { message: 'boom' }, ['failure']],
+    ['404 html', 404, '<html>not found</html>', ['failure']],
+    ['200 unreadable body', 200, '<html>oops</html>', ['failure']],
+    ['200 json that is not an object', 200, '[1,2]', ['failure']],
+  ])('%s', async (_name, status, body, expected) => {
+    answer(status, body);
+    await call();
+    expect(events).toEqual(expected);
+    for (const [request] of toast.mock.calls) expect(request).toEqual(expect.objectContaining({ type: 'error', text1: 'خطا' }));
+  });
+
+  test('the failure value: envelope for refusals, transport failure with status and body otherwise', async () => {
+    answer(200, { status: 'error', message: 'x' });
+    let { failure } = await call();
+    expect(failure).toHaveBeenCalledWith({ status: 'error', message: 'x' });
+
+    answer(201, { status: 'success', id: 3 });
+    ({ failure } = await call());
+    expect(failure).toHaveBeenCalledWith({ status: 'success', id: 3 });
+
+    answer(401, { message: 'Unauthenticated.' });
+    ({ failure } = await call());
+    const f401 = failure.mock.calls[0][0];
+    expect(f401).toBeInstanceOf(TransportFailure);
+    expect(failureStatus(f401)).toBe(401);
+    expect((f401 as TransportFailure).body).toEqual({ message: 'Unauthenticated.' });
+    expect((f401 as TransportFailure).noAnswer).toBe(false);
+  });
+
+  test('offline: failure first, then the no-connection toast', async () => {
+    fetchMock.mockRejectedValue(new TypeError('Network request failed'));
+    const { failure, success } = await call();
+    expect(events).toEqual(['failure', `toast:${OFFLINE}`]);
+    expect(success).not.toHaveBeenCalled();
+    const f = failure.mock.calls[0][0] as TransportFailure;
+    expect(f).toBeInstanceOf(TransportFailure);
+    expect(f.status).toBeUndefined();
+    expect(f.noAnswer).toBe(true);
+  });
+
+  test('an answer that does not come within the time-out counts as no connection', async () => {
+    jest.useFakeTimers();
+    try {
+      let aborted = false;
+      fetchMock.mockImplementation(
+        (_url: string, init: { signal?: AbortSignal }) =>
+          new Promise(() => init.signal?.addEventListener('abort', () => (aborted = true))),
+      );
+      const failure = jest.fn(() => void events.push('failure'));
+      const done = ApiCall('get', '/files?page=1', undefined, 'files', 'tok', undefined, failure);
+      await jest.advanceTimersByTimeAsync(REQUEST_TIMEOUT_MS - 1);
+      expect(failure).not.toHaveBeenCalled();
+      await jest.advanceTimersByTimeAsync(1);
+      await done;
+      expect(events).toEqual(['failure', `toast:${OFFLINE}`]);
+      expect(aborted).toBe(true);
+    } finally {
+      jest.useRealTimers();
+    }
+  });
+
+  test('a throwing success callback hands its error to onFailure, without a toast', async () => {
+    answer(200, { status: 'success' });
+    const boom = new Error('no user record');
+    const { success, failure } = await call(() => {
+      throw boom;
+    });
+    expect(success).toHaveBeenCalledTimes(1);
+    expect(failure).toHaveBeenCalledTimes(1);
+    const f = failure.mock.calls[0][0] as CallbackFailure;
+    expect(f).toBeInstanceOf(CallbackFailure);
+    expect(f.cause).toBe(boom);
+    expect(toast).not.toHaveBeenCalled();
+  });
+
+  test('missing callbacks are skipped', async () => {
+    answer(200, { status: 'error', message: 'm' });
+    await expect(ApiCall('get', '/info')).resolves.toBeUndefined();
+    expect(events).toEqual(['toast:m']);
+  });
+
+  test('no retry: one request per call, even after a failure', async () => {
+    fetchMock.mockRejectedValue(new TypeError('Network request failed'));
+    await call();
+    answer(500, {});
+    await call();
+    expect(fetchMock).toHaveBeenCalledTimes(2);
+  });
+});
+
+describe('ApiCall requests', () => {
+  test.each([
+    ['no token', undefined, undefined],
+    ['null token', null, undefined],
+    ['empty token', '', undefined],
+    ['token', 'abc.def', 'Bearer abc.def'],
+  ])('headers with %s', async (_name, token, authorization) => {
+    answer(200, { status: 'success' });
+    await ApiCall('post', '/login', { mobile: '09121234567' }, 'login', token);
+    const [url, init] = fetchMock.mock.calls[0];
+    expect(url).toBe(`${baseUrl}/login`);
+    const expected: Record<string, string> = { Accept: 'application/json', 'Content-Type': 'application/json' };
+    if (authorization) expected.Authorization = authorization;
+    expect(init.headers).toEqual(expected);
+    expect(init.method).toBe('POST');
+    expect(init.body).toBe('{"mobile":"09121234567"}');
+  });
+
+  test('get carries no body; delete without body sends an empty object; paths are appended as given', async () => {
+    answer(200, { status: 'success' });
+    await ApiCall('get', '/files?page=3', undefined, 'files', 't');
+    await ApiCall('delete', '/requests/12', undefined, 'delete request', 't');
+    expect(fetchMock.mock.calls[0][0]).toBe(`${baseUrl}/files?page=3`);
+    expect(fetchMock.mock.calls[0][1].body).toBeUndefined();
+    expect(fetchMock.mock.calls[0][1].method).toBe('GET');
+    expect(fetchMock.mock.calls[1][0]).toBe(`${baseUrl}/requests/12`);
+    expect(fetchMock.mock.calls[1][1]).toEqual(expect.objectContaining({ method: 'DELETE', body: '{}' }));
+  });
+
+  test('the label changes nothing in the request', async () => {
+    answer(200, { status: 'success' });
+    await ApiCall('post', '/auth', { code: '12345' }, 'one label', 't');
+    await ApiCall('post', '/auth', { code: '12345' }, 'another label', 't');
+    const [a, b] = fetchMock.mock.calls;
+    expect(a[0]).toBe(b[0]);
+    expect({ ...a[1], signal: undefined }).toEqual({ ...b[1], signal: undefined });
+  });
+});

@@ -1,0 +1,154 @@
+import { showToast } from '../Components/Toast';
+import { baseUrl, isRelease, serviceUrl } from '../config';
+import { serviceAddressProblem } from './address';
+import {
+  CallbackFailure,
+  TransportFailure,
+  type ApiEnvelope,
+  type ApiFailure,
+  type ApiMethod,
+} from './types';
+
+/** An exchange with no answer within this time counts as no connection. */
+export const REQUEST_TIMEOUT_MS = 20_000;
+
+export const TEXT_ERROR_TITLE = 'خطا';
+export const TEXT_GENERIC_ERROR = 'خطایی رخ داده است!';
+export const TEXT_NO_CONNECTION = 'لطفا اتصال اینترنت خود را بررسی نمایید';
+export const TEXT_UNAUTHORIZED = 'مشکل در احراز هویت! لطفا مجددا وارد حساب کاربری خود شوید';
+
+const SUCCESS_STATUSES = new Set(['success', 'successful']);
+
+let addressChecked: string | null | undefined;
+
+/** Checked once: a refused address is never sent a request, so the token cannot leak over it. */
+function addressProblem(): string | null {
+  if (addressChecked === undefined) addressChecked = serviceAddressProblem(serviceUrl, isRelease);
+  return addressChecked;
+}
+
+function errorToast(text: string) {
+  showToast({ type: 'error', text1: TEXT_ERROR_TITLE, text2: text });
+}
+
+function messageOf(body: unknown): string {
+  const message = body && typeof body === 'object' ? (body as ApiEnvelope).message : undefined;
+  return typeof message === 'string' && message !== '' ? message : TEXT_GENERIC_ERROR;
+}
+
+function parseObject(text: string): ApiEnvelope | undefined {
+  try {
+    const value: unknown = JSON.parse(text);
+    return value && typeof value === 'object' && !Array.isArray(value) ? (value as ApiEnvelope) : undefined;
+  } catch {
+    return undefined;
+  }
+}
+
+function parseAny(text: string): unknown {
+  try {
+    return JSON.parse(text);
+  } catch {
+    return text;
+  }
+}
+
+// A throwing failure callback is a bug of its caller: surface it to the platform's error handler
+// instead of swallowing it, without breaking the outcome already under way.
+function rethrowLater(error: unknown) {
+  setTimeout(() => {
+    throw error;
+  }, 0);
+}
+
+async function exchange(
+  method: ApiMethod,
+  url: string,
+  headers: Record<string, string>,
+  body: string | undefined,
+): Promise<{ status: number; text: string }> {
+  const controller = typeof AbortController !== 'undefined' ? new AbortController() : undefined;
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  const timeout = new Promise<never>((_, reject) => {
+    timer = setTimeout(() => {
+      controller?.abort();
+      reject(new Error('timed out'));
+    }, REQUEST_TIMEOUT_MS);
+  });
+  try {
+    const request = (async () => {
+      const response = await fetch(url, { method: method.toUpperCase(), headers, body, signal: controller?.signal });
+      return { status: response.status, text: await response.text() };
+    })();
+    // The losing side must not surface as an unhandled rejection.
+    request.catch(() => undefined);
+    return await Promise.race([request, timeout]);
+  } finally {
+    clearTimeout(timer);
+  }
+}
+
+/**
+ * The one way to talk to the listing service. Returns at once; the outcome arrives through exactly
+ * one callback (both only when `onSuccess` itself throws). Shows the standard error toasts itself;
+ * never retries, never signs out, never touches the store. `label` only names the call.
+ */
+export function ApiCall<T extends object = Record<string, unknown>>(
+  method: ApiMethod,
+  path: string,
+  body?: object | null,
+  label?: string,
+  token?: string | null,
+  onSuccess?: (envelope: ApiEnvelope & T) => void,
+  onFailure?: (failure: ApiFailure) => void,
+): Promise<void> {
+  void label;
+  const fail = (failure: ApiFailure) => {
+    try {
+      onFailure?.(failure);
+    } catch (error) {
+      rethrowLater(error);
+    }
+  };
+
+  const headers: Record<string, string> = { Accept: 'application/json', 'Content-Type': 'application/json' };
+  if (typeof token === 'string' && token !== '') headers.Authorization = `Bearer ${token}`;
+  // A body-less post or delete still sends an empty JSON object: servers reject an empty body
+  // declared as JSON.
+  const payload = method === 'get' ? undefined : JSON.stringify(body ?? {});
+
+  return (async () => {
+    const refused = addressProblem();
+    let answer: { status: number; text: string };
+    try {
+      if (refused) throw new Error(refused);
+      answer = await exchange(method, baseUrl + path, headers, payload);
+    } catch (error) {
+      fail(new TransportFailure(error instanceof Error ? error.message : 'network request failed'));
+      errorToast(TEXT_NO_CONNECTION);
+      return;
+    }
+
+    const { status, text } = answer;
+    if (status < 200 || status > 299) {
+      fail(new TransportFailure(`HTTP ${status}`, status, parseAny(text)));
+      if (status === 401) errorToast(TEXT_UNAUTHORIZED);
+      return;
+    }
+    const envelope = parseObject(text);
+    if (!envelope) {
+      fail(new TransportFailure('unreadable answer', status, text));
+      return;
+    }
+    if (status !== 200 || typeof envelope.status !== 'string' || !SUCCESS_STATUSES.has(envelope.status)) {
+      errorToast(messageOf(envelope));
+      fail(envelope);
+      return;
+    }
+    try {
+      onSuccess?.(envelope as ApiEnvelope & T);
+    } catch (error) {
+      fail(new CallbackFailure(error));
+    }
+  })();
+}

@@ -1,0 +1,12 @@
+export { ApiCall, REQUEST_TIMEOUT_MS } from './ApiCall';
+export { apiRoutes, type ApiRouteKey } from './routes';
+export { assertServiceAddress, serviceAddressProblem } from './address';
+export {
+  CallbackFailure,
+  TransportFailure,
+  failureStatus,
+  isTransportFailure,
+  type ApiEnvelope,
+  type ApiFailure,
+  type ApiMethod,
+} from './types';

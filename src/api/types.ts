@@ -1,0 +1,46 @@
+/** Every answer of the service is one JSON object of this shape; route fields ride along. */
+export interface ApiEnvelope {
+  status?: string;
+  message?: string;
+  [field: string]: unknown;
+}
+
+export type ApiMethod = 'get' | 'post' | 'delete';
+
+/** The exchange itself failed: no answer reached the app (`status` absent), the service answered
+ * with a status outside 200–299, or the answer could not be read as a JSON object. */
+export class TransportFailure extends Error {
+  override readonly name = 'TransportFailure';
+  constructor(
+    description: string,
+    /** HTTP status, when the service answered. */
+    readonly status?: number,
+    /** The answer's body (parsed when it was JSON), when the service answered. */
+    readonly body?: unknown,
+    /** True when nothing came back at all (offline, unreachable, timed out). */
+    readonly noAnswer: boolean = status === undefined,
+  ) {
+    super(description);
+  }
+}
+
+/** The caller's own success callback threw; `cause` is what it threw. */
+export class CallbackFailure extends Error {
+  override readonly name = 'CallbackFailure';
+  constructor(override readonly cause: unknown) {
+    super(cause instanceof Error ? cause.message : 'success callback failed');
+  }
+}
+
+/** What the failure callback receives: the refusing envelope (or the body of a 2xx answer other
+ * than 200), a transport failure, or the failure of the success callback. */
+export type ApiFailure = ApiEnvelope | TransportFailure | CallbackFailure;
+
+export function isTransportFailure(failure: unknown): failure is TransportFailure {
+  return failure instanceof TransportFailure;
+}
+
+/** The HTTP status carried by a transport failure, if any. */
+export function failureStatus(failure: unknown): number | undefined {
+  return failure instanceof TransportFailure ? failure.status : undefined;
+}
