@@ -9,12 +9,15 @@ import type { MainStackParamList, RootStackParamList } from './types';
 
 export const navigationRef = createNavigationContainerRef<RootStackParamList>();
 
-type AnyNavigation = Pick<NavigationProp<ParamListBase>, 'dispatch'>;
+type AnyNavigation = Pick<NavigationProp<ParamListBase>, 'dispatch'> & {
+  getState?: () => { routeNames?: readonly string[] } | undefined;
+};
 
 /**
  * The app's navigate rule: return to an existing screen of the route (closing those above it and
  * handing it the new params, if any), otherwise push one. React Navigation 7's plain navigate no
- * longer goes back to an earlier screen, hence `pop`.
+ * longer goes back to an earlier screen, hence `pop`. Called with the drawer's navigation (the
+ * drawer menu) the action is handed down to the main stack.
  */
 export function navigateTo<R extends keyof MainStackParamList>(
   navigation: AnyNavigation,
@@ -24,15 +27,15 @@ export function navigateTo<R extends keyof MainStackParamList>(
     : [params: MainStackParamList[R]]
 ): void {
   const [routeParams] = params;
-  navigation.dispatch(
-    CommonActions.navigate({
-      name: route,
-      params: routeParams as object | undefined,
-      pop: true,
-      // Without new params the screen keeps those it has.
-      merge: routeParams === undefined,
-    }),
-  );
+  // Without new params the screen keeps those it has.
+  const inStack = { name: route, params: routeParams as object | undefined, pop: true, merge: routeParams === undefined };
+  const names = navigation.getState?.()?.routeNames ?? [];
+  if (names.includes(route) || !names.includes('Main')) {
+    navigation.dispatch(CommonActions.navigate(inStack));
+    return;
+  }
+  const nested = { screen: route, params: inStack.params, pop: true, merge: inStack.merge };
+  navigation.dispatch(CommonActions.navigate({ name: 'Main', params: nested }));
 }
 
 type Walkable = { getParent?: () => unknown; dispatch: AnyNavigation['dispatch'] };

@@ -10,40 +10,40 @@ export const FILTER_ELEMENTS = 'FILTER_ELEMENTS';
 export const REQUEST_ELEMENTS = 'REQUEST_ELEMENTS';
 export const SAVE_BOOKMARK = 'SAVE_BOOKMARK';
 
-export interface InitAction {
+export type InitAction = {
   type: typeof INIT;
   userInfo: UserInfo;
   token: Token;
   selectableRegions: number[];
-}
-export interface ChangeInitAction {
+};
+export type ChangeInitAction = {
   type: typeof CHANGE_INIT;
   userInfo: UserInfo;
-}
-export interface LoginAction {
+};
+export type LoginAction = {
   type: typeof LOGIN;
   isLogin: boolean;
-}
-export interface TokenAction {
+};
+export type TokenAction = {
   type: typeof TOKEN;
   token: Token;
-}
-export interface SearchElementsAction {
+};
+export type SearchElementsAction = {
   type: typeof SEARCH_ELEMENTS;
   payload: Criteria;
-}
-export interface FilterElementsAction {
+};
+export type FilterElementsAction = {
   type: typeof FILTER_ELEMENTS;
   payload: Criteria;
-}
-export interface RequestElementsAction {
+};
+export type RequestElementsAction = {
   type: typeof REQUEST_ELEMENTS;
   payload: Criteria;
-}
-export interface SaveBookmarkAction {
+};
+export type SaveBookmarkAction = {
   type: typeof SAVE_BOOKMARK;
   payload: number[];
-}
+};
 
 export type AppAction =
   | InitAction
