@@ -1,0 +1,72 @@
+import { toJalaali } from 'jalaali-js';
+
+export interface JalaliDate {
+  jy: number;
+  jm: number;
+  jd: number;
+}
+
+/** Four-digit year, two-digit month, day without a leading zero: 1402/03/5. */
+export function formatJalali({ jy, jm, jd }: JalaliDate): string {
+  return `${String(jy).padStart(4, '0')}/${String(jm).padStart(2, '0')}/${jd}`;
+}
+
+// Date, optional time, optional zone: "2023-05-26", "2023-05-26 10:30:00",
+// "2023-05-26T06:30:00.000000Z", "2023-05-26T10:00:00+03:30".
+const dateTime =
+  /^\s*(\d{4})-(\d{1,2})-(\d{1,2})(?:[T ](\d{1,2}):(\d{2})(?::(\d{2})(?:[.,]\d+)?)?)?\s*(Z|[+-]\d{2}(?::?\d{2})?)?\s*$/i;
+
+function isGregorianDay(y: number, m: number, d: number): boolean {
+  if (m < 1 || m > 12 || d < 1) return false;
+  const probe = new Date(Date.UTC(2000, m - 1, d));
+  probe.setUTCFullYear(y);
+  return probe.getUTCMonth() === m - 1 && probe.getUTCDate() === d;
+}
+
+/**
+ * The Gregorian calendar day of a service date-time, as the phone's clock reads it: a time with
+ * a zone (the service writes UTC with "Z") is moved to the phone's zone first, a time without
+ * one is taken as it stands. Undefined for anything that is not such a text.
+ */
+export function gregorianDayOf(value: unknown): { gy: number; gm: number; gd: number } | undefined {
+  if (typeof value !== 'string') return undefined;
+  const m = dateTime.exec(value);
+  if (!m) return undefined;
+  const [gy, gm, gd] = [Number(m[1]), Number(m[2]), Number(m[3])];
+  if (!isGregorianDay(gy, gm, gd)) return undefined;
+  const zone = m[7];
+  if (!zone) return { gy, gm, gd };
+
+  const hours = Number(m[4] ?? 0);
+  const minutes = Number(m[5] ?? 0);
+  const seconds = Number(m[6] ?? 0);
+  if (hours > 23 || minutes > 59 || seconds > 59) return undefined;
+  let offsetMinutes = 0;
+  if (zone.toUpperCase() !== 'Z') {
+    const digits = zone.slice(1).replace(':', '');
+    offsetMinutes = (Number(digits.slice(0, 2)) * 60 + Number(digits.slice(2) || 0)) * (zone[0] === '-' ? -1 : 1);
+  }
+  const utc = new Date(0);
+  utc.setUTCFullYear(gy, gm - 1, gd);
+  utc.setUTCHours(hours, minutes - offsetMinutes, seconds, 0);
+  if (Number.isNaN(utc.getTime())) return undefined;
+  return { gy: utc.getFullYear(), gm: utc.getMonth() + 1, gd: utc.getDate() };
+}
+
+/** The Jalali date of a service date-time (`updated_at`), or undefined when it cannot be read. */
+export function jalaliOf(value: unknown): JalaliDate | undefined {
+  const day = gregorianDayOf(value);
+  if (!day) return undefined;
+  try {
+    return toJalaali(day.gy, day.gm, day.gd);
+  } catch {
+    // Outside the years the calendar library covers.
+    return undefined;
+  }
+}
+
+/** `updated_at` as the listing screens show it, 1402/03/5; empty when it cannot be read. */
+export function jalaliDateText(value: unknown): string {
+  const date = jalaliOf(value);
+  return date ? formatJalali(date) : '';
+}
