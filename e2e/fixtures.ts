@@ -1,0 +1,100 @@
+import { test as base, expect, type APIRequestContext, type Page } from '@playwright/test';
+import { mkdirSync } from 'node:fs';
+import path from 'node:path';
+
+export { expect };
+
+export const artifactsDir = path.resolve(__dirname, '..', 'artifacts');
+
+interface Sms {
+  to: string;
+  text: string;
+  code: string;
+}
+
+/** The newest code texted to `mobile`, from the local service's development outbox. */
+export async function readSmsCode(request: APIRequestContext, mobile: string): Promise<string> {
+  for (let attempt = 0; attempt < 20; attempt++) {
+    const res = await request.get('/dev/sms');
+    const body = await res.json();
+    const list: Sms[] = Array.isArray(body) ? body : (body.data ?? body.messages ?? []);
+    const sms = list.find((m) => m.to === mobile);
+    if (sms) return String(sms.code);
+    await new Promise((r) => setTimeout(r, 100));
+  }
+  throw new Error(`no text message was sent to ${mobile}`);
+}
+
+/** A mobile number no other test uses, so that tests can run side by side on one service. */
+export function uniqueMobile(): string {
+  const n = (Date.now() % 1e7) * 100 + Math.floor(Math.random() * 100);
+  return '091' + String(n).padStart(8, '0').slice(-8);
+}
+
+export interface SignedIn {
+  token: string;
+  user: Record<string, unknown>;
+  areas: number[];
+}
+
+/**
+ * Signs `mobile` in through the service (registering a new agent with a name when needed) and
+ * leaves the device state that the app saves after sign-in, so that the next page load resumes
+ * straight into Home. The sign-in screens themselves have their own tests.
+ */
+export async function signIn(page: Page, mobile: string, name = { name: 'آزمون', family: 'خودکار' }): Promise<SignedIn> {
+  const api = page.request;
+  const post = async (p: string, data: object, token?: string) => {
+    const res = await api.post(`/api${p}`, {
+      data,
+      headers: { Accept: 'application/json', ...(token ? { Authorization: `Bearer ${token}` } : {}) },
+    });
+    const body = await res.json();
+    if (body.status !== 'success' && body.status !== 'successful') {
+      throw new Error(`${p} refused: ${res.status()} ${JSON.stringify(body)}`);
+    }
+    return body;
+  };
+  const login = await post('/login', { mobile });
+  const code = await readSmsCode(api, mobile);
+  const auth = await post('/auth', { mobile, code, unique_id: 'e2e' });
+  const token: string = auth.access_token;
+  let user = auth.user;
+  if (!login.existingUser) user = (await post('/updateProfile', { ...name, is_new_user: 1 }, token)).user;
+  const areas: number[] = auth.areas ?? [];
+
+  const days = user?.remaining_subscription_days;
+  const init = {
+    userInfo: user,
+    selectableRegions: areas,
+    hasCredit: typeof days === 'number' && days > 0,
+    userActiveAreas: Array.isArray(user?.active_subscription_areas) ? user.active_subscription_areas : [],
+  };
+  const saved = {
+    root: JSON.stringify({
+      auth: JSON.stringify({ isLogin: true }),
+      init: JSON.stringify(init),
+      bookmark: JSON.stringify({ bookmarkList: [] }),
+      _persist: JSON.stringify({ version: -1, rehydrated: true }),
+    }),
+    'marvesta.secure:root.auth.token': JSON.stringify(token),
+    'marvesta.secure:root.init.token': JSON.stringify(token),
+  };
+  // Once per test: a later reload must see what the app itself saved since.
+  await page.addInitScript((items) => {
+    if (localStorage.getItem('e2e.seeded')) return;
+    for (const [k, v] of Object.entries(items)) localStorage.setItem(k, v);
+    localStorage.setItem('e2e.seeded', '1');
+  }, saved);
+  return { token, user, areas };
+}
+
+/** Saves a screenshot under artifacts/ (kept out of git) and returns its path. */
+export async function snap(page: Page, name: string): Promise<string> {
+  mkdirSync(artifactsDir, { recursive: true });
+  const file = path.join(artifactsDir, `${name}.png`);
+  await page.screenshot({ path: file });
+  return file;
+}
+
+export const test = base;

@@ -1,0 +1,94 @@
+/**
+ * Browser tests end to end: exports the web build, starts the local service on a free port with a
+ * fresh database, and runs Playwright in the machine's headless Chromium. Extra arguments go to
+ * Playwright (e.g. one test file). E2E_DIST reuses an export made elsewhere.
+ */
+import { spawn, spawnSync, type ChildProcess } from 'node:child_process';
+import { mkdtempSync, rmSync } from 'node:fs';
+import { createServer } from 'node:net';
+import os from 'node:os';
+import path from 'node:path';
+import { findChromium } from './browser';
+
+const root = path.resolve(__dirname, '..');
+const bin = (name: string) => path.join(root, 'node_modules', '.bin', name);
+
+function freePort(): Promise<number> {
+  return new Promise((resolve, reject) => {
+    const srv = createServer();
+    srv.once('error', reject);
+    srv.listen(0, '127.0.0.1', () => {
+      const { port } = srv.address() as { port: number };
+      srv.close(() => resolve(port));
+    });
+  });
+}
+
+function startService(env: NodeJS.ProcessEnv): Promise<{ child: ChildProcess; url: string }> {
+  return new Promise((resolve, reject) => {
+    const child = spawn(bin('tsx'), ['server/src/main.ts'], { cwd: root, env, stdio: ['ignore', 'pipe', 'pipe'] });
+    let out = '';
+    const timer = setTimeout(() => reject(new Error(`the service did not start in time:\n${out}`)), 90_000);
+    const onData = (chunk: Buffer) => {
+      out += chunk.toString();
+      const m = out.match(/listening on (http:\/\/\S+)/);
+      if (m) {
+        clearTimeout(timer);
+        resolve({ child, url: m[1] });
+      }
+    };
+    child.stdout!.on('data', onData);
+    child.stderr!.on('data', onData);
+    child.once('exit', (code) => {
+      clearTimeout(timer);
+      reject(new Error(`the service stopped (exit ${code}) before it was ready:\n${out}`));
+    });
+  });
+}
+
+async function main(): Promise<number> {
+  const chromium = findChromium();
+  let dist = process.env.E2E_DIST;
+  if (!dist) {
+    dist = path.join(root, 'dist');
+    console.log('Exporting the web build…');
+    const built = spawnSync(bin('expo'), ['export', '--platform', 'web', '--output-dir', dist], {
+      cwd: root,
+      stdio: 'inherit',
+      env: { ...process.env, EXPO_NO_TELEMETRY: '1', CI: '1' },
+    });
+    if (built.status !== 0) return built.status ?? 1;
+  }
+
+  const dataDir = mkdtempSync(path.join(os.tmpdir(), 'marvesta-e2e-'));
+  const port = await freePort();
+  const { child, url } = await startService({
+    ...process.env,
+    PORT: String(port),
+    HOST: '127.0.0.1',
+    DB_PATH: path.join(dataDir, 'e2e.db'),
+    WEB_DIR: dist,
+    MARVESTA_DEV: '1',
+  });
+  console.log(`Local service with the web build at ${url}`);
+
+  try {
+    const run = spawnSync(bin('playwright'), ['test', '-c', 'e2e/playwright.config.ts', ...process.argv.slice(2)], {
+      cwd: root,
+      stdio: 'inherit',
+      env: { ...process.env, E2E_BASE_URL: url, CHROMIUM_PATH: chromium },
+    });
+    return run.status ?? 1;
+  } finally {
+    child.kill('SIGTERM');
+    rmSync(dataDir, { recursive: true, force: true });
+  }
+}
+
+main().then(
+  (code) => process.exit(code),
+  (err) => {
+    console.error(err instanceof Error ? err.message : err);
+    process.exit(1);
+  },
+);
