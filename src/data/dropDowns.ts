@@ -14,15 +14,7 @@ function table(labels: readonly string[]): DropDownTable {
 /** The attribute code tables. Labels are the service's words, blanks included. */
 export const dropDowns = Object.freeze({
   main_types: table(['کلنگی، زمین، ویلا', 'اداری', 'مسکونی', 'مستغلات', 'تجاری']),
-  deal_types: table([
-    'فروش',
-    'رهن و اجاره',
-    'پیش فروش',
-    'معاوضه',
-    'مشارکت',
-    'نیاز به خرید',
-    'نیاز به اجاره',
-  ]),
+  deal_types: table(['فروش', 'رهن و اجاره', 'پیش فروش', 'معاوضه', 'مشارکت', 'نیاز به خرید', 'نیاز به اجاره']),
   nama: table([
     'آجر',
     'آجر ۳ سانت',

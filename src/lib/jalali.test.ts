@@ -10,7 +10,11 @@ const persian = new Intl.DateTimeFormat('en-u-ca-persian-nu-latn', {
 
 function oracle(date: Date): string {
   const parts = Object.fromEntries(persian.formatToParts(date).map((p) => [p.type, p.value]));
-  return formatJalali({ jy: Number(parts.year), jm: Number(parts.month), jd: Number(parts.day) });
+  return formatJalali({
+    jy: Number(parts.year),
+    jm: Number(parts.month),
+    jd: Number(parts.day),
+  });
 }
 
 const pad = (n: number, w = 2) => String(n).padStart(w, '0');
@@ -50,7 +54,11 @@ describe('jalaliDateText', () => {
   it('agrees with the platform Persian calendar on any day of 1900 to 2100', () => {
     fc.assert(
       fc.property(
-        fc.date({ min: new Date(Date.UTC(1900, 0, 1)), max: new Date(Date.UTC(2100, 11, 31)), noInvalidDate: true }),
+        fc.date({
+          min: new Date(Date.UTC(1900, 0, 1)),
+          max: new Date(Date.UTC(2100, 11, 31)),
+          noInvalidDate: true,
+        }),
         (date) => {
           const local = `${date.getFullYear()}-${pad(date.getMonth() + 1)}-${pad(date.getDate())} ${pad(date.getHours())}:${pad(date.getMinutes())}:${pad(date.getSeconds())}`;
           expect(jalaliDateText(local)).toBe(oracle(date));
