@@ -1,0 +1,115 @@
+import { NavigationContainer, StackActions, useNavigation } from '@react-navigation/native';
+import { createNativeStackNavigator } from '@react-navigation/native-stack';
+import { act, render, screen } from '@testing-library/react-native';
+import { useEffect } from 'react';
+import { StyleSheet, Text } from 'react-native';
+import { ToastCard } from './ToastCard';
+import { showToast, ToastHost } from './index';
+
+describe('toast renderers', () => {
+  it.each([
+    ['success', '#2ecc71'],
+    ['error', '#f39c12'],
+    ['info', '#87CEFA'],
+  ] as const)('%s: dark band with a %s side bar, title over message', (kind, bar) => {
+    render(<ToastCard kind={kind} text1="توجه" text2="شماره موبایل را وارد کنید" />);
+    const band = StyleSheet.flatten(screen.getByTestId(`toast-${kind}`).props.style);
+    expect(band).toMatchObject({
+      backgroundColor: 'rgba(24,24,24,0.9)',
+      borderRadius: 10,
+      minHeight: 80,
+      paddingHorizontal: 10,
+      flexDirection: 'row-reverse',
+    });
+    // grows with its text instead of clipping it
+    expect(band.height).toBeUndefined();
+    expect(StyleSheet.flatten(screen.getByTestId('toast-side-bar').props.style)).toMatchObject({
+      backgroundColor: bar,
+      width: 8,
+      right: 0,
+    });
+    const title = screen.getByText('توجه');
+    const message = screen.getByText('شماره موبایل را وارد کنید');
+    expect(StyleSheet.flatten(title.props.style)).toMatchObject({
+      color: '#fff',
+      fontFamily: 'IRANSansMobileFaNum-Medium',
+      fontSize: 12,
+      textAlign: 'right',
+    });
+    expect(StyleSheet.flatten(message.props.style)).toMatchObject({
+      color: '#f9f9f9',
+      fontFamily: 'IRANSansMobileFaNum-Light',
+      fontSize: 12,
+      textAlign: 'right',
+      marginVertical: 6,
+    });
+  });
+});
+
+describe('showToast', () => {
+  it('shows through the host, and a toast asked for before the host exists waits for it', () => {
+    showToast({
+      type: 'success',
+      text1: 'خوش آمدید',
+      text2: 'به مروستا خوش آمدید',
+    });
+    render(<ToastHost />);
+    expect(screen.getByText('خوش آمدید')).toBeTruthy();
+    act(() =>
+      showToast({
+        type: 'error',
+        text1: 'خطا',
+        text2: 'ارتباط با سرور برقرار نشد',
+      }),
+    );
+    expect(screen.getByTestId('toast-error')).toBeTruthy();
+    expect(screen.getByText('ارتباط با سرور برقرار نشد')).toBeTruthy();
+  });
+
+  it('keeps a toast on screen across a root route replacement', () => {
+    const Stack = createNativeStackNavigator();
+    function First() {
+      const navigation = useNavigation();
+      useEffect(() => {
+        showToast({
+          type: 'success',
+          text1: 'موفق',
+          text2: 'ورود با موفقیت انجام شد',
+        });
+        navigation.dispatch(StackActions.replace('Second'));
+      }, [navigation]);
+      return <Text>اول</Text>;
+    }
+    const Second = () => <Text>دوم</Text>;
+    render(
+      <>
+        <NavigationContainer>
+          <Stack.Navigator screenOptions={{ headerShown: false }}>
+            <Stack.Screen name="First" component={First} />
+            <Stack.Screen name="Second" component={Second} />
+          </Stack.Navigator>
+        </NavigationContainer>
+        <ToastHost />
+      </>,
+    );
+    expect(screen.getByText('دوم')).toBeTruthy();
+    expect(screen.queryByText('اول')).toBeNull();
+    expect(screen.getByText('ورود با موفقیت انجام شد')).toBeTruthy();
+  });
+});
+
+describe('toast lifetime', () => {
+  beforeEach(() => jest.useFakeTimers());
+  afterEach(() => jest.useRealTimers());
+
+  it('stays 5000 ms, then hides itself', () => {
+    render(<ToastHost />);
+    act(() => showToast({ type: 'error', text1: 'توجه', text2: 'کد تایید را وارد کنید' }));
+    act(() => jest.advanceTimersByTime(4900));
+    expect(screen.getByText('کد تایید را وارد کنید')).toBeTruthy();
+    act(() => jest.advanceTimersByTime(200));
+    expect(screen.queryByText('کد تایید را وارد کنید')).toBeNull();
+    // still mounted off-screen, only hidden
+    expect(screen.getByText('کد تایید را وارد کنید', { includeHiddenElements: true })).toBeTruthy();
+  });
+});

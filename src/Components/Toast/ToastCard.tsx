@@ -1,0 +1,68 @@
+import type { ComponentType } from 'react';
+import { StyleSheet, Text, View } from 'react-native';
+import { colors, fonts, width } from '../theme';
+import { ErrorIcon, InfoIcon, SuccessIcon } from './icons';
+
+export type ToastKind = 'success' | 'error' | 'info';
+
+export const toastLook: Record<ToastKind, { bar: string; Icon: ComponentType<{ color: string }> }> = {
+  success: { bar: colors.green, Icon: SuccessIcon },
+  error: { bar: colors.orange, Icon: ErrorIcon },
+  info: { bar: '#87CEFA', Icon: InfoIcon },
+};
+
+type Props = { kind: ToastKind; text1?: string; text2?: string; visible?: boolean };
+
+/** The dark band of every toast, drawn right to left: side bar, icon, then title over message. */
+export function ToastCard({ kind, text1, text2, visible = true }: Props) {
+  const { bar, Icon } = toastLook[kind];
+  // A hidden toast stays mounted off-screen; keep screen readers away from it.
+  return (
+    <View
+      style={styles.band}
+      testID={`toast-${kind}`}
+      accessibilityRole="alert"
+      aria-hidden={!visible}
+      importantForAccessibility={visible ? 'auto' : 'no-hide-descendants'}
+    >
+      <View style={[styles.sideBar, { backgroundColor: bar }]} testID="toast-side-bar" />
+      <View style={styles.icon}>
+        <Icon color={bar} />
+      </View>
+      <View style={styles.textBlock}>
+        {text1 ? <Text style={styles.title}>{text1}</Text> : null}
+        {text2 ? <Text style={styles.message}>{text2}</Text> : null}
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  band: {
+    width: width(95),
+    minHeight: 80,
+    alignSelf: 'center',
+    flexDirection: 'row-reverse',
+    alignItems: 'center',
+    borderRadius: 10,
+    overflow: 'hidden',
+    backgroundColor: 'rgba(24,24,24,0.9)',
+    paddingHorizontal: 10,
+  },
+  sideBar: { position: 'absolute', right: 0, top: 0, bottom: 0, width: 8 },
+  icon: { marginHorizontal: 12 },
+  textBlock: { width: '80%', paddingVertical: 8 },
+  title: {
+    color: '#fff',
+    fontFamily: fonts.toastTitle,
+    fontSize: 12,
+    textAlign: 'right',
+  },
+  message: {
+    color: '#f9f9f9',
+    fontFamily: fonts.toastText,
+    fontSize: 12,
+    textAlign: 'right',
+    marginVertical: 6,
+  },
+});

@@ -1,0 +1,70 @@
+import { useContext, useLayoutEffect } from 'react';
+import Toast, { type ToastConfig, type ToastConfigParams } from 'react-native-toast-message';
+import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
+import { ToastCard, type ToastKind } from './ToastCard';
+
+export type ToastRequest = { type: ToastKind; text1: string; text2: string };
+
+export const TOAST_VISIBILITY_MS = 5000;
+
+export const toastConfig: ToastConfig = {
+  success: ({ text1, text2, isVisible }: ToastConfigParams<unknown>) => (
+    <ToastCard kind="success" text1={text1} text2={text2} visible={isVisible} />
+  ),
+  error: ({ text1, text2, isVisible }: ToastConfigParams<unknown>) => (
+    <ToastCard kind="error" text1={text1} text2={text2} visible={isVisible} />
+  ),
+  info: ({ text1, text2, isVisible }: ToastConfigParams<unknown>) => (
+    <ToastCard kind="info" text1={text1} text2={text2} visible={isVisible} />
+  ),
+};
+
+let mountedHosts = 0;
+// A toast asked for before any host is on screen (a very early start-up message) waits here.
+let waiting: ToastRequest | null = null;
+
+function show(request: ToastRequest) {
+  Toast.show({
+    type: request.type,
+    text1: request.text1,
+    text2: request.text2,
+    visibilityTime: TOAST_VISIBILITY_MS,
+    autoHide: true,
+    position: 'top',
+  });
+}
+
+/**
+ * Shows a toast over whatever screen is visible, for 5000 ms. Plain function: callable from
+ * callbacks, the API client or anywhere else outside React.
+ */
+export function showToast(request: ToastRequest): void {
+  if (mountedHosts === 0) {
+    waiting = request;
+    return;
+  }
+  show(request);
+}
+
+/** Hides the toast on screen, if any. */
+export function hideToast(): void {
+  Toast.hide();
+}
+
+/** The one toast host, laid after the root navigator so that it outlives root-route replacements. */
+export function ToastHost() {
+  const insets = useContext(SafeAreaInsetsContext);
+  // Runs after the library's own ref is attached (children commit first), so showing works here.
+  useLayoutEffect(() => {
+    mountedHosts += 1;
+    if (waiting) {
+      const request = waiting;
+      waiting = null;
+      show(request);
+    }
+    return () => {
+      mountedHosts -= 1;
+    };
+  }, []);
+  return <Toast config={toastConfig} visibilityTime={TOAST_VISIBILITY_MS} topOffset={(insets?.top ?? 0) + 12} />;
+}

@@ -1,0 +1,12 @@
+/** What an absent or zero amount reads as. */
+export const NO_AMOUNT = ' - ';
+
+/**
+ * Puts thousands separators into every run of digits of the value's text form. Each run is
+ * grouped by itself, so the digits after a decimal point are grouped too ("1234.5678" gives
+ * "1,234.5,678"), and a sign or any other character is kept where it stands.
+ */
+export function numberWithCommas(value: number | string | null | undefined): string {
+  if (value == null || value === 0 || value === '') return NO_AMOUNT;
+  return String(value).replace(/(\d)(?=(\d{3})+(?!\d))/g, '$1,');
+}
