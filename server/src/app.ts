@@ -1,0 +1,157 @@
+import crypto from 'node:crypto';
+import Fastify, { type FastifyInstance, type FastifyReply, type FastifyRequest } from 'fastify';
+import { isEmpty, openDatabase, type DB } from './db';
+import { seedDatabase } from './seed/seed';
+import { DevSmsSender, type SmsSender } from './lib/sms';
+import { userForToken, type UserRow } from './lib/accounts';
+import { registerSignIn, registerAccount } from './routes/auth';
+import { registerFiles } from './routes/files';
+import { registerSubscriptions, registerPaymentPages } from './routes/subscriptions';
+import { registerRequests } from './routes/requests';
+import { registerSupport } from './routes/support';
+import { registerWeb } from './routes/web';
+
+export interface BuildOptions {
+  dbPath: string;
+  /** development mode: GET /dev/sms lists the sent codes */
+  dev?: boolean;
+  /** the web export served at / */
+  webDir?: string;
+  smsSender?: SmsSender;
+  /** listings seeded into a database that has none yet */
+  seedCount?: number;
+  now?: () => Date;
+  /** origin put into payment page addresses; by default the origin the request came to */
+  publicUrl?: string;
+}
+
+export interface Ctx {
+  db: DB;
+  now: () => number;
+  sms: SmsSender;
+  devSms?: DevSmsSender;
+  dev: boolean;
+  /** key for hashing verification codes; lives only as long as the process, like the codes */
+  otpKey: Buffer;
+  publicUrl?: string;
+}
+
+declare module 'fastify' {
+  interface FastifyRequest {
+    user: UserRow;
+  }
+}
+
+export const BODY_LIMIT = 64 * 1024;
+
+/** Drops keys that could reach an object's prototype when a body is copied around. */
+const safeReviver = (key: string, value: unknown) => (key === '__proto__' || key === 'constructor' ? undefined : value);
+
+export function refuse(reply: FastifyReply, message: string) {
+  return reply.code(200).send({ status: 'error', message });
+}
+
+export function buildServer(opts: BuildOptions): FastifyInstance {
+  const db = openDatabase(opts.dbPath);
+  if (opts.seedCount !== undefined && isEmpty(db)) seedDatabase(db, { count: opts.seedCount, now: opts.now?.() });
+  const devSms =
+    opts.smsSender instanceof DevSmsSender ? opts.smsSender : opts.smsSender ? undefined : new DevSmsSender();
+  const ctx: Ctx = {
+    db,
+    now: opts.now ? () => opts.now!().getTime() : () => Date.now(),
+    sms: opts.smsSender ?? devSms!,
+    devSms,
+    dev: !!opts.dev,
+    otpKey: crypto.randomBytes(32),
+    publicUrl: opts.publicUrl?.replace(/\/+$/, ''),
+  };
+
+  const app = Fastify({
+    // no request logging: addresses of payment pages are secrets, and headers carry tokens
+    logger: false,
+    bodyLimit: BODY_LIMIT,
+    ajv: { customOptions: { allowUnionTypes: true, coerceTypes: false, removeAdditional: true, useDefaults: false, allErrors: false } },
+  });
+  app.decorateRequest('user', null as unknown as UserRow);
+  app.addHook('onClose', async () => db.close());
+
+  // The app sends Content-Type: application/json on every call, bodiless DELETEs included.
+  app.removeContentTypeParser('application/json');
+  app.addContentTypeParser('application/json', { parseAs: 'string' }, (_req, body, done) => {
+    const text = String(body);
+    if (text.trim() === '') return done(null, undefined);
+    try {
+      done(null, JSON.parse(text, safeReviver));
+    } catch {
+      done(Object.assign(new Error('invalid JSON'), { statusCode: 400, code: 'BAD_JSON' }), undefined);
+    }
+  });
+  // the payment page's buttons post empty forms
+  app.addContentTypeParser('application/x-www-form-urlencoded', { parseAs: 'string' }, (_req, _body, done) =>
+    done(null, {}),
+  );
+
+  app.setErrorHandler((err: Error & { statusCode?: number; validation?: unknown; code?: string }, req, reply) => {
+    const status = err.statusCode && err.statusCode >= 400 && err.statusCode < 600 ? err.statusCode : 500;
+    let message = 'خطای داخلی سرویس';
+    if (err.validation) message = 'اطلاعات ارسال شده معتبر نیست';
+    else if (status === 413) message = 'حجم درخواست بیش از حد مجاز است';
+    else if (status === 415) message = 'نوع محتوای درخواست پشتیبانی نمی شود';
+    else if (status === 400) message = 'ساختار درخواست معتبر نیست';
+    else if (status < 500) message = 'درخواست قابل پردازش نیست';
+    if (status >= 500) console.error(`[error] ${req.method} ${req.routeOptions.url ?? ''}:`, err);
+    reply.code(status).send({ status: 'error', message, ...(err.validation ? { detail: err.message } : {}) });
+  });
+
+  // Any origin may call the API: it is authorised by bearer tokens, never by cookies.
+  app.addHook('onRequest', async (req, reply) => {
+    if (req.url.startsWith('/api/') && req.headers.origin) {
+      reply.header('Access-Control-Allow-Origin', '*');
+      reply.header('Vary', 'Origin');
+    }
+  });
+  app.options('/api/*', async (_req, reply) =>
+    reply
+      .code(204)
+      .header('Access-Control-Allow-Methods', 'GET, POST, DELETE, OPTIONS')
+      .header('Access-Control-Allow-Headers', 'Authorization, Content-Type, Accept')
+      .header('Access-Control-Max-Age', '600')
+      .send(),
+  );
+
+  app.register(
+    async (api) => {
+      registerSignIn(api, ctx);
+      api.register(async (scope) => {
+        scope.addHook('onRequest', async (req: FastifyRequest, reply: FastifyReply) => {
+          const m = /^Bearer\s+(\S+)\s*$/i.exec(req.headers.authorization ?? '');
+          const user = m ? userForToken(db, m[1], ctx.now()) : undefined;
+          if (!user) {
+            return reply
+              .code(401)
+              .send({ status: 'error', message: 'مشکل در احراز هویت! لطفا مجددا وارد حساب کاربری خود شوید' });
+          }
+          req.user = user;
+        });
+        registerAccount(scope, ctx);
+        registerFiles(scope, ctx);
+        registerSubscriptions(scope, ctx);
+        registerRequests(scope, ctx);
+        registerSupport(scope, ctx);
+      });
+    },
+    { prefix: '/api' },
+  );
+
+  registerPaymentPages(app, ctx);
+
+  if (ctx.dev && devSms) {
+    app.get('/dev/sms', async (req) => {
+      const to = (req.query as { to?: string }).to;
+      return { status: 'success', data: devSms.list(typeof to === 'string' ? to : undefined) };
+    });
+  }
+
+  registerWeb(app, opts.webDir);
+  return app;
+}

@@ -1,0 +1,146 @@
+// Schema history. Each entry runs once, in order, inside a transaction; the
+// database's user_version records how many have run. Never edit an entry
+// that has shipped: append a new one.
+export const migrations: string[] = [
+  `
+  CREATE TABLE users (
+    id INTEGER PRIMARY KEY,
+    mobile TEXT NOT NULL UNIQUE,
+    name TEXT,
+    family TEXT,
+    wallet INTEGER NOT NULL DEFAULT 0,
+    plan_id INTEGER,
+    subscription_type TEXT,
+    sub_ends_at INTEGER,
+    unique_id TEXT,
+    created_at INTEGER NOT NULL
+  );
+
+  CREATE TABLE subscription_areas (
+    user_id INTEGER NOT NULL REFERENCES users(id) ON DELETE CASCADE,
+    area_id INTEGER NOT NULL,
+    position INTEGER NOT NULL,
+    PRIMARY KEY (user_id, area_id)
+  );
+
+  CREATE TABLE otp_codes (
+    id INTEGER PRIMARY KEY,
+    mobile TEXT NOT NULL,
+    code_hash TEXT NOT NULL,
+    created_at INTEGER NOT NULL,
+    expires_at INTEGER NOT NULL,
+    used INTEGER NOT NULL DEFAULT 0,
+    locked INTEGER NOT NULL DEFAULT 0
+  );
+  CREATE INDEX otp_codes_mobile ON otp_codes (mobile, created_at DESC);
+
+  CREATE TABLE otp_failures (
+    mobile TEXT NOT NULL,
+    failed_at INTEGER NOT NULL
+  );
+  CREATE INDEX otp_failures_mobile ON otp_failures (mobile, failed_at);
+
+  CREATE TABLE tokens (
+    token_hash TEXT PRIMARY KEY,
+    user_id INTEGER NOT NULL REFERENCES users(id) ON DELETE CASCADE,
+    unique_id TEXT,
+    created_at INTEGER NOT NULL,
+    expires_at INTEGER NOT NULL
+  );
+
+  CREATE TABLE listings (
+    id INTEGER PRIMARY KEY,
+    code TEXT NOT NULL,
+    deal_type_id INTEGER NOT NULL,
+    main_type_id INTEGER NOT NULL,
+    noe_sanad_id INTEGER,
+    area_id INTEGER NOT NULL,
+    updated_at TEXT NOT NULL,
+    price_per_meter INTEGER,
+    price_total INTEGER,
+    vadie INTEGER,
+    ejareh INTEGER,
+    rahn_kamel INTEGER,
+    metraj REAL,
+    land_area REAL,
+    bar REAL,
+    bedrooms INTEGER,
+    omr_bana INTEGER,
+    vahed INTEGER,
+    tabagheh INTEGER,
+    min_metraj REAL, max_metraj REAL,
+    min_omr_bana INTEGER, max_omr_bana INTEGER,
+    min_price INTEGER, max_price INTEGER,
+    min_vadie INTEGER, max_vadie INTEGER,
+    min_ejareh INTEGER, max_ejareh INTEGER,
+    min_rahn INTEGER, max_rahn INTEGER,
+    anbari INTEGER NOT NULL DEFAULT 0,
+    parking INTEGER NOT NULL DEFAULT 0,
+    balcony INTEGER NOT NULL DEFAULT 0,
+    flat INTEGER NOT NULL DEFAULT 0,
+    elevator INTEGER NOT NULL DEFAULT 0,
+    address_part_1 TEXT,
+    -- owner data, sent only to agents whose subscription covers area_id
+    malek_name TEXT,
+    mobiles TEXT NOT NULL DEFAULT '[]',
+    phones TEXT NOT NULL DEFAULT '[]',
+    address_all TEXT,
+    pelak TEXT,
+    -- the rest of the public record, as JSON
+    doc TEXT NOT NULL
+  );
+  CREATE INDEX listings_recent ON listings (updated_at DESC, id DESC);
+  CREATE INDEX listings_area_recent ON listings (area_id, updated_at DESC, id DESC);
+  CREATE INDEX listings_kind ON listings (deal_type_id, main_type_id, area_id, updated_at DESC);
+  CREATE INDEX listings_code ON listings (code);
+
+  CREATE TABLE reports (
+    id INTEGER PRIMARY KEY,
+    user_id INTEGER NOT NULL REFERENCES users(id),
+    listing_id INTEGER NOT NULL REFERENCES listings(id),
+    title TEXT NOT NULL,
+    description TEXT,
+    created_at INTEGER NOT NULL
+  );
+
+  CREATE TABLE feedback (
+    id INTEGER PRIMARY KEY,
+    user_id INTEGER NOT NULL REFERENCES users(id),
+    description TEXT NOT NULL,
+    created_at INTEGER NOT NULL
+  );
+
+  CREATE TABLE plans (
+    id INTEGER PRIMARY KEY,
+    title TEXT NOT NULL,
+    days INTEGER NOT NULL,
+    price INTEGER NOT NULL,
+    price_discount INTEGER NOT NULL DEFAULT 0,
+    position INTEGER NOT NULL
+  );
+
+  CREATE TABLE payments (
+    id TEXT PRIMARY KEY,
+    user_id INTEGER NOT NULL REFERENCES users(id),
+    kind TEXT NOT NULL CHECK (kind IN ('buy', 'extend')),
+    plan_id INTEGER REFERENCES plans(id),
+    areas TEXT NOT NULL,
+    total INTEGER NOT NULL,
+    status TEXT NOT NULL DEFAULT 'pending' CHECK (status IN ('pending', 'paid', 'cancelled', 'failed')),
+    wallet_part INTEGER,
+    online_part INTEGER,
+    note TEXT,
+    created_at INTEGER NOT NULL,
+    expires_at INTEGER NOT NULL,
+    done_at INTEGER
+  );
+
+  CREATE TABLE requests (
+    id INTEGER PRIMARY KEY,
+    user_id INTEGER NOT NULL REFERENCES users(id) ON DELETE CASCADE,
+    body TEXT NOT NULL,
+    created_at INTEGER NOT NULL
+  );
+  CREATE INDEX requests_user ON requests (user_id, id DESC);
+  `,
+];

@@ -1,0 +1,171 @@
+// The matching engine shared by /files/search and the customer requests:
+// search elements plus filter elements → a parameterised WHERE clause.
+import { jalaliToGregorianDay, nextDay } from './time';
+import { likeContains, toLatinDigits } from './text';
+
+export interface Criteria {
+  deal_type_id?: number;
+  main_type_id?: number;
+  noe_sanad_id?: number[];
+  regions?: number[];
+  StartDate?: string | null;
+  EndDate?: string | null;
+  codeMelk?: string | null;
+  malekName?: string | null;
+  mobile?: string | null;
+  address?: string | null;
+  pelak?: string | null;
+  tel?: string | null;
+  anbari?: boolean | number | null;
+  parking?: boolean | number | null;
+  balcony?: boolean | number | null;
+  flat?: boolean | number | null;
+  [range: string]: unknown;
+}
+
+interface RangeKind {
+  label: string;
+  /** column of an offer listing */
+  offer: string;
+  /** lower and upper columns of a demand listing's wanted range, when it has one */
+  demand?: [string, string];
+}
+
+export const RANGE_KINDS: Record<string, RangeKind> = {
+  PricePerMeter: { label: 'قیمت متری', offer: 'price_per_meter' },
+  TotalPrice: { label: 'قیمت کل', offer: 'price_total', demand: ['min_price', 'max_price'] },
+  Deposite: { label: 'ودیعه', offer: 'vadie', demand: ['min_vadie', 'max_vadie'] },
+  Ejareh: { label: 'اجاره', offer: 'ejareh', demand: ['min_ejareh', 'max_ejareh'] },
+  Rahn: { label: 'رهن کامل', offer: 'rahn_kamel', demand: ['min_rahn', 'max_rahn'] },
+  Metraj: { label: 'متراژ', offer: 'metraj', demand: ['min_metraj', 'max_metraj'] },
+  LandArea: { label: 'مساحت زمین', offer: 'land_area' },
+  Bar: { label: 'طول بر', offer: 'bar' },
+  Bedrooms: { label: 'تعداد اتاق', offer: 'bedrooms' },
+  OmrBana: { label: 'عمر بنا', offer: 'omr_bana', demand: ['min_omr_bana', 'max_omr_bana'] },
+  Vahed: { label: 'تعداد واحد', offer: 'vahed' },
+  Tabagheh: { label: 'تعداد طبقه', offer: 'tabagheh' },
+  Parking: { label: 'تعداد پارکینگ', offer: 'parking' },
+  Elevator: { label: 'تعداد آسانسور', offer: 'elevator' },
+};
+
+export const RANGE_FIELDS = Object.keys(RANGE_KINDS).flatMap((k) => [`min${k}`, `max${k}`]);
+export const TEXT_FIELDS = ['codeMelk', 'malekName', 'mobile', 'address', 'pelak', 'tel'] as const;
+export const OPTION_FIELDS = ['anbari', 'parking', 'balcony', 'flat'] as const;
+
+export type Built = { where: string; params: unknown[] } | { error: string };
+
+/** A bound as typed: "1,500,000", "۱۲۰", "", 250 → number, or null for none; undefined when unreadable. */
+export function parseBound(value: unknown): number | null | undefined {
+  if (value === null || value === undefined) return null;
+  if (typeof value === 'number') return Number.isFinite(value) ? value : undefined;
+  if (typeof value !== 'string') return undefined;
+  const text = toLatinDigits(value).replace(/[\s,\u066C\u060C]/g, '');
+  if (text === '') return null;
+  if (!/^-?\d+(\.\d+)?$/.test(text)) return undefined;
+  return Number(text);
+}
+
+const DEMAND = 'deal_type_id IN (6, 7)';
+const isSet = (v: unknown) => v === true || v === 1;
+const textOf = (v: unknown) => (typeof v === 'string' ? toLatinDigits(v).trim() : '');
+
+/**
+ * `covered` lists the districts of the agent's running subscription: the
+ * owner fields (name, numbers, full address, plaque) only match listings
+ * there, so a search cannot reveal owner data that the answer withholds.
+ */
+export function buildCriteria(c: Criteria, covered: readonly number[]): Built {
+  const clauses: string[] = [];
+  const params: unknown[] = [];
+  const ints = (list: unknown) => [...new Set((Array.isArray(list) ? list : []).filter(Number.isInteger))] as number[];
+  const inList = (col: string, list: number[]) => {
+    clauses.push(`${col} IN (${list.map(() => '?').join(', ')})`);
+    params.push(...list);
+  };
+
+  if (Number.isInteger(c.deal_type_id)) {
+    clauses.push('deal_type_id = ?');
+    params.push(c.deal_type_id);
+  }
+  if (Number.isInteger(c.main_type_id)) {
+    clauses.push('main_type_id = ?');
+    params.push(c.main_type_id);
+  }
+  const deeds = ints(c.noe_sanad_id);
+  if (deeds.length) inList('noe_sanad_id', deeds);
+  const regions = ints(c.regions);
+  if (regions.length) inList('area_id', regions);
+
+  // ranges: offers by their measure, demand listings by overlap with the wanted range
+  const kind = Number.isInteger(c.deal_type_id) ? ([6, 7].includes(c.deal_type_id!) ? 'demand' : 'offer') : 'any';
+  for (const [key, range] of Object.entries(RANGE_KINDS)) {
+    const lo = parseBound(c[`min${key}`]);
+    const hi = parseBound(c[`max${key}`]);
+    if (lo === undefined || hi === undefined) return { error: `مقدار وارد شده برای «${range.label}» معتبر نیست` };
+    if (lo === null && hi === null) continue;
+    const offerParts: string[] = [];
+    const offerParams: unknown[] = [];
+    if (lo !== null) offerParts.push(`${range.offer} >= ?`), offerParams.push(lo);
+    if (hi !== null) offerParts.push(`${range.offer} <= ?`), offerParams.push(hi);
+    const offer = offerParts.join(' AND ');
+    let demand = '';
+    const demandParams: unknown[] = [];
+    if (range.demand) {
+      const [mn, mx] = range.demand;
+      const parts = [`(${mn} IS NOT NULL OR ${mx} IS NOT NULL)`];
+      if (lo !== null) parts.push(`COALESCE(${mx}, ${mn}) >= ?`), demandParams.push(lo);
+      if (hi !== null) parts.push(`COALESCE(${mn}, ${mx}) <= ?`), demandParams.push(hi);
+      demand = parts.join(' AND ');
+    }
+    if (kind === 'offer') {
+      clauses.push(offer);
+      params.push(...offerParams);
+    } else if (kind === 'demand') {
+      // a measure that demand listings do not carry does not narrow them
+      if (demand) clauses.push(demand), params.push(...demandParams);
+    } else {
+      clauses.push(`((${DEMAND} AND ${demand || '1'}) OR (NOT ${DEMAND} AND ${offer}))`);
+      params.push(...demandParams, ...offerParams);
+    }
+  }
+
+  for (const [key, op] of [['StartDate', '>='], ['EndDate', '<']] as const) {
+    const raw = c[key];
+    if (raw === null || raw === undefined || (typeof raw === 'string' && raw.trim() === '')) continue;
+    const day = typeof raw === 'string' ? jalaliToGregorianDay(raw) : null;
+    if (!day) return { error: 'تاریخ وارد شده معتبر نیست' };
+    clauses.push(`updated_at ${op} ?`);
+    params.push(`${op === '<' ? nextDay(day) : day} 00:00:00`);
+  }
+
+  const coveredSql = covered.length ? `area_id IN (${covered.map(() => '?').join(', ')})` : '0';
+  const code = textOf(c.codeMelk);
+  if (code) clauses.push('code = ?'), params.push(code);
+  const name = textOf(c.malekName);
+  if (name) {
+    clauses.push(`(malek_name LIKE ? ESCAPE '\\' AND (${DEMAND} OR ${coveredSql}))`);
+    params.push(likeContains(name), ...covered);
+  }
+  for (const [field, column] of [['mobile', 'mobiles'], ['tel', 'phones']] as const) {
+    const number = textOf(c[field]).replace(/[\s-]/g, '');
+    if (!number) continue;
+    clauses.push(`(${coveredSql} AND EXISTS (SELECT 1 FROM json_each(listings.${column}) WHERE value LIKE ? ESCAPE '\\'))`);
+    params.push(...covered, likeContains(number));
+  }
+  const address = textOf(c.address);
+  if (address) {
+    clauses.push(`(address_part_1 LIKE ? ESCAPE '\\' OR (${coveredSql} AND address_all LIKE ? ESCAPE '\\'))`);
+    params.push(likeContains(address), ...covered, likeContains(address));
+  }
+  const pelak = textOf(c.pelak);
+  if (pelak) {
+    clauses.push(`(pelak = ? AND ${coveredSql})`);
+    params.push(pelak, ...covered);
+  }
+
+  for (const option of OPTION_FIELDS) {
+    if (isSet(c[option])) clauses.push(`${option} = 1`);
+  }
+
+  return { where: clauses.length ? clauses.join(' AND ') : '1', params };
+}

@@ -1,0 +1,171 @@
+import type { FastifyInstance } from 'fastify';
+import type { Statement } from 'better-sqlite3';
+import { refuse, type Ctx } from '../app';
+import type { DB } from '../db';
+import { coveredAreas } from '../lib/accounts';
+import { PAGE_SIZE, pagination, toRecord } from '../lib/records';
+import { buildCriteria, OPTION_FIELDS, RANGE_FIELDS, TEXT_FIELDS, type Criteria } from '../lib/search';
+import type { ListingRow } from '../seed/generate';
+
+const bound = { type: ['string', 'number', 'null'], maxLength: 40 };
+const text = { type: ['string', 'null'], maxLength: 100 };
+const flag = { type: ['boolean', 'integer', 'null'] };
+const intList = (max: number) => ({ type: 'array', maxItems: max, items: { type: 'integer' } });
+
+/** The search elements and the filter elements, as the results screen posts them. */
+export const criteriaProperties: Record<string, object> = {
+  deal_type_id: { type: 'integer' },
+  main_type_id: { type: 'integer' },
+  noe_sanad_id: intList(10),
+  regions: intList(30),
+  StartDate: { type: ['string', 'null'], maxLength: 20 },
+  EndDate: { type: ['string', 'null'], maxLength: 20 },
+  ...Object.fromEntries(RANGE_FIELDS.map((k) => [k, bound])),
+  ...Object.fromEntries(TEXT_FIELDS.map((k) => [k, text])),
+  ...Object.fromEntries(OPTION_FIELDS.map((k) => [k, flag])),
+};
+
+export const pageQuery = {
+  type: 'object',
+  properties: { page: { type: 'string', pattern: '^[0-9]{1,9}$' } },
+};
+
+export const pageOf = (query: unknown) => Math.max(1, Number((query as { page?: string }).page ?? 1) || 1);
+
+/** Prepared statements by SQL text: a search's SQL depends only on which criteria are set. */
+export class StatementCache {
+  private readonly map = new Map<string, Statement>();
+  constructor(
+    private readonly db: DB,
+    private readonly max = 300,
+  ) {}
+  get(sql: string): Statement {
+    let st = this.map.get(sql);
+    if (st) {
+      this.map.delete(sql);
+    } else {
+      st = this.db.prepare(sql);
+      if (this.map.size >= this.max) this.map.delete(this.map.keys().next().value!);
+    }
+    this.map.set(sql, st);
+    return st;
+  }
+}
+
+/** One page of the listings matching `where`, newest first. */
+export function listingPage(cache: StatementCache, where: string, params: unknown[], page: number) {
+  const { n } = cache.get(`SELECT count(*) AS n FROM listings WHERE ${where}`).get(...params) as { n: number };
+  const rows =
+    (page - 1) * PAGE_SIZE < n
+      ? (cache
+          .get(`SELECT * FROM listings WHERE ${where} ORDER BY updated_at DESC, id DESC LIMIT ? OFFSET ?`)
+          .all(...params, PAGE_SIZE, (page - 1) * PAGE_SIZE) as ListingRow[])
+      : [];
+  return { rows, total: n };
+}
+
+export const ARCHIVE_MAX_IDS = 1000;
+
+export function registerFiles(app: FastifyInstance, ctx: Ctx) {
+  const { db } = ctx;
+  const cache = new StatementCache(db);
+
+  app.get('/files', { schema: { querystring: pageQuery } }, async (req) => {
+    const page = pageOf(req.query);
+    const covered = coveredAreas(db, req.user, ctx.now());
+    // a subscriber's feed is the subscribed districts; anyone else sees everything, owner data withheld
+    const where = covered.length ? `area_id IN (${covered.map(() => '?').join(', ')})` : '1';
+    const { rows, total } = listingPage(cache, where, covered, page);
+    const open = new Set(covered);
+    return { status: 'success', message: '', data: rows.map((r) => toRecord(r, open)), pagination: pagination(page, total) };
+  });
+
+  app.post(
+    '/files/search',
+    { schema: { querystring: pageQuery, body: { type: 'object', properties: criteriaProperties } } },
+    async (req, reply) => {
+      const page = pageOf(req.query);
+      const covered = coveredAreas(db, req.user, ctx.now());
+      const built = buildCriteria(req.body as Criteria, covered);
+      if ('error' in built) return refuse(reply, built.error);
+      const { rows, total } = listingPage(cache, built.where, built.params, page);
+      const open = new Set(covered);
+      return {
+        status: 'success',
+        message: '',
+        data: rows.map((r) => toRecord(r, open)),
+        pagination: pagination(page, total),
+      };
+    },
+  );
+
+  app.post(
+    '/archive',
+    {
+      schema: {
+        querystring: pageQuery,
+        body: {
+          type: 'object',
+          required: ['ids'],
+          properties: { ids: { type: 'array', maxItems: ARCHIVE_MAX_IDS, items: { type: 'integer' } } },
+        },
+      },
+    },
+    async (req) => {
+      const page = pageOf(req.query);
+      const ids = [...new Set((req.body as { ids: number[] }).ids)];
+      // keep bookmark order, drop listings that no longer exist
+      const existing = new Set<number>();
+      for (let i = 0; i < ids.length; i += 500) {
+        const chunk = ids.slice(i, i + 500);
+        const found = db
+          .prepare(`SELECT id FROM listings WHERE id IN (${chunk.map(() => '?').join(', ')})`)
+          .all(...chunk) as { id: number }[];
+        found.forEach((r) => existing.add(r.id));
+      }
+      const ordered = ids.filter((id) => existing.has(id));
+      const pageIds = ordered.slice((page - 1) * PAGE_SIZE, page * PAGE_SIZE);
+      const rows = pageIds.length
+        ? (db
+            .prepare(`SELECT * FROM listings WHERE id IN (${pageIds.map(() => '?').join(', ')})`)
+            .all(...pageIds) as ListingRow[])
+        : [];
+      const byId = new Map(rows.map((r) => [r.id, r]));
+      const open = new Set(coveredAreas(db, req.user, ctx.now()));
+      return {
+        status: 'success',
+        message: '',
+        data: pageIds.map((id) => toRecord(byId.get(id)!, open)),
+        pagination: pagination(page, ordered.length),
+      };
+    },
+  );
+
+  app.post(
+    '/fileReport',
+    {
+      schema: {
+        body: {
+          type: 'object',
+          required: ['title', 'property_id'],
+          properties: {
+            title: { type: 'string', minLength: 1, maxLength: 200 },
+            desc: { type: ['string', 'null'], maxLength: 2000 },
+            property_id: { type: 'integer' },
+          },
+        },
+      },
+    },
+    async (req, reply) => {
+      const body = req.body as { title: string; desc?: string | null; property_id: number };
+      if (!body.title.trim()) return refuse(reply, 'لطفا دلیل گزارش را انتخاب نمایید');
+      if (!db.prepare('SELECT 1 FROM listings WHERE id = ?').get(body.property_id)) {
+        return refuse(reply, 'فایل مورد نظر یافت نشد');
+      }
+      db.prepare(
+        'INSERT INTO reports (user_id, listing_id, title, description, created_at) VALUES (?, ?, ?, ?, ?)',
+      ).run(req.user.id, body.property_id, body.title, body.desc ?? null, ctx.now());
+      return { status: 'success', message: 'گزارش شما ثبت شد' };
+    },
+  );
+}

@@ -1,0 +1,36 @@
+import type { FastifyInstance } from 'fastify';
+import { refuse, type Ctx } from '../app';
+
+export const serviceInfo = {
+  support: '02191007700',
+  mobile: '09129007700',
+  sms: '3000770077',
+  email: 'support@marvesta.ir',
+  about:
+    'مروستا سامانه فایلینگ املاک ویژه مشاوران املاک تهران است. فایل های فروش، رهن و اجاره، پیش فروش، معاوضه و مشارکت در ۲۲ منطقه تهران هر روز به روز می شوند و مشاوران با اشتراک منطقه ای به اطلاعات کامل مالکان دسترسی دارند. ثبت تقاضای مشتریان و یافتن فایل های مناسب برای آنها نیز در مروستا انجام می شود.',
+};
+
+export function registerSupport(app: FastifyInstance, ctx: Ctx) {
+  app.get('/info', async () => ({ status: 'success', message: '', info: serviceInfo }));
+
+  app.post(
+    '/contactUs',
+    {
+      schema: {
+        body: {
+          type: 'object',
+          required: ['desc'],
+          properties: { desc: { type: 'string', maxLength: 2000 } },
+        },
+      },
+    },
+    async (req, reply) => {
+      const desc = (req.body as { desc: string }).desc;
+      if (!desc.trim()) return refuse(reply, 'لطفا متن پیام را وارد نمایید');
+      ctx.db
+        .prepare('INSERT INTO feedback (user_id, description, created_at) VALUES (?, ?, ?)')
+        .run(req.user.id, desc, ctx.now());
+      return { status: 'success', message: 'پیام شما ثبت شد' };
+    },
+  );
+}

@@ -1,0 +1,57 @@
+import fs from 'node:fs';
+import path from 'node:path';
+import { buildServer } from './app';
+import { DEFAULT_COUNT } from './seed/seed';
+
+export interface RunSettings {
+  port: number;
+  host: string;
+  dbPath: string;
+  webDir?: string;
+  dev: boolean;
+  seedCount: number;
+  publicUrl?: string;
+}
+
+export function settingsFromEnv(env: NodeJS.ProcessEnv = process.env): RunSettings {
+  const port = Number(env.PORT ?? 8080);
+  if (!Number.isInteger(port) || port < 0 || port > 65535) throw new Error(`PORT must be a port number, got "${env.PORT}"`);
+  const seedCount = Number(env.SEED_COUNT ?? DEFAULT_COUNT);
+  if (!Number.isInteger(seedCount) || seedCount < 0) throw new Error(`SEED_COUNT must be a whole number, got "${env.SEED_COUNT}"`);
+  return {
+    port,
+    host: env.HOST || '127.0.0.1',
+    dbPath: env.DB_PATH || 'var/marvesta.db',
+    webDir: env.WEB_DIR || undefined,
+    dev: env.MARVESTA_DEV === '1',
+    seedCount,
+    publicUrl: env.PUBLIC_URL || undefined,
+  };
+}
+
+/** Opens (creating and seeding when missing) the database and listens. */
+export async function runService(s: RunSettings) {
+  const fresh = s.dbPath === ':memory:' || !fs.existsSync(s.dbPath);
+  const started = Date.now();
+  if (s.webDir && !fs.existsSync(path.join(s.webDir, 'index.html'))) {
+    console.warn(`warning: no index.html in ${s.webDir}; only the service is served`);
+  }
+  const app = buildServer({
+    dbPath: s.dbPath,
+    dev: s.dev,
+    webDir: s.webDir,
+    seedCount: fresh ? s.seedCount : undefined,
+    publicUrl: s.publicUrl,
+  });
+  if (fresh) console.log(`created ${s.dbPath} with ${s.seedCount} seeded listings (${Date.now() - started} ms)`);
+  await app.listen({ port: s.port, host: s.host });
+  const address = app.server.address();
+  const port = typeof address === 'object' && address ? address.port : s.port;
+  console.log(`listening on http://${s.host}:${port}`);
+  const stop = () => {
+    app.close().then(() => process.exit(0));
+  };
+  process.once('SIGINT', stop);
+  process.once('SIGTERM', stop);
+  return app;
+}
