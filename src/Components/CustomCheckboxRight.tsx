@@ -1,0 +1,38 @@
+import { StyleSheet, Text, TouchableOpacity, View } from 'react-native';
+import { CheckboxBox, type CheckboxProps } from './CustomCheckbox';
+import { h3Right } from './theme';
+
+/** Box first, then the title; only the box is pressable. Without `onPress` it is a read-only yes/no. */
+export function CustomCheckboxRight({
+  title,
+  titleStyle = titleRightDefault,
+  checked = false,
+  containerStyle = styles.rightRow,
+  size = 20,
+  onPress,
+  disabled = false,
+  testID,
+}: CheckboxProps) {
+  const pressable = onPress !== undefined && !disabled;
+  return (
+    <View style={containerStyle}>
+      <TouchableOpacity
+        testID={testID}
+        activeOpacity={0.7}
+        disabled={!pressable}
+        onPress={onPress}
+        accessibilityRole="checkbox"
+        accessibilityState={{ checked, disabled: !pressable }}
+      >
+        <CheckboxBox checked={checked} size={size} />
+      </TouchableOpacity>
+      <Text style={[{ marginLeft: 10, flexShrink: 1 }, titleStyle]}>{title}</Text>
+    </View>
+  );
+}
+
+const titleRightDefault = [h3Right, { lineHeight: 22 }];
+
+const styles = StyleSheet.create({
+  rightRow: { flexDirection: 'row', justifyContent: 'flex-start', alignItems: 'center', marginTop: 4 },
+});
