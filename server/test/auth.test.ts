@@ -1,0 +1,297 @@
+import fs from 'node:fs';
+import os from 'node:os';
+import path from 'node:path';
+import Database from 'better-sqlite3';
+import { messages } from '../src/routes/auth';
+import { startService, DEMO_FREE, DEMO_SUBSCRIBER, type TestService } from './helpers';
+
+let s: TestService;
+beforeEach(async () => {
+  s = await startService({ seedCount: 30 });
+});
+afterEach(() => s.app.close());
+
+const login = (mobile: unknown) => s.call('POST', '/api/login', { mobile });
+const auth = (mobile: string, code: string) => s.call('POST', '/api/auth', { mobile, code, unique_id: 'Pixel 8' });
+const wrongCode = (mobile: string) => (s.lastCode(mobile) === '00000' ? '11111' : '00000');
+
+describe('POST /login', () => {
+  test.each([
+    ['0912111111', messages.badMobile],
+    ['091211111111', messages.badMobile],
+    ['9121111111', messages.badMobile],
+    ['abcdefghijk', messages.badMobile],
+    ["0912' OR 1=1", messages.badMobile],
+  ])('%s is refused', async (mobile, message) => {
+    const res = await login(mobile);
+    expect(res.status).toBe(200);
+    expect(res.json).toEqual({ status: 'error', message });
+    expect(s.sms.list()).toHaveLength(0);
+  });
+
+  test('texts a random five-digit code and tells whether the account exists', async () => {
+    const existing = await login(DEMO_SUBSCRIBER);
+    expect(existing.json).toMatchObject({ status: 'success', existingUser: true });
+    const fresh = await login('09351234567');
+    expect(fresh.json).toMatchObject({ status: 'success', existingUser: false });
+    const [sent] = s.sms.list('09351234567');
+    expect(sent.code).toMatch(/^\d{5}$/);
+    expect(sent.text).toBe(`کد تایید ورود به مروستا: ${sent.code}`);
+  });
+
+  test('Persian digits are read as the same number', async () => {
+    expect((await login('۰۹۳۵۱۲۳۴۵۶۷')).json.status).toBe('success');
+    expect(s.sms.list('09351234567')).toHaveLength(1);
+  });
+
+  test('one code per number a minute', async () => {
+    await login(DEMO_FREE);
+    s.advance(59_000);
+    expect((await login(DEMO_FREE)).json).toEqual({ status: 'error', message: messages.tooSoon });
+    expect((await login(DEMO_SUBSCRIBER)).json.status).toBe('success');
+    s.advance(2_000);
+    expect((await login(DEMO_FREE)).json.status).toBe('success');
+    expect(s.sms.list(DEMO_FREE)).toHaveLength(2);
+  });
+
+  test('a number instead of a text is malformed', async () => {
+    const res = await login(9121111111);
+    expect(res.status).toBe(400);
+    expect(res.json.status).toBe('error');
+  });
+
+  test('only hashes of codes and tokens are stored', async () => {
+    const dir = fs.mkdtempSync(path.join(os.tmpdir(), 'marvesta-'));
+    const file = await startService({ seedCount: 0, dbPath: path.join(dir, 'm.db') });
+    const token = await file.signIn(DEMO_FREE);
+    const code = file.lastCode(DEMO_FREE);
+    const raw = new Database(path.join(dir, 'm.db'), { readonly: true });
+    const dump = JSON.stringify([raw.prepare('SELECT * FROM otp_codes').all(), raw.prepare('SELECT * FROM tokens').all()]);
+    raw.close();
+    await file.app.close();
+    expect(dump).toContain('code_hash');
+    expect(dump).not.toContain(`"${code}"`);
+    expect(dump).not.toContain(token);
+    fs.rmSync(dir, { recursive: true, force: true });
+  });
+});
+
+describe('POST /auth', () => {
+  test('the right code signs in: token, user, all 22 districts, device recorded', async () => {
+    await login(DEMO_SUBSCRIBER);
+    const res = await auth(DEMO_SUBSCRIBER, s.lastCode(DEMO_SUBSCRIBER));
+    expect(res.json).toMatchObject({
+      status: 'success',
+      user: {
+        name: 'سارا',
+        family: 'محمدی',
+        mobile: DEMO_SUBSCRIBER,
+        subscription_type: 'اشتراک سه ماهه',
+        wallet: 2500000,
+        remaining_subscription_days: 90,
+        active_subscription_areas: [2, 3, 5],
+      },
+      areas: Array.from({ length: 22 }, (_, i) => i + 1),
+    });
+    expect(res.json.access_token).toMatch(/^[A-Za-z0-9_-]{43}$/);
+    const init = await s.call('GET', '/api/userInit', undefined, res.json.access_token);
+    expect(init.json.user.mobile).toBe(DEMO_SUBSCRIBER);
+  });
+
+  test('a new number gets an account without a name', async () => {
+    await login('09351234567');
+    const res = await auth('09351234567', s.lastCode('09351234567'));
+    expect(res.json.user).toEqual({
+      id: expect.any(Number),
+      name: null,
+      family: null,
+      mobile: '09351234567',
+      subscription_type: 'بدون اشتراک',
+      wallet: 0,
+      remaining_subscription_days: 0,
+      active_subscription_areas: [],
+    });
+  });
+
+  test.each([
+    ['no code was requested', async () => '12345', messages.noCode],
+    ['wrong code', async () => wrongCode(DEMO_FREE), messages.wrongCode],
+    [
+      'expired code (after 2 minutes)',
+      async () => {
+        s.advance(120_001);
+        return s.lastCode(DEMO_FREE);
+      },
+      messages.noCode,
+    ],
+    [
+      'code already used',
+      async () => {
+        await auth(DEMO_FREE, s.lastCode(DEMO_FREE));
+        return s.lastCode(DEMO_FREE);
+      },
+      messages.noCode,
+    ],
+    [
+      'code replaced by a newer one',
+      async () => {
+        const old = s.lastCode(DEMO_FREE);
+        s.advance(61_000);
+        await login(DEMO_FREE);
+        return old === s.lastCode(DEMO_FREE) ? 'xxxxx' : old;
+      },
+      undefined,
+    ],
+  ])('%s is refused with HTTP 200', async (name, prepare, message) => {
+    if (name !== 'no code was requested') await login(DEMO_FREE);
+    const res = await auth(DEMO_FREE, await prepare());
+    expect(res.status).toBe(200);
+    expect(res.json.status).toBe('error');
+    if (message) expect(res.json.message).toBe(message);
+    expect(res.json.access_token).toBeUndefined();
+  });
+
+  test('five wrong tries lock the number for an hour, even with the right code or a new one', async () => {
+    await login(DEMO_FREE);
+    for (let i = 1; i <= 4; i++) expect((await auth(DEMO_FREE, wrongCode(DEMO_FREE))).json.message).toBe(messages.wrongCode);
+    expect((await auth(DEMO_FREE, wrongCode(DEMO_FREE))).json.message).toBe(messages.locked);
+    expect((await auth(DEMO_FREE, s.lastCode(DEMO_FREE))).json.message).toBe(messages.locked);
+    s.advance(61_000);
+    expect((await login(DEMO_FREE)).json.message).toBe(messages.locked);
+    s.advance(60 * 60 * 1000);
+    expect((await login(DEMO_FREE)).json.status).toBe('success');
+    expect((await auth(DEMO_FREE, s.lastCode(DEMO_FREE))).json.status).toBe('success');
+  });
+
+  test('a new code does not reset the failure count within the hour', async () => {
+    await login(DEMO_FREE);
+    for (let i = 0; i < 3; i++) await auth(DEMO_FREE, wrongCode(DEMO_FREE));
+    s.advance(61_000);
+    await login(DEMO_FREE);
+    expect((await auth(DEMO_FREE, wrongCode(DEMO_FREE))).json.message).toBe(messages.wrongCode);
+    expect((await auth(DEMO_FREE, wrongCode(DEMO_FREE))).json.message).toBe(messages.locked);
+    expect((await auth(DEMO_FREE, s.lastCode(DEMO_FREE))).json.message).toBe(messages.locked);
+    // other numbers are not affected
+    expect((await s.signIn(DEMO_SUBSCRIBER)).length).toBe(43);
+  });
+
+  test('a refused old token sent along does not stop sign-in', async () => {
+    await login(DEMO_FREE);
+    const res = await s.app.inject({
+      method: 'POST',
+      url: '/api/auth',
+      headers: { 'content-type': 'application/json', authorization: 'Bearer not-a-token' },
+      payload: { mobile: DEMO_FREE, code: s.lastCode(DEMO_FREE), unique_id: 'x' },
+    });
+    expect(res.json().status).toBe('success');
+  });
+});
+
+describe('tokens', () => {
+  const protectedRoutes: [string, string][] = [
+    ['GET', '/api/userInit'],
+    ['POST', '/api/updateProfile'],
+    ['GET', '/api/files?page=1'],
+    ['POST', '/api/files/search?page=1'],
+    ['POST', '/api/fileReport'],
+    ['POST', '/api/archive?page=1'],
+    ['GET', '/api/subscriptions'],
+    ['POST', '/api/subscriptions/buy'],
+    ['POST', '/api/subscriptions/extend-check'],
+    ['POST', '/api/subscriptions/extend'],
+    ['POST', '/api/requests'],
+    ['GET', '/api/requests'],
+    ['GET', '/api/requests/1'],
+    ['DELETE', '/api/requests/1'],
+    ['GET', '/api/info'],
+    ['POST', '/api/contactUs'],
+  ];
+
+  test.each(protectedRoutes)('%s %s needs a valid bearer token', async (method, url) => {
+    const token = await s.signIn(DEMO_FREE);
+    for (const header of [undefined, 'Bearer ', 'Bearer nonsense', `Basic ${token}`, token]) {
+      const res = await s.app.inject({
+        method: method as 'GET',
+        url,
+        headers: { 'content-type': 'application/json', ...(header !== undefined ? { authorization: header } : {}) },
+        payload: method === 'GET' ? undefined : '{}',
+      });
+      expect(res.statusCode).toBe(401);
+      expect(res.json()).toEqual({
+        status: 'error',
+        message: 'مشکل در احراز هویت! لطفا مجددا وارد حساب کاربری خود شوید',
+      });
+    }
+  });
+
+  test('a token expires after 30 days', async () => {
+    const token = await s.signIn(DEMO_FREE);
+    s.advance(29 * 86400000);
+    expect((await s.call('GET', '/api/userInit', undefined, token)).status).toBe(200);
+    s.advance(1 * 86400000 + 1);
+    expect((await s.call('GET', '/api/userInit', undefined, token)).status).toBe(401);
+  });
+});
+
+describe('POST /updateProfile and GET /userInit', () => {
+  test('registration stores the name; the next sign-in is an existing user', async () => {
+    await login('09351234567');
+    const token = (await auth('09351234567', s.lastCode('09351234567'))).json.access_token;
+    const res = await s.call('POST', '/api/updateProfile', { name: ' نگار ', family: 'کیانی', is_new_user: 1 }, token);
+    expect(res.json).toMatchObject({ status: 'success', user: { name: 'نگار', family: 'کیانی', mobile: '09351234567' } });
+    s.advance(61_000);
+    expect((await login('09351234567')).json.existingUser).toBe(true);
+    expect((await s.call('GET', '/api/userInit', undefined, token)).json).toMatchObject({
+      status: 'success',
+      user: { name: 'نگار', family: 'کیانی' },
+      areas: expect.arrayContaining([1, 22]),
+    });
+  });
+
+  test.each([
+    [{ name: '   ', family: 'کیانی', is_new_user: 0 }, 200, messages.noName],
+    [{ name: 'نگار', family: '', is_new_user: 0 }, 200, messages.noName],
+    [{ name: 'نگار' }, 400, undefined],
+    [{ name: 12, family: 'کیانی' }, 400, undefined],
+    [{ name: 'نگار', family: 'کیانی', is_new_user: 'yes' }, 400, undefined],
+  ])('%j is refused', async (body, status, message) => {
+    const token = await s.signIn(DEMO_FREE);
+    const res = await s.call('POST', '/api/updateProfile', body, token);
+    expect(res.status).toBe(status);
+    expect(res.json.status).toBe('error');
+    if (message) expect(res.json.message).toBe(message);
+    expect((await s.call('GET', '/api/userInit', undefined, token)).json.user).toMatchObject({ name: 'علی', family: 'رضایی' });
+  });
+
+  test('the running subscription shows in the days left and the areas; an agent without one has none', async () => {
+    const free = await s.signIn(DEMO_FREE);
+    expect((await s.call('GET', '/api/userInit', undefined, free)).json.user).toMatchObject({
+      remaining_subscription_days: 0,
+      active_subscription_areas: [],
+      wallet: 750000,
+    });
+    const paid = await s.signIn(DEMO_SUBSCRIBER);
+    s.advance(10 * 86400000);
+    expect((await s.call('GET', '/api/userInit', undefined, paid)).json.user).toMatchObject({
+      remaining_subscription_days: 80,
+      active_subscription_areas: [2, 3, 5],
+    });
+  });
+});
+
+describe('GET /dev/sms', () => {
+  test('lists sent messages newest first', async () => {
+    await login(DEMO_FREE);
+    await login(DEMO_SUBSCRIBER);
+    const res = await s.call('GET', '/dev/sms');
+    expect(res.json.data.map((m: { to: string }) => m.to)).toEqual([DEMO_SUBSCRIBER, DEMO_FREE]);
+    expect(Object.keys(res.json.data[0]).sort()).toEqual(['code', 'sent_at', 'text', 'to']);
+    expect((await s.call('GET', `/dev/sms?to=${DEMO_FREE}`)).json.data).toHaveLength(1);
+  });
+
+  test('does not exist outside development mode', async () => {
+    const prod = await startService({ seedCount: 0, dev: false });
+    expect((await prod.call('GET', '/dev/sms')).status).toBe(404);
+    await prod.app.close();
+  });
+});
