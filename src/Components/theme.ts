@@ -1,41 +1,34 @@
-import {
-  Dimensions,
-  PixelRatio,
-  Platform,
-  StatusBar,
-  StyleSheet,
-  type ViewStyle,
-} from "react-native";
-import { moderateScale, scale, verticalScale } from "react-native-size-matters";
+import { Dimensions, PixelRatio, Platform, StatusBar, StyleSheet, type ViewStyle } from 'react-native';
+import { moderateScale, scale, verticalScale } from 'react-native-size-matters';
 
 export const colors = {
-  primary: "#09A3D9",
-  Main: "#09A3D9",
-  secondary: "#0F83AC",
-  primaryOpacity: "rgba(9, 163, 217,0.5)",
-  primaryGradient: ["#09A3D9", "#00BDDB", "#00D3C9", "#52E5AA"] as const,
-  black: "#292929",
-  textGray: "#AAAAAA",
-  gray: "#D8D8D8",
-  lightGray: "#F3F3F3",
-  gradientGray: "#E9E9E9",
-  body: "#F9F9F9",
-  white: "#fff",
-  textInputBg: "#FFF",
-  statusBar: "#82A8E2",
-  red: "#e74c3c",
-  orange: "#f39c12",
-  green: "#2ecc71",
+  primary: '#09A3D9',
+  Main: '#09A3D9',
+  secondary: '#0F83AC',
+  primaryOpacity: 'rgba(9, 163, 217,0.5)',
+  primaryGradient: ['#09A3D9', '#00BDDB', '#00D3C9', '#52E5AA'] as const,
+  black: '#292929',
+  textGray: '#AAAAAA',
+  gray: '#D8D8D8',
+  lightGray: '#F3F3F3',
+  gradientGray: '#E9E9E9',
+  body: '#F9F9F9',
+  white: '#fff',
+  textInputBg: '#FFF',
+  statusBar: '#82A8E2',
+  red: '#e74c3c',
+  orange: '#f39c12',
+  green: '#2ecc71',
 } as const;
 
 /** Family names the fonts are registered under (see fonts.ts). */
 export const fonts = {
-  main: "IRANYekanMobileFN-Medium",
-  bold: "IRANYekanMobileBold",
-  light: "IRANYekanMobileLight",
-  toastTitle: "IRANSansMobileFaNum-Medium",
+  main: 'IRANYekanMobileFN-Medium',
+  bold: 'IRANYekanMobileBold',
+  light: 'IRANYekanMobileLight',
+  toastTitle: 'IRANSansMobileFaNum-Medium',
   // Android resolves the light toast face under its own short family name.
-  toastText: Platform.OS === "android" ? "Light" : "IRANSansMobileFaNum-Light",
+  toastText: Platform.OS === 'android' ? 'Light' : 'IRANSansMobileFaNum-Light',
 } as const;
 
 export type HeightInput = {
@@ -50,20 +43,15 @@ export type HeightInput = {
  * without the status bar depending on the phone; a tall bar (> 24) is taken to be
  * already excluded from the screen height reading, a short one is not.
  */
-export function correctedWindowHeight({
-  os,
-  windowHeight,
-  screenHeight,
-  statusBarHeight,
-}: HeightInput): number {
-  if (os !== "android") return windowHeight;
+export function correctedWindowHeight({ os, windowHeight, screenHeight, statusBarHeight }: HeightInput): number {
+  if (os !== 'android') return windowHeight;
   const s = statusBarHeight ?? 0;
   return s > 24 ? windowHeight - s : screenHeight - s;
 }
 
 // Read once at start: turning the phone later does not resize the layout.
-const windowSize = Dimensions.get("window");
-const screenSize = Dimensions.get("screen");
+const windowSize = Dimensions.get('window');
+const screenSize = Dimensions.get('screen');
 
 export const deviceWidth = windowSize.width;
 export const deviceHeight = windowSize.height;
@@ -89,9 +77,9 @@ export function height(p: number): number {
 const moderateRounded = (size: number) => Math.round(moderateScale(size));
 
 const shadow3: ViewStyle = Platform.select<ViewStyle>({
-  web: { boxShadow: "0px 1px 2.22px rgba(0, 0, 0, 0.22)" },
+  web: { boxShadow: '0px 1px 2.22px rgba(0, 0, 0, 0.22)' },
   default: {
-    shadowColor: "#000",
+    shadowColor: '#000',
     shadowOffset: { width: 0, height: 1 },
     shadowOpacity: 0.22,
     shadowRadius: 2.22,
@@ -99,12 +87,7 @@ const shadow3: ViewStyle = Platform.select<ViewStyle>({
   },
 });
 
-const text = (
-  fontSize: number,
-  textAlign: "center" | "right",
-  color: string,
-  fontFamily: string = fonts.main,
-) => ({
+const text = (fontSize: number, textAlign: 'center' | 'right', color: string, fontFamily: string = fonts.main) => ({
   fontFamily,
   fontSize,
   textAlign,
@@ -113,109 +96,109 @@ const text = (
 
 export const styles = StyleSheet.create({
   // Text
-  h1: text(scale(15), "center", colors.black),
-  h1MainColor: text(scale(15), "center", colors.primary),
-  h2: text(moderateScale(13), "center", colors.black),
-  h2Right: text(moderateScale(14), "right", colors.black),
-  h2MainColor: text(moderateScale(14), "center", colors.primary),
-  h3: text(moderateScale(12), "center", colors.black),
-  h3Gray: text(moderateScale(12), "center", colors.textGray),
-  h3White: text(moderateScale(12), "center", colors.white),
-  h3Right: text(moderateScale(12), "right", colors.black),
-  h3RightGray: text(moderateScale(12), "right", colors.textGray),
-  h3RightLight: text(moderateScale(12), "right", colors.black, fonts.light),
-  h3MainColor: text(moderateScale(12), "center", colors.primary),
-  h4: text(moderateScale(10), "center", colors.black),
-  h4Gray: text(moderateScale(10), "center", colors.gray),
-  h4White: text(moderateScale(10), "center", colors.white),
-  h4MainColor: text(10, "center", colors.primary),
-  h4Right: text(moderateScale(10), "right", colors.black),
-  h4RightGray: text(moderateScale(10), "right", colors.textGray),
-  h5: text(8, "center", colors.black),
-  h5Gray: text(8, "center", colors.textGray),
+  h1: text(scale(15), 'center', colors.black),
+  h1MainColor: text(scale(15), 'center', colors.primary),
+  h2: text(moderateScale(13), 'center', colors.black),
+  h2Right: text(moderateScale(14), 'right', colors.black),
+  h2MainColor: text(moderateScale(14), 'center', colors.primary),
+  h3: text(moderateScale(12), 'center', colors.black),
+  h3Gray: text(moderateScale(12), 'center', colors.textGray),
+  h3White: text(moderateScale(12), 'center', colors.white),
+  h3Right: text(moderateScale(12), 'right', colors.black),
+  h3RightGray: text(moderateScale(12), 'right', colors.textGray),
+  h3RightLight: text(moderateScale(12), 'right', colors.black, fonts.light),
+  h3MainColor: text(moderateScale(12), 'center', colors.primary),
+  h4: text(moderateScale(10), 'center', colors.black),
+  h4Gray: text(moderateScale(10), 'center', colors.gray),
+  h4White: text(moderateScale(10), 'center', colors.white),
+  h4MainColor: text(10, 'center', colors.primary),
+  h4Right: text(moderateScale(10), 'right', colors.black),
+  h4RightGray: text(moderateScale(10), 'right', colors.textGray),
+  h5: text(8, 'center', colors.black),
+  h5Gray: text(8, 'center', colors.textGray),
   textInputRight: {
-    ...text(moderateRounded(12), "right", colors.black),
+    ...text(moderateRounded(12), 'right', colors.black),
     flex: 1,
   },
-  buttonText: text(14, "center", colors.white),
-  headerTitle: { fontFamily: fonts.bold, fontSize: 15, textAlign: "center" },
+  buttonText: text(14, 'center', colors.white),
+  headerTitle: { fontFamily: fonts.bold, fontSize: 15, textAlign: 'center' },
   headerText: {
-    ...text(14, "center", colors.textGray),
+    ...text(14, 'center', colors.textGray),
     lineHeight: 60,
     width: width(60),
   },
 
   // Rows and columns
   rowSpace: {
-    flexDirection: "row",
-    justifyContent: "space-between",
-    alignItems: "center",
+    flexDirection: 'row',
+    justifyContent: 'space-between',
+    alignItems: 'center',
   },
   rowSpaceReverse: {
-    flexDirection: "row-reverse",
-    justifyContent: "space-between",
-    alignItems: "center",
+    flexDirection: 'row-reverse',
+    justifyContent: 'space-between',
+    alignItems: 'center',
   },
   rowStart: {
-    flexDirection: "row",
-    justifyContent: "flex-start",
-    alignItems: "center",
+    flexDirection: 'row',
+    justifyContent: 'flex-start',
+    alignItems: 'center',
   },
   rowStartReverse: {
-    flexDirection: "row-reverse",
-    justifyContent: "flex-start",
-    alignItems: "center",
+    flexDirection: 'row-reverse',
+    justifyContent: 'flex-start',
+    alignItems: 'center',
   },
   rowEnd: {
-    flexDirection: "row",
-    justifyContent: "flex-end",
-    alignItems: "center",
+    flexDirection: 'row',
+    justifyContent: 'flex-end',
+    alignItems: 'center',
   },
   rowCenter: {
-    flexDirection: "row",
-    justifyContent: "center",
-    alignItems: "center",
+    flexDirection: 'row',
+    justifyContent: 'center',
+    alignItems: 'center',
   },
   rowCenterReverse: {
-    flexDirection: "row-reverse",
-    justifyContent: "center",
-    alignItems: "center",
+    flexDirection: 'row-reverse',
+    justifyContent: 'center',
+    alignItems: 'center',
   },
   columnStart: {
-    flexDirection: "column",
-    justifyContent: "flex-start",
-    alignItems: "center",
+    flexDirection: 'column',
+    justifyContent: 'flex-start',
+    alignItems: 'center',
   },
   columnCenter: {
-    flexDirection: "column",
-    justifyContent: "center",
-    alignItems: "center",
+    flexDirection: 'column',
+    justifyContent: 'center',
+    alignItems: 'center',
   },
 
   // Shared boxes
   shadow3,
-  container: { flex: 1, flexDirection: "column", backgroundColor: colors.body },
+  container: { flex: 1, flexDirection: 'column', backgroundColor: colors.body },
   headerContainer: {
     ...shadow3,
     height: moderateScale(60),
-    width: "100%",
+    width: '100%',
     backgroundColor: colors.white,
-    flexDirection: "row",
-    alignItems: "center",
-    justifyContent: "space-between",
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-between',
   },
   subHeader: {
     height: 48,
     width: deviceWidth,
-    flexDirection: "row-reverse",
-    alignItems: "center",
-    justifyContent: "flex-start",
+    flexDirection: 'row-reverse',
+    alignItems: 'center',
+    justifyContent: 'flex-start',
     paddingHorizontal: 15,
-    backgroundColor: "rgba(243, 243, 243, 0.85)",
+    backgroundColor: 'rgba(243, 243, 243, 0.85)',
   },
   card: {
     width: width(95),
-    alignSelf: "center",
+    alignSelf: 'center',
     backgroundColor: colors.white,
     borderRadius: 8,
     borderWidth: 1,
@@ -225,9 +208,9 @@ export const styles = StyleSheet.create({
   textInputView: {
     width: width(90),
     height: verticalScale(50),
-    alignSelf: "center",
-    flexDirection: "row-reverse",
-    alignItems: "center",
+    alignSelf: 'center',
+    flexDirection: 'row-reverse',
+    alignItems: 'center',
     paddingHorizontal: 10,
     backgroundColor: colors.textInputBg,
     borderRadius: 10,
@@ -236,16 +219,16 @@ export const styles = StyleSheet.create({
   },
   textInput: {
     flex: 1,
-    height: "100%",
+    height: '100%',
     fontFamily: fonts.main,
     fontSize: 14,
     color: colors.black,
-    textAlign: "center",
+    textAlign: 'center',
   },
   textInputViewMultiline: {
     width: width(95),
     height: 150,
-    alignSelf: "center",
+    alignSelf: 'center',
     backgroundColor: colors.white,
     borderRadius: 10,
     borderWidth: 1,
@@ -255,36 +238,36 @@ export const styles = StyleSheet.create({
   generalButton: {
     width: width(40),
     height: verticalScale(45),
-    alignSelf: "center",
-    alignItems: "center",
-    justifyContent: "center",
+    alignSelf: 'center',
+    alignItems: 'center',
+    justifyContent: 'center',
     borderRadius: 6,
     backgroundColor: colors.Main,
   },
   outlineButton: {
     width: width(60),
     height: scale(35),
-    alignSelf: "center",
-    alignItems: "center",
-    justifyContent: "center",
+    alignSelf: 'center',
+    alignItems: 'center',
+    justifyContent: 'center',
     borderRadius: 12,
     backgroundColor: colors.body,
     borderWidth: 1,
     borderColor: colors.primary,
   },
   fullButtonAbsolute: {
-    width: "100%",
+    width: '100%',
     height: 50,
     borderRadius: 0,
-    alignItems: "center",
-    justifyContent: "center",
+    alignItems: 'center',
+    justifyContent: 'center',
     backgroundColor: colors.Main,
   },
-  absoluteBottom: { position: "absolute", bottom: 0, left: 0, right: 0 },
+  absoluteBottom: { position: 'absolute', bottom: 0, left: 0, right: 0 },
   logoutModalContainer: {
     width: width(90),
-    alignSelf: "center",
-    alignItems: "center",
+    alignSelf: 'center',
+    alignItems: 'center',
     backgroundColor: colors.white,
     borderRadius: 17,
     padding: 20,
@@ -293,14 +276,14 @@ export const styles = StyleSheet.create({
     width: width(40),
     height: width(40),
     marginTop: width(10),
-    alignSelf: "center",
+    alignSelf: 'center',
   },
   mainItemView: {
     width: width(45),
     height: width(45),
     borderRadius: 5,
-    alignItems: "center",
-    justifyContent: "center",
+    alignItems: 'center',
+    justifyContent: 'center',
     backgroundColor: colors.white,
   },
 });
