@@ -24,7 +24,7 @@ export function NestedText({
 }: NestedTextProps) {
   return (
     <View style={containerStyle} testID={testID}>
-      <Text style={firstTextStyle}>{firstText}</Text>
+      <Text style={[{ flexShrink: 0 }, firstTextStyle]}>{firstText}</Text>
       {/* a long value wraps beside its label instead of pushing past the edge */}
       <Text style={[{ flexShrink: 1 }, secondTextStyle]}>{secondText}</Text>
     </View>
