@@ -3,7 +3,7 @@ import { baseUrl } from '../config';
 import { CallbackFailure, TransportFailure, failureStatus } from './types';
 import { showToast } from '../Components/Toast';
 
-jest.mock('../Components/Toast', () => ({ showToast: jest.fn() }), { virtual: true });
+jest.mock('../Components/Toast', () => ({ showToast: jest.fn() }));
 
 const toast = showToast as jest.Mock;
 const fetchMock = jest.fn();
@@ -39,9 +39,19 @@ describe('ApiCall outcomes', () => {
   test.each([
     ['200 success', 200, { status: 'success', user: {} }, ['success']],
     ['200 successful', 200, { status: 'successful' }, ['success']],
-    ['200 refusal with message', 200, { status: 'error', message: 'کد اشتباه است' }, ['toast:کد اشتباه است', 'failure']],
+    [
+      '200 refusal with message',
+      200,
+      { status: 'error', message: 'کد اشتباه است' },
+      ['toast:کد اشتباه است', 'failure'],
+    ],
     ['200 refusal without message', 200, { status: 'error' }, [`toast:${GENERIC}`, 'failure']],
-    ['200 refusal with empty message', 200, { status: 'failed', message: '' }, [`toast:${GENERIC}`, 'failure']],
+    [
+      '200 refusal with empty message',
+      200,
+      { status: 'failed', message: '' },
+      [`toast:${GENERIC}`, 'failure'],
+    ],
     ['200 without status', 200, { user: {} }, [`toast:${GENERIC}`, 'failure']],
     ['201 success envelope', 201, { status: 'success', message: 'ساخته شد' }, ['toast:ساخته شد', 'failure']],
     ['204 without message', 202, { status: 'success' }, [`toast:${GENERIC}`, 'failure']],
@@ -54,7 +64,8 @@ describe('ApiCall outcomes', () => {
     answer(status, body);
     await call();
     expect(events).toEqual(expected);
-    for (const [request] of toast.mock.calls) expect(request).toEqual(expect.objectContaining({ type: 'error', text1: 'خطا' }));
+    for (const [request] of toast.mock.calls)
+      expect(request).toEqual(expect.objectContaining({ type: 'error', text1: 'خطا' }));
   });
 
   test('the failure value: envelope for refusals, transport failure with status and body otherwise', async () => {
@@ -147,7 +158,10 @@ describe('ApiCall requests', () => {
     await ApiCall('post', '/login', { mobile: '09121234567' }, 'login', token);
     const [url, init] = fetchMock.mock.calls[0];
     expect(url).toBe(`${baseUrl}/login`);
-    const expected: Record<string, string> = { Accept: 'application/json', 'Content-Type': 'application/json' };
+    const expected: Record<string, string> = {
+      Accept: 'application/json',
+      'Content-Type': 'application/json',
+    };
     if (authorization) expected.Authorization = authorization;
     expect(init.headers).toEqual(expected);
     expect(init.method).toBe('POST');

@@ -77,7 +77,12 @@ async function exchange(
   });
   try {
     const request = (async () => {
-      const response = await fetch(url, { method: method.toUpperCase(), headers, body, signal: controller?.signal });
+      const response = await fetch(url, {
+        method: method.toUpperCase(),
+        headers,
+        body,
+        signal: controller?.signal,
+      });
       return { status: response.status, text: await response.text() };
     })();
     // The losing side must not surface as an unhandled rejection.

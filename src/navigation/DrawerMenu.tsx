@@ -1,7 +1,109 @@
 import type { DrawerContentComponentProps } from '@react-navigation/drawer';
-import { View } from 'react-native';
+import { useState, type ComponentType } from 'react';
+import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { SafeAreaView } from 'react-native-safe-area-context';
+import {
+  ChevronRightIcon,
+  DocumentIcon,
+  FolderIcon,
+  FormIcon,
+  HouseIcon,
+  InfoIcon,
+  Logo,
+  MapIcon,
+  PersonIcon,
+  PhoneIcon,
+  PowerIcon,
+  SearchIcon,
+  type IconProps,
+} from '../assets/img';
+import { colors, h3MainColor } from '../Components/theme';
+import { initAction, loginAction, tokenAction } from '../store/actions';
+import { useAppDispatch } from '../store/hooks';
+import DrawerItem from './DrawerItem';
+import { navigateTo, replaceRoot } from './navigate';
+import SignOutSheet from './SignOutSheet';
+import type { MainRouteName } from './types';
 
-/** Empty drawer until the menu lands. */
-export default function DrawerMenu(_props: DrawerContentComponentProps) {
-  return <View testID="drawer-menu" />;
+export const DRAWER_TAGLINE = 'مروستا به مروستا هم قدم با شما';
+
+const LogoIcon = ({ size }: IconProps) => <Logo size={size} shadow={false} />;
+
+type Entry = { title: string; Icon: ComponentType<IconProps>; route: MainRouteName | null };
+
+/** The menu, top to bottom; the last entry signs out. */
+export const drawerEntries: Entry[] = [
+  { title: 'صفحه اصلی', Icon: HouseIcon, route: 'Home' },
+  { title: 'پروفایل من', Icon: PersonIcon, route: 'EditProfile' },
+  { title: 'همه آگهی ها', Icon: LogoIcon, route: 'AllProperties' },
+  { title: 'جستجوی ملک', Icon: SearchIcon, route: 'Search' },
+  { title: 'ثبت تقاضای ملک', Icon: FormIcon, route: 'AddRequest' },
+  { title: 'لیست تقاضاها', Icon: DocumentIcon, route: 'RequestList' },
+  { title: 'نقشه تهران', Icon: MapIcon, route: 'TehranMapView' },
+  { title: 'آرشیو شخصی', Icon: FolderIcon, route: 'Archive' },
+  { title: 'تماس با ما', Icon: PhoneIcon, route: 'ContactUs' },
+  { title: 'درباره ما', Icon: InfoIcon, route: 'AboutUs' },
+  { title: 'خروج از حساب کاربری', Icon: PowerIcon, route: null },
+];
+
+/** Content of the right-hand drawer. */
+export default function DrawerMenu({ navigation }: DrawerContentComponentProps) {
+  const dispatch = useAppDispatch();
+  const [signOutShown, setSignOutShown] = useState(false);
+
+  const choose = (entry: Entry) => {
+    navigation.closeDrawer();
+    if (entry.route) navigateTo(navigation, entry.route);
+    else setSignOutShown(true);
+  };
+
+  // On the device only: the service is not told, and bookmarks and criteria stay.
+  const signOut = () => {
+    dispatch(initAction({ userInfo: {}, token: null, selectableRegions: [] }));
+    dispatch(loginAction(false));
+    dispatch(tokenAction(null));
+    setSignOutShown(false);
+    replaceRoot(navigation, 'AuthStack');
+  };
+
+  return (
+    <SafeAreaView style={styles.safe} edges={['top', 'bottom']}>
+      <ScrollView style={styles.scroll} contentContainerStyle={styles.content}>
+        <View style={styles.top}>
+          <Pressable
+            onPress={() => navigation.closeDrawer()}
+            style={styles.close}
+            hitSlop={10}
+            accessibilityRole="button"
+            accessibilityLabel="بستن منو"
+            testID="close-drawer"
+          >
+            <ChevronRightIcon size={26} color={colors.Main} />
+          </Pressable>
+          <Logo size={78} />
+          <Text style={[h3MainColor, styles.tagline]}>{DRAWER_TAGLINE}</Text>
+        </View>
+        {drawerEntries.map((entry, index) => (
+          <DrawerItem
+            key={entry.title}
+            title={entry.title}
+            icon={<entry.Icon size={24} color={entry.route ? colors.Main : colors.red} />}
+            isLastItem={index === drawerEntries.length - 1}
+            onPress={() => choose(entry)}
+            testID={`drawer-${entry.route ?? 'SignOut'}`}
+          />
+        ))}
+      </ScrollView>
+      <SignOutSheet visible={signOutShown} onHide={() => setSignOutShown(false)} onSignOut={signOut} />
+    </SafeAreaView>
+  );
 }
+
+const styles = StyleSheet.create({
+  safe: { flex: 1, backgroundColor: colors.lightGray },
+  scroll: { flex: 1, backgroundColor: colors.body },
+  content: { paddingBottom: 16 },
+  top: { height: 170, backgroundColor: colors.body, alignItems: 'center', justifyContent: 'center' },
+  close: { position: 'absolute', top: 12, right: 12, padding: 4 },
+  tagline: { marginTop: 8 },
+});

@@ -1,28 +1,78 @@
 import type { NativeStackHeaderProps } from '@react-navigation/native-stack';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+import { BackArrowIcon } from '../assets/img';
+import { colors, headerContainer, headerTitle, width } from '../Components/theme';
+import StatusBarBand from '../Screens/Shell/StatusBarBand';
+import HeaderWithDrawer from './HeaderWithDrawer';
 
-/** Plain header until the designed one lands. */
-export default function MainHeader({ options, route, back, navigation }: NativeStackHeaderProps) {
-  const title = (typeof options.headerTitle === 'string' && options.headerTitle) || options.title || route.name;
+export const HOME_TAGLINE = 'مروستا به مروستا هم قدم با شما';
+
+/** Header title option if set, else the title option (even an empty one that the screen fills
+ * in when it opens), else the route's name. */
+export function headerTitleOf(options: NativeStackHeaderProps['options'], routeName: string) {
+  if (options.headerTitle !== undefined) return options.headerTitle;
+  return options.title ?? routeName;
+}
+
+/** The bar drawn above every main-stack screen. */
+export default function MainHeader({ navigation, route, options, back }: NativeStackHeaderProps) {
+  const insets = useSafeAreaInsets();
+  const title = headerTitleOf(options, route.name);
+  const left = options.headerLeft?.({ canGoBack: Boolean(back), tintColor: colors.Main });
+
   return (
-    <View style={styles.bar}>
-      <View style={styles.side}>
-        {back ? (
-          <Pressable accessibilityLabel="بازگشت" onPress={() => navigation.goBack()}>
-            <Text>‹</Text>
-          </Pressable>
-        ) : null}
+    <View
+      style={[styles.surround, { paddingLeft: insets.left, paddingRight: insets.right }]}
+      testID="main-header"
+    >
+      <StatusBarBand />
+      <View style={headerContainer}>
+        {route.name === 'Home' ? (
+          <HeaderWithDrawer title={HOME_TAGLINE} navigation={navigation} />
+        ) : (
+          <View style={styles.row}>
+            <View style={styles.backSlot}>
+              {back ? (
+                <Pressable
+                  onPress={() => navigation.goBack()}
+                  hitSlop={8}
+                  accessibilityRole="button"
+                  accessibilityLabel="بازگشت"
+                  testID="header-back"
+                  style={({ pressed }) => pressed && { opacity: 0.5 }}
+                >
+                  <BackArrowIcon size={24} color={colors.black} />
+                </Pressable>
+              ) : null}
+            </View>
+            <View style={styles.titleSlot}>
+              {typeof title === 'function' ? (
+                title({ children: options.title ?? route.name, tintColor: colors.black })
+              ) : (
+                <Text style={headerTitle} numberOfLines={2} ellipsizeMode="tail" testID="header-title">
+                  {title}
+                </Text>
+              )}
+            </View>
+            <View style={styles.leftSlot}>{left}</View>
+          </View>
+        )}
       </View>
-      <Text style={styles.title} numberOfLines={2}>
-        {title}
-      </Text>
-      <View style={styles.side}>{options.headerLeft?.({ canGoBack: !!back })}</View>
     </View>
   );
 }
 
 const styles = StyleSheet.create({
-  bar: { height: 60, flexDirection: 'row-reverse', alignItems: 'center', backgroundColor: '#fff' },
-  side: { flex: 1, alignItems: 'center' },
-  title: { flex: 10, textAlign: 'center', fontSize: 15 },
+  surround: { backgroundColor: colors.primary, zIndex: 2 },
+  row: {
+    flex: 1,
+    height: '100%',
+    flexDirection: 'row-reverse',
+    alignItems: 'center',
+    paddingHorizontal: width(2),
+  },
+  backSlot: { flex: 1, alignItems: 'flex-end', justifyContent: 'center' },
+  titleSlot: { flex: 10, justifyContent: 'center' },
+  leftSlot: { flex: 1, alignItems: 'flex-start', justifyContent: 'center' },
 });

@@ -1,3 +1,101 @@
-import Unbuilt from '../Unbuilt';
+import { useRef, useState } from 'react';
+import { Keyboard, Linking, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { ApiCall, apiRoutes } from '../../api';
+import { AuthBackground } from '../../assets/img';
+import { colors, h3Gray, h3MainColor, width } from '../../Components/theme';
+import { showToast } from '../../Components/Toast';
+import { termsUrl } from '../../config';
+import type { AuthScreenProps } from '../../navigation/types';
+import StatusBarBand from '../Shell/StatusBarBand';
+import { AuthButton, AuthField, AuthHead } from './authParts';
 
-export default Unbuilt;
+export const MOBILE_LENGTH = 11;
+
+type LoginAnswer = { existingUser?: unknown };
+
+/** First sign-in screen: the mobile number, which the service texts a code to. */
+export default function GetMobile({ navigation }: AuthScreenProps<'GetMobile'>) {
+  const [mobile, setMobile] = useState<string>();
+  const [busy, setBusy] = useState(false);
+  // A second press arrives before the busy state is drawn; the ref turns it away at once.
+  const sending = useRef(false);
+
+  const onChange = (text: string) => {
+    setMobile(text);
+    if (text.length >= MOBILE_LENGTH) Keyboard.dismiss();
+  };
+
+  const send = () => {
+    if (sending.current) return;
+    if (!mobile || mobile.length < MOBILE_LENGTH) {
+      showToast({ type: 'error', text1: 'توجه', text2: 'لطفا شماره وارد شده را بررسی نمایید' });
+      return;
+    }
+    const typed = mobile;
+    sending.current = true;
+    setBusy(true);
+    const done = () => {
+      sending.current = false;
+      setBusy(false);
+    };
+    ApiCall<LoginAnswer>(
+      'post',
+      apiRoutes.AUTH1,
+      { mobile: typed },
+      'login',
+      undefined,
+      (answer) => {
+        navigation.navigate('VerifyCode', {
+          mobile: typed,
+          existingUser: answer.existingUser === true || answer.existingUser === 1,
+        });
+        done();
+      },
+      done,
+    );
+  };
+
+  return (
+    <View style={styles.screen}>
+      <AuthBackground />
+      <StatusBarBand style="dark" />
+      <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
+        <AuthHead />
+        <AuthField
+          value={mobile}
+          onChangeText={onChange}
+          placeholder="شماره همراه خود را وارد نمایید"
+          keyboardType="numeric"
+          inputMode="numeric"
+          maxLength={MOBILE_LENGTH}
+          textContentType="telephoneNumber"
+          autoComplete="tel"
+          returnKeyType="done"
+          onSubmitEditing={send}
+          testID="mobile-input"
+        />
+        <AuthButton title="ورود" busy={busy} onPress={send} style={styles.button} testID="login-button" />
+        <Text style={[h3Gray, styles.terms]}>
+          ثبت نام شما به منزله قبول{' '}
+          <Text
+            style={[h3MainColor, styles.link]}
+            onPress={() => void Linking.openURL(termsUrl).catch(() => undefined)}
+            accessibilityRole="link"
+            testID="terms-link"
+          >
+            شرایط و مقررات
+          </Text>{' '}
+          استفاده از نرم افزار مروستا می باشد
+        </Text>
+      </ScrollView>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: colors.body },
+  content: { flexGrow: 1, paddingBottom: 24 },
+  button: { marginVertical: 12 },
+  terms: { lineHeight: 30, marginHorizontal: width(5), marginTop: 8 },
+  link: { textDecorationLine: 'underline' },
+});

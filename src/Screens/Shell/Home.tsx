@@ -1,3 +1,81 @@
-import Unbuilt from '../Unbuilt';
+import type { ComponentType } from 'react';
+import { BackHandler, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import {
+  FolderIcon,
+  FormIcon,
+  Logo,
+  MapIcon,
+  PersonIcon,
+  SearchIcon,
+  TileBackground,
+  type IconProps,
+  type TileBackgroundVariant,
+} from '../../assets/img';
+import { colors, deviceHeight, h2MainColor, mainItemView, width } from '../../Components/theme';
+import { navigateTo } from '../../navigation/navigate';
+import type { MainRouteName, MainScreenProps } from '../../navigation/types';
+import { useBackHandler } from './useBackHandler';
 
-export default Unbuilt;
+const TILE_ICON = 56;
+const LogoIcon = ({ size }: IconProps) => <Logo size={size} shadow={false} />;
+
+type Tile = {
+  title: string;
+  Icon: ComponentType<IconProps>;
+  background: TileBackgroundVariant;
+  route: MainRouteName;
+};
+
+/** In reading order: right to left, then down. */
+export const homeTiles: Tile[] = [
+  { title: 'همه آگهی ها', Icon: LogoIcon, background: 1, route: 'AllProperties' },
+  { title: 'جستجوی ملک', Icon: SearchIcon, background: 2, route: 'Search' },
+  { title: 'نقشه تهران', Icon: MapIcon, background: 3, route: 'TehranMapView' },
+  { title: 'ثبت تقاضای ملک', Icon: FormIcon, background: 3, route: 'AddRequest' },
+  { title: 'اطلاعات حساب', Icon: PersonIcon, background: 4, route: 'EditProfile' },
+  { title: 'آرشیو شخصی', Icon: FolderIcon, background: 5, route: 'Archive' },
+];
+
+/** The dashboard: six tiles for the main features. Back closes the app here. */
+export default function Home({ navigation }: MainScreenProps<'Home'>) {
+  useBackHandler(() => {
+    BackHandler.exitApp();
+    return true;
+  });
+
+  return (
+    <ScrollView style={styles.screen} contentContainerStyle={styles.content}>
+      <View style={styles.grid}>
+        {homeTiles.map((tile) => (
+          <Pressable
+            key={tile.route}
+            onPress={() => navigateTo(navigation, tile.route)}
+            style={({ pressed }) => [mainItemView, styles.tile, { opacity: pressed ? 0.6 : 1 }]}
+            accessibilityRole="button"
+            accessibilityLabel={tile.title}
+            testID={`home-tile-${tile.route}`}
+          >
+            <TileBackground variant={tile.background} />
+            <View style={styles.icon}>
+              <tile.Icon size={TILE_ICON} color={colors.Main} />
+            </View>
+            <View style={styles.titleSpace}>
+              <Text style={h2MainColor}>{tile.title}</Text>
+            </View>
+          </Pressable>
+        ))}
+      </View>
+    </ScrollView>
+  );
+}
+
+const TILE = width(45);
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: colors.body },
+  content: { minHeight: deviceHeight - 70, justifyContent: 'center', paddingVertical: 8 },
+  grid: { flexDirection: 'row-reverse', flexWrap: 'wrap', justifyContent: 'center' },
+  tile: { borderRadius: 5, margin: 8, overflow: 'hidden', alignItems: 'center', justifyContent: 'center' },
+  icon: { alignItems: 'center', marginBottom: 20 },
+  titleSpace: { height: TILE * 0.3, justifyContent: 'flex-start', alignItems: 'center' },
+});

@@ -1,3 +1,67 @@
-import Unbuilt from '../Unbuilt';
+import { useEffect, useRef } from 'react';
+import { StyleSheet, View } from 'react-native';
+import { ApiCall, apiRoutes, failureStatus } from '../../api';
+import { colors, deviceWidth, height } from '../../Components/theme';
+import { showToast } from '../../Components/Toast';
+import { replaceRoot } from '../../navigation/navigate';
+import type { RootScreenProps } from '../../navigation/types';
+import { initAction } from '../../store/actions';
+import { useAppDispatch, useAppSelector } from '../../store/hooks';
+import type { UserInfo } from '../../store/types';
+import SplashAnimation from './SplashAnimation';
+import StatusBarBand from './StatusBarBand';
 
-export default Unbuilt;
+export const WELCOME_TITLE = 'خوش آمدید';
+export const WELCOME_TEXT = 'مروستا به مروستا هم قدم با شما';
+
+type UserInitAnswer = { user: UserInfo; areas?: number[] };
+
+/** Greets, plays the start-up animation, and resumes a stored sign-in or goes to sign-in. */
+export default function SplashScreen({ navigation }: RootScreenProps<'SplashScreen'>) {
+  const isLogin = useAppSelector((s) => s.auth.isLogin);
+  const token = useAppSelector((s) => s.auth.token);
+  const dispatch = useAppDispatch();
+  const started = useRef(false);
+
+  useEffect(() => {
+    // Once per start, even if the effect runs twice in development.
+    if (started.current) return;
+    started.current = true;
+    showToast({ type: 'success', text1: WELCOME_TITLE, text2: WELCOME_TEXT });
+    if (!isLogin || typeof token !== 'string' || token === '') {
+      replaceRoot(navigation, 'AuthStack');
+      return;
+    }
+    ApiCall<UserInitAnswer>(
+      'get',
+      apiRoutes.AUTH4,
+      undefined,
+      'get init',
+      token,
+      (answer) => {
+        // The store refuses an answer without `user`; the call then counts as failed.
+        dispatch(initAction({ userInfo: answer.user, token, selectableRegions: answer.areas ?? [] }));
+        replaceRoot(navigation, 'Main');
+      },
+      (failure) => {
+        // A refused token leads to sign-in, with the stored sign-in left as it is; any other
+        // failure keeps this screen, with the toast the call showed.
+        if (failureStatus(failure) === 401) replaceRoot(navigation, 'AuthStack');
+      },
+    );
+  }, [dispatch, isLogin, navigation, token]);
+
+  return (
+    <View style={styles.screen} testID="splash-screen">
+      <StatusBarBand />
+      <View style={styles.centre}>
+        <SplashAnimation size={deviceWidth * 0.9} />
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: colors.body },
+  centre: { flex: 1, alignItems: 'center', justifyContent: 'center', marginBottom: height(20) },
+});

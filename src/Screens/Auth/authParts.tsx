@@ -1,0 +1,89 @@
+import { forwardRef } from 'react';
+import {
+  ActivityIndicator,
+  Pressable,
+  Text,
+  TextInput,
+  View,
+  type TextInputProps,
+  type ViewStyle,
+} from 'react-native';
+import { Logo } from '../../assets/img';
+import { Divider } from '../../Components';
+import {
+  authImage,
+  buttonText,
+  colors,
+  generalButton,
+  h3MainColor,
+  textInput,
+  textInputView,
+  width,
+} from '../../Components/theme';
+
+export const TAGLINE = 'بزرگترین و پیشرفته ترین سامانه فایلینگ املاک';
+
+/** Logo, tagline and the invisible spacer that open every sign-in screen. */
+export function AuthHead() {
+  return (
+    <>
+      <View style={authImage}>
+        <Logo size={width(40)} />
+      </View>
+      <Text style={h3MainColor}>{TAGLINE}</Text>
+      <Divider color="transparent" />
+    </>
+  );
+}
+
+/** A sign-in text field: the theme's input box with its text at size 16. */
+export const AuthField = forwardRef<TextInput, TextInputProps & { boxStyle?: ViewStyle }>(function AuthField(
+  { style, boxStyle, ...props },
+  ref,
+) {
+  return (
+    <View style={[textInputView, boxStyle]}>
+      <TextInput
+        ref={ref}
+        placeholderTextColor={colors.textGray}
+        underlineColorAndroid="transparent"
+        autoCorrect={false}
+        {...props}
+        style={[textInput, { fontSize: 16 }, style]}
+      />
+    </View>
+  );
+});
+
+/** The main button of a sign-in screen; while busy it is disabled and shows a spinner. */
+export function AuthButton({
+  title,
+  busy,
+  onPress,
+  style,
+  testID,
+}: {
+  title: string;
+  busy: boolean;
+  onPress: () => void;
+  style?: ViewStyle;
+  testID?: string;
+}) {
+  return (
+    <Pressable
+      onPress={onPress}
+      disabled={busy}
+      accessibilityRole="button"
+      accessibilityState={{ disabled: busy, busy }}
+      accessibilityLabel={title}
+      testID={testID}
+      style={({ pressed }) => [generalButton, style, pressed && { opacity: 0.8 }]}
+    >
+      {busy ? (
+        <ActivityIndicator color={colors.white} testID={testID ? `${testID}-busy` : undefined} />
+      ) : (
+        <Text style={buttonText}>{title}</Text>
+      )}
+    </Pressable>
+  );
+}

@@ -1,0 +1,26 @@
+import { memo } from 'react';
+import { StyleSheet, Text, View } from 'react-native';
+import Logo from './Logo';
+
+/** The logo with the app's name under it, for the home header, fitted to `height`. */
+function HeaderLogo({ height = 60 }: { height?: number }) {
+  const mark = Math.round(height * 0.56);
+  return (
+    <View style={[styles.column, { height }]} accessible accessibilityLabel="مروستا">
+      <Logo size={mark} shadow={false} />
+      <Text
+        style={[styles.name, { fontSize: Math.round(height * 0.2), lineHeight: Math.round(height * 0.3) }]}
+        numberOfLines={1}
+      >
+        مروستا
+      </Text>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  column: { alignItems: 'center', justifyContent: 'center' },
+  name: { fontFamily: 'IRANYekanMobileBold', color: '#09A3D9' },
+});
+
+export default memo(HeaderLogo);
