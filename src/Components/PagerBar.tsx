@@ -1,0 +1,108 @@
+import Ionicons from '@expo/vector-icons/Ionicons';
+import { memo, useContext } from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
+import { colors, h3White } from './theme';
+
+export interface PagerBarProps {
+  currentPage: number;
+  lastPage: number;
+  isLoading: boolean;
+  onPressNext: () => void;
+  onPressPrev: () => void;
+}
+
+function PagerButton({
+  title,
+  chevron,
+  disabled,
+  onPress,
+  testID,
+}: {
+  title: string;
+  chevron: 'left' | 'right';
+  disabled: boolean;
+  onPress: () => void;
+  testID: string;
+}) {
+  const icon = (
+    <Ionicons name={chevron === 'left' ? 'chevron-back' : 'chevron-forward'} size={16} color={colors.white} />
+  );
+  return (
+    <Pressable
+      onPress={onPress}
+      disabled={disabled}
+      accessibilityRole="button"
+      accessibilityState={{ disabled }}
+      testID={testID}
+      style={({ pressed }) => [styles.button, disabled && styles.disabled, pressed && styles.pressed]}
+    >
+      {/* the chevron stands on the side the button leads to */}
+      {chevron === 'left' ? icon : null}
+      <Text style={[h3White, styles.buttonText]}>{title}</Text>
+      {chevron === 'right' ? icon : null}
+    </Pressable>
+  );
+}
+
+/** The page bar under a paged list: next at the left, the counter, previous at the right. */
+export const PagerBar = memo(function PagerBar({
+  currentPage,
+  lastPage,
+  isLoading,
+  onPressNext,
+  onPressPrev,
+}: PagerBarProps) {
+  // Clear of the home indicator on phones without a bottom edge; none in tests and on the web.
+  const bottomInset = useContext(SafeAreaInsetsContext)?.bottom ?? 0;
+  return (
+    <View style={[styles.bar, { paddingBottom: 8 + bottomInset }]} testID="pager-bar">
+      <PagerButton
+        title="صفحه بعد"
+        chevron="left"
+        disabled={isLoading || currentPage >= lastPage}
+        onPress={onPressNext}
+        testID="pager-next"
+      />
+      <Text style={[h3White, styles.counter]} testID="pager-counter">
+        {`صفحه ${currentPage} از ${lastPage}`}
+      </Text>
+      <PagerButton
+        title="صفحه قبل"
+        chevron="right"
+        disabled={isLoading || currentPage <= 1}
+        onPress={onPressPrev}
+        testID="pager-prev"
+      />
+    </View>
+  );
+});
+
+export default PagerBar;
+
+const styles = StyleSheet.create({
+  bar: {
+    width: '100%',
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+    paddingHorizontal: 12,
+    paddingTop: 8,
+    backgroundColor: colors.primary,
+  },
+  button: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    columnGap: 4,
+    minWidth: 96,
+    justifyContent: 'center',
+    paddingVertical: 8,
+    paddingHorizontal: 12,
+    borderRadius: 8,
+    backgroundColor: colors.secondary,
+  },
+  disabled: { backgroundColor: colors.textGray },
+  pressed: { opacity: 0.75 },
+  buttonText: { lineHeight: 20 },
+  counter: { flexShrink: 1, paddingHorizontal: 8 },
+});
