@@ -1,0 +1,113 @@
+import { startService, DEMO_FREE, DEMO_SUBSCRIBER, type TestService } from './helpers';
+
+let s: TestService;
+let free: string;
+let paid: string;
+beforeAll(async () => {
+  s = await startService({ seedCount: 600 });
+  free = await s.signIn(DEMO_FREE);
+  paid = await s.signIn(DEMO_SUBSCRIBER);
+});
+afterAll(() => s.app.close());
+
+const sale = {
+  minTotalPrice: '5,000,000,000',
+  maxTotalPrice: '',
+  deal_type_id: 1,
+  main_type_id: 3,
+  regions: [2, 5],
+  parking: true,
+  desc: 'برای خانواده سه نفره',
+};
+
+describe('/requests', () => {
+  test('a stored request comes back as sent; its matches are those of the same search', async () => {
+    const created = await s.call('POST', '/api/requests', sale, paid);
+    expect(created.json).toMatchObject({ status: 'success', data: { id: expect.any(Number), body: sale } });
+    const id = created.json.data.id;
+
+    const list = await s.call('GET', '/api/requests', undefined, paid);
+    expect(list.json.data[0]).toEqual({ id, body: sale, created_at: expect.any(String) });
+
+    const matches = await s.call('GET', `/api/requests/${id}`, undefined, paid);
+    const { desc: _d, ...criteria } = sale;
+    const search = await s.call('POST', '/api/files/search?page=1', criteria, paid);
+    expect(matches.json.status).toBe('success');
+    expect(matches.json.data.length).toBe(search.json.pagination.total);
+    expect(matches.json.data.slice(0, 10)).toEqual(search.json.data);
+    expect(matches.json.data.length).toBeGreaterThan(0);
+    expect(matches.json.data.every((r: any) => r.parking === 1 && r.price_total >= 5e9 && [2, 5].includes(r.area_id))).toBe(true);
+    // the subscriber sees owner data in subscribed districts
+    expect(matches.json.data.every((r: any) => typeof r.malek_name === 'string')).toBe(true);
+  });
+
+  test('the list is newest first; deleting answers with the requests that remain', async () => {
+    const a = (await s.call('POST', '/api/requests', { deal_type_id: 5, regions: [1] }, free)).json.data.id;
+    const b = (await s.call('POST', '/api/requests', { deal_type_id: 6, regions: [3], minMetraj: '80', desc: null }, free)).json.data.id;
+    expect((await s.call('GET', '/api/requests', undefined, free)).json.data.map((r: any) => r.id)).toEqual([b, a]);
+    const del = await s.call('DELETE', `/api/requests/${b}`, undefined, free);
+    expect(del.json).toMatchObject({ status: 'success', message: 'درخواست مورد نظر حذف شد' });
+    expect(del.json.user_requests.map((r: any) => r.id)).toEqual([a]);
+    const last = await s.call('DELETE', `/api/requests/${a}`, undefined, free);
+    expect(last.json.user_requests).toEqual([]);
+  });
+
+  test("another agent's request is unreachable", async () => {
+    const id = (await s.call('POST', '/api/requests', sale, paid)).json.data.id;
+    for (const method of ['GET', 'DELETE'] as const) {
+      expect((await s.call(method, `/api/requests/${id}`, undefined, free)).json).toEqual({
+        status: 'error',
+        message: 'درخواست مورد نظر یافت نشد',
+      });
+    }
+    expect((await s.call('GET', '/api/requests', undefined, free)).json.data.some((r: any) => r.id === id)).toBe(false);
+    expect((await s.call('GET', `/api/requests/${id}`, undefined, paid)).json.status).toBe('success');
+  });
+
+  test('unknown members are not stored', async () => {
+    const res = await s.call('POST', '/api/requests', { deal_type_id: 2, regions: [4], owner_id: 1, __proto__x: 1 }, free);
+    expect(res.json.data.body).toEqual({ deal_type_id: 2, regions: [4] });
+  });
+
+  test.each([
+    ['no deal type', { regions: [1] }, 400, undefined],
+    ['deal type 9', { deal_type_id: 9, regions: [1] }, 400, undefined],
+    ['district 23', { deal_type_id: 1, regions: [23] }, 400, undefined],
+    ['an option as text', { deal_type_id: 1, regions: [1], anbari: 'true' }, 400, undefined],
+    ['a description of 2001 characters', { deal_type_id: 1, regions: [1], desc: 'x'.repeat(2001) }, 400, undefined],
+    ['an unreadable bound', { deal_type_id: 1, regions: [1], minTotalPrice: "1' OR '1'='1" }, 200, 'مقدار وارد شده برای «قیمت کل» معتبر نیست'],
+  ])('%s is refused and nothing is stored', async (_name, body, status, message) => {
+    const before = (await s.call('GET', '/api/requests', undefined, free)).json.data.length;
+    const res = await s.call('POST', '/api/requests', body, free);
+    expect(res.status).toBe(status);
+    expect(res.json.status).toBe('error');
+    if (message) expect(res.json.message).toBe(message);
+    expect((await s.call('GET', '/api/requests', undefined, free)).json.data.length).toBe(before);
+  });
+
+  test.each(['abc', '1.5', '-1', "1' OR 1=1"])('request id %s is malformed', async (id) => {
+    expect((await s.call('GET', `/api/requests/${encodeURIComponent(id)}`, undefined, free)).status).toBe(400);
+  });
+});
+
+describe('/info and /contactUs', () => {
+  test('support details', async () => {
+    const res = await s.call('GET', '/api/info', undefined, free);
+    expect(res.json.status).toBe('success');
+    expect(Object.keys(res.json.info).sort()).toEqual(['about', 'email', 'mobile', 'sms', 'support']);
+    expect(res.json.info.support).toMatch(/^0\d{10}$/);
+    expect(res.json.info.about.length).toBeGreaterThan(50);
+  });
+
+  test.each([
+    [{ desc: 'اپ خیلی خوب است' }, 200, 'success'],
+    [{ desc: '<script>alert(1)</script>' }, 200, 'success'],
+    [{ desc: '   ' }, 200, 'error'],
+    [{ desc: 5 }, 400, 'error'],
+    [{}, 400, 'error'],
+  ])('%j', async (body, status, outcome) => {
+    const res = await s.call('POST', '/api/contactUs', body, free);
+    expect(res.status).toBe(status);
+    expect(res.json.status).toBe(outcome);
+  });
+});
