@@ -3,7 +3,8 @@ import path from 'node:path';
 import type { FastifyInstance } from 'fastify';
 import fastifyStatic from '@fastify/static';
 
-const NOT_APP = /^\/(api|dev|pay)(\/|$|\?)/;
+// the service's own paths, and files of the export: never answered with the app's page
+const NOT_APP = /^\/(api|dev|pay|_expo|assets)(\/|$|\?)|^[^?]*\/[^/?]*\.[A-Za-z0-9]+(\?|$)/;
 
 /** Serves the web export at /, with index.html for the app's own routes. */
 export function registerWeb(app: FastifyInstance, webDir: string | undefined) {

@@ -1,0 +1,66 @@
+import { openDatabase } from '../src/db';
+import { generateListings } from '../src/seed/generate';
+import { districts } from '../src/seed/data';
+import { seedDatabase, demoAgents } from '../src/seed/seed';
+
+const now = new Date('2026-12-01T08:00:00Z');
+
+describe('seed generator', () => {
+  test('is deterministic for a count, a seed and a day', () => {
+    const a = generateListings({ count: 400, seed: 7, now });
+    expect(generateListings({ count: 400, seed: 7, now })).toEqual(a);
+    expect(generateListings({ count: 400, seed: 7, now: new Date('2026-12-01T19:00:00Z') })).toEqual(a);
+    expect(generateListings({ count: 400, seed: 8, now })).not.toEqual(a);
+    // a larger count extends the same sequence rather than reshuffling it
+    expect(generateListings({ count: 500, seed: 7, now }).slice(0, 400)).toEqual(a);
+  });
+
+  const rows = generateListings({ count: 3000, seed: 1, now });
+  const docs = rows.map((r) => JSON.parse(r.doc));
+
+  test('covers every district and every deal × category pair of the search tree', () => {
+    expect(new Set(rows.map((r) => r.area_id))).toEqual(new Set(districts.map((d) => d.id)));
+    const pairs = new Set(rows.map((r) => `${r.deal_type_id}/${r.main_type_id}`));
+    for (const deal of [1, 2, 4]) for (const cat of [1, 2, 3, 4, 5]) expect(pairs).toContain(`${deal}/${cat}`);
+    for (const cat of [2, 3]) expect(pairs).toContain(`3/${cat}`);
+    for (const deal of [5, 6, 7]) expect(rows.some((r) => r.deal_type_id === deal)).toBe(true);
+    // kinds of title deed of the search tree appear under their categories
+    for (const [cat, deed] of [[2, 2], [2, 3], [4, 1], [4, 4], [1, 2], [1, 1]]) {
+      expect(rows.some((r) => r.main_type_id === cat && r.noe_sanad_id === deed)).toBe(true);
+    }
+  });
+
+  test('demand listings carry their ranges; offers their prices', () => {
+    for (const d of docs) {
+      if (d.deal_type_id === 6) expect(d.max_price).toBeGreaterThan(0);
+      if (d.deal_type_id === 7) expect((d.max_vadie ?? d.max_rahn) > 0).toBe(true);
+      if (d.deal_type_id >= 6) expect(d.max_metraj).toBeGreaterThan(d.min_metraj);
+      if ([1, 3, 4, 5].includes(d.deal_type_id)) expect(d.price_total).toBeGreaterThan(0);
+      if (d.deal_type_id === 2) expect((d.vadie ?? 0) + (d.rahn_kamel ?? 0)).toBeGreaterThan(0);
+    }
+  });
+
+  test('a few listings of other categories name their sub-record', () => {
+    const others = docs.filter((d) => d.main_type_id > 5);
+    expect(others.length).toBeGreaterThanOrEqual(3);
+    for (const d of others) expect(d[d.main_type_name_en]).toEqual(expect.objectContaining({ metraj_kol: expect.any(Number) }));
+  });
+
+  test('addresses use the neighbourhoods of their own district', () => {
+    for (const r of rows.slice(0, 500)) {
+      expect(districts[r.area_id - 1].neighbourhoods).toContain(r.address_part_1);
+      expect(r.address_all!.startsWith(`تهران، ${r.address_part_1}، خیابان `)).toBe(true);
+      expect(r.malek_name).toMatch(/^[\u0600-\u06FF]+ [\u0600-\u06FF ]+$/);
+    }
+  });
+
+  test('seeds 3,000 listings and the demo agents quickly', () => {
+    const db = openDatabase(':memory:');
+    const started = Date.now();
+    seedDatabase(db, { now });
+    expect(Date.now() - started).toBeLessThan(5000);
+    expect(db.prepare('SELECT count(*) AS n FROM listings').get()).toEqual({ n: 3000 });
+    expect(db.prepare('SELECT mobile FROM users ORDER BY id').all()).toEqual(demoAgents.map((a) => ({ mobile: a.mobile })));
+    db.close();
+  });
+});
