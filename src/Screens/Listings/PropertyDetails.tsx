@@ -1,3 +1,69 @@
-import Unbuilt from '../Unbuilt';
+import Ionicons from '@expo/vector-icons/Ionicons';
+import { useLayoutEffect } from 'react';
+import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { useStore } from 'react-redux';
+import { Divider } from '../../Components';
+import { SubHeaderShare } from '../../Components/SubHeader';
+import { colors, styles as theme } from '../../Components/theme';
+import { displayText } from '../../lib/property';
+import { navigateTo } from '../../navigation/navigate';
+import type { MainScreenProps } from '../../navigation/types';
+import { saveBookmarkAction } from '../../store/actions';
+import type { RootState } from '../../store';
+import { useAppDispatch, useAppSelector } from '../../store/hooks';
+import { CategoryLayout } from './layouts';
 
-export default Unbuilt;
+/** The bookmark list after touching the bookmark of `id`: removed when there, else added last. */
+export function toggledBookmarks(list: readonly number[], id: number): number[] {
+  return list.includes(id) ? list.filter((x) => x !== id) : [...list, id];
+}
+
+/** The screen title, from the record's own words rather than the code tables. */
+export function detailsTitle(item: { deal_type_name?: unknown; main_type_name?: unknown }): string {
+  return `${displayText(item.deal_type_name)} / ${displayText(item.main_type_name)}`;
+}
+
+export default function PropertyDetails({ navigation, route }: MainScreenProps<'PropertyDetails'>) {
+  const { item } = route.params;
+  const dispatch = useAppDispatch();
+  const store = useStore<RootState>();
+  const bookmarkList = useAppSelector((state) => state.bookmark.bookmarkList);
+  const checked = bookmarkList.includes(item.id);
+
+  useLayoutEffect(() => {
+    navigation.setOptions({ title: detailsTitle(item) });
+  }, [navigation, item]);
+
+  // The list as it stands at the touch: two quick touches must add and then remove.
+  const onBookmark = () =>
+    dispatch(saveBookmarkAction(toggledBookmarks(store.getState().bookmark.bookmarkList, item.id)));
+  const onShare = () => navigateTo(navigation, 'ShareProperty', { data: item });
+  const onReport = () => navigateTo(navigation, 'Report', { propertyId: item.id });
+
+  return (
+    <View style={theme.container}>
+      <SubHeaderShare checked={checked} onBookmark={onBookmark} onShare={onShare} />
+      <ScrollView contentContainerStyle={s.content} testID="details-scroll">
+        <CategoryLayout item={item} />
+        <Divider />
+        <Pressable
+          style={s.report}
+          onPress={onReport}
+          accessibilityRole="link"
+          accessibilityLabel="گزارش فایل"
+          testID="report-open"
+        >
+          <Ionicons name="warning" size={18} color={colors.orange} />
+          <Text style={[theme.h3Right, s.reportText]}>گزارش فایل</Text>
+        </Pressable>
+        <Divider />
+      </ScrollView>
+    </View>
+  );
+}
+
+const s = StyleSheet.create({
+  content: { paddingBottom: 20 },
+  report: { flexDirection: 'row-reverse', alignItems: 'center', alignSelf: 'flex-end', paddingHorizontal: 15 },
+  reportText: { marginRight: 6 },
+});

@@ -3,6 +3,13 @@ import { showToast } from '../../Components/Toast';
 import Report from './Report';
 import { fakeNavigation, fakeService, ok, renderWithStore } from './testKit';
 
+// The icon font loads asynchronously and would redraw after the assertions.
+jest.mock('@expo/vector-icons/Ionicons', () => {
+  const { View } = require('react-native');
+  return { __esModule: true, default: ({ name }: { name: string }) => <View testID={`icon-${name}`} /> };
+});
+
+
 jest.mock('../../Components/Toast', () => ({ showToast: jest.fn() }));
 const toast = showToast as jest.Mock;
 
