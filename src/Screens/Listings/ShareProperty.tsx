@@ -1,3 +1,62 @@
-import Unbuilt from '../Unbuilt';
+import { useState } from 'react';
+import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { CustomCheckbox } from '../../Components';
+import { styles as theme } from '../../Components/theme';
+import { buildShareText, shareOptions, type ShareOptionId } from '../../lib/shareText';
+import type { MainScreenProps } from '../../navigation/types';
+import { useAppSelector } from '../../store/hooks';
+import { shareMessage } from './shareSheet';
 
-export default Unbuilt;
+export const TEXT_INTRO_WITH_CREDIT = 'کدام اطلاعات در اشتراک گذاری قابل نمایش باشد؟';
+export const TEXT_INTRO_WITHOUT_CREDIT =
+  'برای اشتراک گذاری اطلاعات زیر باید حساب کاربری شما فعال باشد. در حال حاضر تنها جزییات ملک در دسترس شما می باشد.';
+
+/** The selection after touching an option: added at the end, or taken out when it is there. */
+export function toggledOption(selected: readonly ShareOptionId[], id: ShareOptionId): ShareOptionId[] {
+  return selected.includes(id) ? selected.filter((x) => x !== id) : [...selected, id];
+}
+
+export default function ShareProperty({ route }: MainScreenProps<'ShareProperty'>) {
+  const { data } = route.params;
+  const hasCredit = useAppSelector((state) => state.init.hasCredit);
+  const [selected, setSelected] = useState<ShareOptionId[]>([]);
+
+  const share = () => {
+    // Contact lines only while the subscription runs, even if it ended with the screen open.
+    void shareMessage(buildShareText(data, hasCredit ? selected : []));
+  };
+
+  return (
+    <View style={theme.container}>
+      <ScrollView contentContainerStyle={s.content}>
+        <Text style={[theme.h3Right, s.intro]}>{hasCredit ? TEXT_INTRO_WITH_CREDIT : TEXT_INTRO_WITHOUT_CREDIT}</Text>
+        {shareOptions.map((option) => (
+          <CustomCheckbox
+            key={option.id}
+            title={option.title}
+            checked={selected.includes(option.id)}
+            disabled={!hasCredit}
+            onPress={() => setSelected((old) => toggledOption(old, option.id))}
+            containerStyle={s.option}
+            testID={`share-option-${option.id}`}
+          />
+        ))}
+      </ScrollView>
+      <Pressable
+        style={[theme.fullButtonAbsolute, theme.absoluteBottom]}
+        onPress={share}
+        accessibilityRole="button"
+        accessibilityLabel="اشتراک گذاری"
+        testID="share-send"
+      >
+        <Text style={theme.buttonText}>اشتراک گذاری</Text>
+      </Pressable>
+    </View>
+  );
+}
+
+const s = StyleSheet.create({
+  content: { padding: 15, paddingBottom: 80 },
+  intro: { lineHeight: 24, marginBottom: 15 },
+  option: { marginVertical: 10 },
+});
