@@ -1,3 +1,150 @@
-import Unbuilt from '../Unbuilt';
+import Ionicons from '@expo/vector-icons/Ionicons';
+import { useCallback, useEffect, useRef, useState } from 'react';
+import { ActivityIndicator, FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
+import { ApiCall, apiRoutes } from '../../api';
+import { Loading } from '../../Components';
+import PropertyCard from '../../Components/PropertyCard';
+import { colors, styles as theme } from '../../Components/theme';
+import type { PropertyRecord } from '../../lib/property';
+import { navigateTo } from '../../navigation/navigate';
+import type { MainScreenProps } from '../../navigation/types';
+import { saveBookmarkAction } from '../../store/actions';
+import { useAppDispatch, useAppSelector } from '../../store/hooks';
+import { lastPageOf, nextPage } from './archivePaging';
 
-export default Unbuilt;
+export const TEXT_NO_BOOKMARKS = 'تا کنون فایلی را به علاقه مندی های خود اضافه نکرده اید';
+
+function isRecord(value: unknown): value is PropertyRecord {
+  return !!value && typeof value === 'object' && typeof (value as { id?: unknown }).id === 'number';
+}
+
+/** Pages in the order of their numbers, whatever order the answers came in; an id seen on an
+ * earlier page is not drawn twice. */
+function joinPages(pages: ReadonlyMap<number, readonly PropertyRecord[]>): PropertyRecord[] {
+  const seen = new Set<number>();
+  const out: PropertyRecord[] = [];
+  for (const page of [...pages.keys()].sort((a, b) => a - b)) {
+    for (const record of pages.get(page)!) {
+      if (seen.has(record.id)) continue;
+      seen.add(record.id);
+      out.push(record);
+    }
+  }
+  return out;
+}
+
+export default function Archive({ navigation }: MainScreenProps<'Archive'>) {
+  const dispatch = useAppDispatch();
+  const token = useAppSelector((state) => state.init.token);
+  const hasCredit = useAppSelector((state) => state.init.hasCredit);
+  const bookmarkList = useAppSelector((state) => state.bookmark.bookmarkList);
+
+  const [loading, setLoading] = useState(true);
+  const [pages, setPages] = useState<ReadonlyMap<number, readonly PropertyRecord[]>>(() => new Map());
+  const [more, setMore] = useState(true);
+  // Paging moves on the moment a request leaves, not when it is answered.
+  const paging = useRef({ currentPage: null as number | null, lastPage: null as number | null });
+  // The ids are read when a request is sent, not when the screen was drawn.
+  const ids = useRef(bookmarkList);
+  ids.current = bookmarkList;
+
+  const fetchPage = useCallback(
+    (fromStart: boolean) => {
+      const page = nextPage(paging.current, fromStart);
+      if (page === null) {
+        setMore(false);
+        return;
+      }
+      paging.current.currentPage = page;
+      void ApiCall<{ data?: unknown; pagination?: unknown }>(
+        'post',
+        `${apiRoutes.ARCH1}?page=${page}`,
+        { ids: ids.current },
+        'archive',
+        token,
+        (envelope) => {
+          paging.current.lastPage = lastPageOf(envelope);
+          const data = Array.isArray(envelope.data) ? envelope.data.filter(isRecord) : [];
+          setPages((old) => {
+            const next = new Map(fromStart ? [] : old);
+            next.set(page, data);
+            return next;
+          });
+          setLoading(false);
+        },
+      );
+    },
+    [token],
+  );
+
+  useEffect(() => {
+    if (ids.current.length > 0) fetchPage(true);
+    else setLoading(false);
+    // Each opening starts once from the list as it then stands.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
+
+  const remove = (id: number) => {
+    dispatch(saveBookmarkAction(bookmarkList.filter((x) => x !== id)));
+  };
+
+  if (loading) return <View style={theme.container}><Loading /></View>;
+
+  const records = joinPages(pages);
+  return (
+    <View style={theme.container}>
+      <FlatList
+        testID="archive-list"
+        data={records}
+        keyExtractor={(item) => String(item.id)}
+        extraData={bookmarkList}
+        renderItem={({ item }) =>
+          bookmarkList.includes(item.id) ? (
+            <View testID={`archive-row-${item.id}`}>
+              <PropertyCard
+                item={item}
+                hasCredit={hasCredit}
+                onPress={() => navigateTo(navigation, 'PropertyDetails', { item })}
+              />
+              <Pressable
+                style={s.remove}
+                onPress={() => remove(item.id)}
+                accessibilityRole="button"
+                accessibilityLabel="حذف"
+                testID={`archive-remove-${item.id}`}
+                hitSlop={8}
+              >
+                <Ionicons name="trash-outline" size={14} color={colors.red} />
+                <Text style={[theme.h4, s.removeText]}>حذف</Text>
+              </Pressable>
+            </View>
+          ) : null
+        }
+        ListEmptyComponent={<Text style={[theme.h3Gray, s.empty]}>{TEXT_NO_BOOKMARKS}</Text>}
+        ListFooterComponent={
+          more && records.length > 0 ? (
+            <ActivityIndicator size="small" color={colors.primary} style={s.footer} testID="archive-more" />
+          ) : null
+        }
+        onEndReachedThreshold={0.5}
+        onEndReached={() => fetchPage(false)}
+      />
+    </View>
+  );
+}
+
+const s = StyleSheet.create({
+  // Over the card's lower right corner; the card keeps its own margins around it.
+  remove: {
+    position: 'absolute',
+    bottom: 18,
+    right: '4%',
+    flexDirection: 'row-reverse',
+    alignItems: 'center',
+    paddingHorizontal: 6,
+    paddingVertical: 4,
+  },
+  removeText: { color: colors.red, marginRight: 4 },
+  empty: { marginTop: 40, paddingHorizontal: 20 },
+  footer: { marginVertical: 15 },
+});

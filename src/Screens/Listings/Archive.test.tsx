@@ -1,0 +1,155 @@
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import { FlatList } from 'react-native';
+import { Provider } from 'react-redux';
+import type { PropertyRecord } from '../../lib/property';
+import Archive, { TEXT_NO_BOOKMARKS } from './Archive';
+import { nextPage } from './archivePaging';
+import { fakeNavigation, fakeService, makeStore, ok, type Answer, type SentRequest } from './testKit';
+
+jest.mock('../../Components/Toast', () => ({ showToast: jest.fn() }));
+// The icon font loads asynchronously and would redraw after the assertions.
+jest.mock('@expo/vector-icons/Ionicons', () => {
+  const { View } = require('react-native');
+  return { __esModule: true, default: ({ name }: { name: string }) => <View testID={`icon-${name}`} /> };
+});
+
+const listing = (id: number): PropertyRecord => ({
+  id,
+  code: id,
+  main_type_id: 3,
+  deal_type_id: 1,
+  deal_type_name: 'فروش',
+  main_type_name: 'مسکونی',
+  area_name: 'منطقه 3',
+  maskoni: { metraj: 100 },
+});
+
+const PAGE_SIZE = 10;
+
+/** The service's side: resolves the ids it is sent, ten a page. */
+function archiveService(fail: (page: number) => boolean = () => false) {
+  return fakeService((req: SentRequest): Answer => {
+    const page = Number(new URL(req.url).searchParams.get('page'));
+    if (fail(page)) return { status: 500, body: { message: 'boom' } };
+    const ids = (req.body as { ids: number[] }).ids;
+    return ok({
+      data: ids.slice((page - 1) * PAGE_SIZE, page * PAGE_SIZE).map(listing),
+      pagination: { last_page: Math.max(1, Math.ceil(ids.length / PAGE_SIZE)), current_page: page },
+    });
+  });
+}
+
+const range = (from: number, to: number) => Array.from({ length: to - from + 1 }, (_, i) => from + i);
+
+function open(bookmarks: number[]) {
+  const store = makeStore({ bookmarks });
+  const navigation = fakeNavigation();
+  render(
+    <Provider store={store}>
+      <Archive navigation={navigation as never} route={{ key: 'a', name: 'Archive' } as never} />
+    </Provider>,
+  );
+  return { store, navigation };
+}
+
+const rows = () => screen.queryAllByTestId(/^archive-row-/).map((r) => Number(r.props.testID.slice('archive-row-'.length)));
+/** Ids of the records the list holds; the list itself draws only the first ten without a layout pass. */
+const received = () => (screen.UNSAFE_getByType(FlatList).props.data as PropertyRecord[]).map((r) => r.id);
+const scrollToEnd = () => fireEvent(screen.getByTestId('archive-list'), 'endReached');
+const pagesAsked = (service: { requests: SentRequest[] }) =>
+  service.requests.map((r) => Number(new URL(r.url).searchParams.get('page')));
+
+test('an empty bookmark list asks nothing and says so at once', () => {
+  const service = archiveService();
+  open([]);
+  expect(screen.getByText(TEXT_NO_BOOKMARKS)).toBeTruthy();
+  expect(service.requests).toHaveLength(0);
+});
+
+test('25 bookmarks, ten a page: pages 1 to 3 as the agent scrolls, then no more, and the spinner goes', async () => {
+  const service = archiveService();
+  open(range(1, 25));
+  expect(screen.getByTestId('loading')).toBeTruthy();
+  expect(service.requests[0]).toMatchObject({
+    url: 'http://127.0.0.1:8080/api/archive?page=1',
+    method: 'POST',
+    authorization: 'Bearer tok-1',
+    body: { ids: range(1, 25) },
+  });
+  await waitFor(() => expect(rows()).toEqual(range(1, 10)));
+  expect(screen.getByTestId('archive-more')).toBeTruthy();
+
+  scrollToEnd();
+  await waitFor(() => expect(received()).toEqual(range(1, 20)));
+  scrollToEnd();
+  await waitFor(() => expect(received()).toEqual(range(1, 25)));
+  expect(screen.getByTestId('archive-more')).toBeTruthy();
+
+  scrollToEnd();
+  expect(pagesAsked(service)).toEqual([1, 2, 3]);
+  expect(screen.queryByTestId('archive-more')).toBeNull();
+  expect(screen.queryByText(TEXT_NO_BOOKMARKS)).toBeNull();
+});
+
+test('removing rows changes only the device list; the next page carries the shortened ids', async () => {
+  const service = archiveService();
+  const { store } = open(range(1, 25));
+  await waitFor(() => expect(rows()).toEqual(range(1, 10)));
+  fireEvent.press(screen.getByTestId('archive-remove-4'));
+  expect(store.getState().bookmark.bookmarkList).toEqual(range(1, 25).filter((id) => id !== 4));
+  expect(rows()).toEqual([1, 2, 3, 5, 6, 7, 8, 9, 10]);
+  expect(service.requests).toHaveLength(1);
+
+  scrollToEnd();
+  expect(service.requests[1].body).toEqual({ ids: range(1, 25).filter((id) => id !== 4) });
+  // The shortened list moved 11 onto page 1, so page 2 starts at 12.
+  await waitFor(() => expect(received()).toEqual([...range(1, 10), ...range(12, 21)]));
+});
+
+test('removing every row leaves an empty list, without the empty text', async () => {
+  archiveService();
+  open([7, 8]);
+  await waitFor(() => expect(rows()).toEqual([7, 8]));
+  fireEvent.press(screen.getByTestId('archive-remove-7'));
+  fireEvent.press(screen.getByTestId('archive-remove-8'));
+  expect(rows()).toEqual([]);
+  expect(screen.queryByText(TEXT_NO_BOOKMARKS)).toBeNull();
+});
+
+test('a failed first page keeps the loading indicator', async () => {
+  const service = archiveService(() => true);
+  open([1, 2]);
+  await waitFor(() => expect(service.requests).toHaveLength(1));
+  await act(async () => undefined);
+  expect(screen.getByTestId('loading')).toBeTruthy();
+});
+
+test('a failed later page is skipped: the next scroll asks for the page after it', async () => {
+  const service = archiveService((page) => page === 2);
+  open(range(1, 25));
+  await waitFor(() => expect(rows()).toEqual(range(1, 10)));
+  scrollToEnd();
+  await act(async () => undefined);
+  expect(received()).toEqual(range(1, 10));
+  scrollToEnd();
+  await waitFor(() => expect(received()).toEqual([...range(1, 10), ...range(21, 25)]));
+  expect(pagesAsked(service)).toEqual([1, 2, 3]);
+});
+
+test('a card opens the details of its record', async () => {
+  archiveService();
+  const { navigation } = open([5]);
+  await waitFor(() => expect(rows()).toEqual([5]));
+  fireEvent.press(screen.getByText(/مشاهده جزییات/));
+  expect(navigation.dispatch.mock.calls[0][0].payload).toMatchObject({ name: 'PropertyDetails', params: { item: listing(5) } });
+});
+
+test('nextPage follows the paging rules', () => {
+  expect(nextPage({ currentPage: null, lastPage: null }, true)).toBe(1);
+  expect(nextPage({ currentPage: 3, lastPage: 3 }, true)).toBe(1);
+  expect(nextPage({ currentPage: null, lastPage: null }, false)).toBe(1);
+  expect(nextPage({ currentPage: 1, lastPage: null }, false)).toBeNull();
+  expect(nextPage({ currentPage: 2, lastPage: 3 }, false)).toBe(3);
+  expect(nextPage({ currentPage: 3, lastPage: 3 }, false)).toBeNull();
+  expect(nextPage({ currentPage: 1, lastPage: 0 }, false)).toBeNull();
+});
