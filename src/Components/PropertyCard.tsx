@@ -178,7 +178,9 @@ function OfferCard({ item, hasCredit, onPress }: PropertyCardProps) {
           testID="property-details-button"
           style={({ pressed }) => [styles.detailsButton, pressed && styles.pressed]}
         >
-          <Text style={[h3Right, styles.detailsText]}>{'مشاهده جزییات   -->'}</Text>
+          <Text style={[h3Right, styles.detailsText]} numberOfLines={1}>
+            {'مشاهده جزییات   -->'}
+          </Text>
         </Pressable>
       </View>
     </View>
@@ -296,8 +298,8 @@ const styles = StyleSheet.create({
   address: { width: '90%', alignSelf: 'flex-end', alignItems: 'flex-start' },
   description: { alignItems: 'flex-start' },
   detailsButton: {
-    width: width(95) * 0.3,
-    minWidth: 130,
+    // 30% of the card and never under 130; wider when the text needs it.
+    minWidth: Math.max(130, width(95) * 0.3),
     paddingVertical: 8,
     paddingHorizontal: 10,
     borderRadius: 8,
