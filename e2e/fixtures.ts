@@ -42,7 +42,11 @@ export interface SignedIn {
  * leaves the device state that the app saves after sign-in, so that the next page load resumes
  * straight into Home. The sign-in screens themselves have their own tests.
  */
-export async function signIn(page: Page, mobile: string, name = { name: 'آزمون', family: 'خودکار' }): Promise<SignedIn> {
+export async function signIn(
+  page: Page,
+  mobile: string,
+  name = { name: 'آزمون', family: 'خودکار' },
+): Promise<SignedIn> {
   const api = page.request;
   const post = async (p: string, data: object, token?: string) => {
     const res = await api.post(`/api${p}`, {

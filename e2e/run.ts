@@ -26,7 +26,11 @@ function freePort(): Promise<number> {
 
 function startService(env: NodeJS.ProcessEnv): Promise<{ child: ChildProcess; url: string }> {
   return new Promise((resolve, reject) => {
-    const child = spawn(bin('tsx'), ['server/src/main.ts'], { cwd: root, env, stdio: ['ignore', 'pipe', 'pipe'] });
+    const child = spawn(bin('tsx'), ['server/src/main.ts'], {
+      cwd: root,
+      env,
+      stdio: ['ignore', 'pipe', 'pipe'],
+    });
     let out = '';
     const timer = setTimeout(() => reject(new Error(`the service did not start in time:\n${out}`)), 90_000);
     const onData = (chunk: Buffer) => {
@@ -73,11 +77,15 @@ async function main(): Promise<number> {
   console.log(`Local service with the web build at ${url}`);
 
   try {
-    const run = spawnSync(bin('playwright'), ['test', '-c', 'e2e/playwright.config.ts', ...process.argv.slice(2)], {
-      cwd: root,
-      stdio: 'inherit',
-      env: { ...process.env, E2E_BASE_URL: url, CHROMIUM_PATH: chromium },
-    });
+    const run = spawnSync(
+      bin('playwright'),
+      ['test', '-c', 'e2e/playwright.config.ts', ...process.argv.slice(2)],
+      {
+        cwd: root,
+        stdio: 'inherit',
+        env: { ...process.env, E2E_BASE_URL: url, CHROMIUM_PATH: chromium },
+      },
+    );
     return run.status ?? 1;
   } finally {
     child.kill('SIGTERM');

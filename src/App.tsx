@@ -1,9 +1,13 @@
 import { DefaultTheme, NavigationContainer, type Theme } from '@react-navigation/native';
+import type { ReactNode } from 'react';
 import { I18nManager, Platform } from 'react-native';
 import { GestureHandlerRootView } from 'react-native-gesture-handler';
-import { SafeAreaProvider } from 'react-native-safe-area-context';
+import { SafeAreaProvider, initialWindowMetrics } from 'react-native-safe-area-context';
 import { Provider } from 'react-redux';
 import { PersistGate } from 'redux-persist/integration/react';
+import { ToastHost } from './Components/Toast';
+import { useAppFonts } from './Components/fonts';
+import { colors } from './Components/theme';
 import RootNavigator from './navigation/RootNavigator';
 import { navigationRef } from './navigation/navigate';
 import { persistor, store } from './store';
@@ -14,18 +18,29 @@ if (Platform.OS !== 'web') {
   I18nManager.forceRTL(false);
 }
 
-const navigationTheme: Theme = { ...DefaultTheme, colors: { ...DefaultTheme.colors, background: '#F9F9F9' } };
+const navigationTheme: Theme = {
+  ...DefaultTheme,
+  colors: { ...DefaultTheme.colors, background: colors.body },
+};
+
+/** Draws nothing at all until the fonts are ready, so no text is ever drawn in a stand-in face. */
+function FontGate({ children }: { children: ReactNode }) {
+  return useAppFonts() ? children : null;
+}
 
 export default function App() {
   return (
     <GestureHandlerRootView style={{ flex: 1 }}>
-      <SafeAreaProvider>
+      <SafeAreaProvider initialMetrics={initialWindowMetrics}>
         <Provider store={store}>
-          <PersistGate persistor={persistor} loading={null}>
-            <NavigationContainer ref={navigationRef} theme={navigationTheme}>
-              <RootNavigator />
-            </NavigationContainer>
-          </PersistGate>
+          <FontGate>
+            <PersistGate persistor={persistor} loading={null}>
+              <NavigationContainer ref={navigationRef} theme={navigationTheme}>
+                <RootNavigator />
+              </NavigationContainer>
+              <ToastHost />
+            </PersistGate>
+          </FontGate>
         </Provider>
       </SafeAreaProvider>
     </GestureHandlerRootView>

@@ -12,11 +12,15 @@ function pageOrigin(): string {
 
 /** Address of the listing service, without a trailing slash. On the web build served by the
  * local service it defaults to the page's own origin. */
-export const serviceUrl: string = (configuredServiceUrl || pageOrigin() || 'http://127.0.0.1:8080').replace(/\/+$/, '');
+export const serviceUrl: string = (configuredServiceUrl || pageOrigin() || 'http://127.0.0.1:8080').replace(
+  /\/+$/,
+  '',
+);
 
 export const baseUrl: string = `${serviceUrl}/api`;
 
 export const termsUrl: string = (process.env.EXPO_PUBLIC_TERMS_URL ?? '').trim() || `${serviceUrl}/terms`;
 
 /** A release build: not the development bundle and not a test run. */
-export const isRelease: boolean = typeof __DEV__ !== 'undefined' ? !__DEV__ : process.env.NODE_ENV === 'production';
+export const isRelease: boolean =
+  typeof __DEV__ !== 'undefined' ? !__DEV__ : process.env.NODE_ENV === 'production';

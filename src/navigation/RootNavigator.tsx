@@ -1,6 +1,6 @@
 import { createDrawerNavigator } from '@react-navigation/drawer';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import { useWindowDimensions } from 'react-native';
+import { colors, width } from '../Components/theme';
 import GetMobile from '../Screens/Auth/GetMobile';
 import Register from '../Screens/Auth/Register';
 import VerifyCode from '../Screens/Auth/VerifyCode';
@@ -30,14 +30,18 @@ export function MainStack() {
   return (
     <Stack.Navigator initialRouteName="Home" screenOptions={{ header: (props) => <MainHeader {...props} /> }}>
       {mainRouteNames.map((name) => (
-        <Stack.Screen key={name} name={name} component={mainScreens[name]} options={{ title: mainRouteTitles[name] }} />
+        <Stack.Screen
+          key={name}
+          name={name}
+          component={mainScreens[name]}
+          options={{ title: mainRouteTitles[name] }}
+        />
       ))}
     </Stack.Navigator>
   );
 }
 
 function MainDrawer() {
-  const { width: windowWidth } = useWindowDimensions();
   return (
     <Drawer.Navigator
       initialRouteName="Main"
@@ -47,7 +51,7 @@ function MainDrawer() {
         headerShown: false,
         drawerPosition: 'right',
         drawerType: 'front',
-        drawerStyle: { width: Math.round(windowWidth * 0.7), backgroundColor: '#fff' },
+        drawerStyle: { width: width(70), backgroundColor: colors.white },
       }}
     >
       <Drawer.Screen name="Main" component={MainStack} />

@@ -28,7 +28,12 @@ export function navigateTo<R extends keyof MainStackParamList>(
 ): void {
   const [routeParams] = params;
   // Without new params the screen keeps those it has.
-  const inStack = { name: route, params: routeParams as object | undefined, pop: true, merge: routeParams === undefined };
+  const inStack = {
+    name: route,
+    params: routeParams as object | undefined,
+    pop: true,
+    merge: routeParams === undefined,
+  };
   const names = navigation.getState?.()?.routeNames ?? [];
   if (names.includes(route) || !names.includes('Main')) {
     navigation.dispatch(CommonActions.navigate(inStack));
@@ -42,7 +47,11 @@ type Walkable = { getParent?: () => unknown; dispatch: AnyNavigation['dispatch']
 
 function rootOf(navigation: Walkable): Walkable {
   let current = navigation;
-  for (let parent = current.getParent?.() as Walkable | undefined; parent; parent = parent.getParent?.() as Walkable | undefined) {
+  for (
+    let parent = current.getParent?.() as Walkable | undefined;
+    parent;
+    parent = parent.getParent?.() as Walkable | undefined
+  ) {
     current = parent;
   }
   return current;

@@ -67,13 +67,22 @@ export const loginAction = (isLogin: boolean): LoginAction => ({ type: LOGIN, is
 
 export const tokenAction = (token: Token): TokenAction => ({ type: TOKEN, token });
 
-export const searchElementsAction = (payload: Criteria): SearchElementsAction => ({ type: SEARCH_ELEMENTS, payload });
+export const searchElementsAction = (payload: Criteria): SearchElementsAction => ({
+  type: SEARCH_ELEMENTS,
+  payload,
+});
 
-export const filterElementsAction = (payload: Criteria): FilterElementsAction => ({ type: FILTER_ELEMENTS, payload });
+export const filterElementsAction = (payload: Criteria): FilterElementsAction => ({
+  type: FILTER_ELEMENTS,
+  payload,
+});
 
 export const requestElementsAction = (payload: Criteria): RequestElementsAction => ({
   type: REQUEST_ELEMENTS,
   payload,
 });
 
-export const saveBookmarkAction = (payload: number[]): SaveBookmarkAction => ({ type: SAVE_BOOKMARK, payload });
+export const saveBookmarkAction = (payload: number[]): SaveBookmarkAction => ({
+  type: SAVE_BOOKMARK,
+  payload,
+});

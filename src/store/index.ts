@@ -11,7 +11,13 @@ import {
   type PersistConfig,
 } from 'redux-persist';
 import { createSplitTokenStorage, type KeyValueStorage } from './persistStorage';
-import { authReducer, bookmarkReducer, initReducer, paramsReducer, refuseMissingUserRecord } from './reducers';
+import {
+  authReducer,
+  bookmarkReducer,
+  initReducer,
+  paramsReducer,
+  refuseMissingUserRecord,
+} from './reducers';
 
 const rootReducer = combineReducers({
   auth: authReducer,

@@ -1,10 +1,4 @@
-import {
-  initAction,
-  loginAction,
-  saveBookmarkAction,
-  searchElementsAction,
-  tokenAction,
-} from './actions';
+import { initAction, loginAction, saveBookmarkAction, searchElementsAction, tokenAction } from './actions';
 import { createAppStore } from './index';
 import { createSplitTokenStorage, type KeyValueStorage } from './persistStorage';
 
@@ -32,7 +26,13 @@ const TOKEN = 'secret-token-abc';
 
 async function signedIn(plain: KeyValueStorage, secure: KeyValueStorage) {
   const app = await boot(createSplitTokenStorage(plain, secure));
-  app.store.dispatch(initAction({ userInfo: { name: 'سارا', remaining_subscription_days: 3 }, token: TOKEN, selectableRegions: [1] }));
+  app.store.dispatch(
+    initAction({
+      userInfo: { name: 'سارا', remaining_subscription_days: 3 },
+      token: TOKEN,
+      selectableRegions: [1],
+    }),
+  );
   app.store.dispatch(loginAction(true));
   app.store.dispatch(tokenAction(TOKEN));
   app.store.dispatch(saveBookmarkAction([12, 5]));
@@ -90,7 +90,13 @@ test('a token left in the plain copy by an older build is moved once and removed
     'root',
     JSON.stringify({
       auth: JSON.stringify({ isLogin: true, token: TOKEN }),
-      init: JSON.stringify({ userInfo: { name: 'x' }, token: TOKEN, selectableRegions: [], hasCredit: false, userActiveAreas: [] }),
+      init: JSON.stringify({
+        userInfo: { name: 'x' },
+        token: TOKEN,
+        selectableRegions: [],
+        hasCredit: false,
+        userActiveAreas: [],
+      }),
       bookmark: JSON.stringify({ bookmarkList: [7] }),
       _persist: JSON.stringify({ version: -1, rehydrated: true }),
     }),

@@ -83,7 +83,10 @@ export function paramsReducer(state: ParamsState = initialParams, action: Unknow
   }
 }
 
-export function bookmarkReducer(state: BookmarkState = initialBookmark, action: UnknownAction): BookmarkState {
+export function bookmarkReducer(
+  state: BookmarkState = initialBookmark,
+  action: UnknownAction,
+): BookmarkState {
   const a = asAppAction(action);
   return a?.type === SAVE_BOOKMARK ? { ...state, bookmarkList: a.payload } : state;
 }
@@ -99,7 +102,10 @@ export class MissingUserRecordError extends Error {
  * so the caller's server call counts as failed. */
 export const refuseMissingUserRecord: Middleware = () => (next) => (action) => {
   const a = action as { type?: unknown; userInfo?: unknown };
-  if ((a.type === INIT || a.type === CHANGE_INIT) && (a.userInfo === null || typeof a.userInfo !== 'object')) {
+  if (
+    (a.type === INIT || a.type === CHANGE_INIT) &&
+    (a.userInfo === null || typeof a.userInfo !== 'object')
+  ) {
     throw new MissingUserRecordError(a.type);
   }
   return next(action);

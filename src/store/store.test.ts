@@ -43,14 +43,18 @@ describe('INIT derivations', () => {
   test('the derived area list is a copy, not the record’s own list', () => {
     const store = fresh();
     const areas = [4, 7];
-    store.dispatch(initAction({ userInfo: { active_subscription_areas: areas }, token: 't', selectableRegions: [] }));
+    store.dispatch(
+      initAction({ userInfo: { active_subscription_areas: areas }, token: 't', selectableRegions: [] }),
+    );
     expect(store.getState().init.userActiveAreas).not.toBe(areas);
   });
 });
 
 test('CHANGE_INIT re-derives areas but keeps hasCredit, token and selectable regions', () => {
   const store = fresh();
-  store.dispatch(initAction({ userInfo: { remaining_subscription_days: 0 }, token: 'a', selectableRegions: [1, 2] }));
+  store.dispatch(
+    initAction({ userInfo: { remaining_subscription_days: 0 }, token: 'a', selectableRegions: [1, 2] }),
+  );
   store.dispatch(changeInitAction({ remaining_subscription_days: 30, active_subscription_areas: [9] }));
   expect(store.getState().init).toEqual({
     userInfo: { remaining_subscription_days: 30, active_subscription_areas: [9] },
@@ -62,8 +66,14 @@ test('CHANGE_INIT re-derives areas but keeps hasCredit, token and selectable reg
 });
 
 test.each([
-  ['INIT', () => initAction({ userInfo: undefined as unknown as UserInfo, token: 'x', selectableRegions: [] })],
-  ['INIT null', () => initAction({ userInfo: null as unknown as UserInfo, token: 'x', selectableRegions: [] })],
+  [
+    'INIT',
+    () => initAction({ userInfo: undefined as unknown as UserInfo, token: 'x', selectableRegions: [] }),
+  ],
+  [
+    'INIT null',
+    () => initAction({ userInfo: null as unknown as UserInfo, token: 'x', selectableRegions: [] }),
+  ],
   ['CHANGE_INIT', () => changeInitAction(undefined as unknown as UserInfo)],
 ])('%s without a record throws and leaves the store as it was', (_n, make) => {
   const store = fresh();
@@ -90,7 +100,11 @@ test('each action touches only its own fields', () => {
   const s = store.getState();
   expect(s.auth).toBe(auth);
   expect(s.init).toBe(init);
-  expect(s.params).toEqual({ searchElements: { deal: 1 }, filterElements: { min: '1' }, requestElements: { max: '2' } });
+  expect(s.params).toEqual({
+    searchElements: { deal: 1 },
+    filterElements: { min: '1' },
+    requestElements: { max: '2' },
+  });
   expect(s.bookmark.bookmarkList).toEqual([12, 5]);
 });
 
@@ -104,5 +118,14 @@ test('action objects carry the exact type strings', () => {
     filterElementsAction({}).type,
     requestElementsAction({}).type,
     saveBookmarkAction([]).type,
-  ]).toEqual(['INIT', 'CHANGE_INIT', 'LOGIN', 'TOKEN', 'SEARCH_ELEMENTS', 'FILTER_ELEMENTS', 'REQUEST_ELEMENTS', 'SAVE_BOOKMARK']);
+  ]).toEqual([
+    'INIT',
+    'CHANGE_INIT',
+    'LOGIN',
+    'TOKEN',
+    'SEARCH_ELEMENTS',
+    'FILTER_ELEMENTS',
+    'REQUEST_ELEMENTS',
+    'SAVE_BOOKMARK',
+  ]);
 });
