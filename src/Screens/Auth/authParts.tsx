@@ -1,6 +1,7 @@
-import { forwardRef } from 'react';
+import { forwardRef, useState } from 'react';
 import {
   ActivityIndicator,
+  Platform,
   Pressable,
   Text,
   TextInput,
@@ -38,18 +39,28 @@ export function AuthHead() {
 
 /** A sign-in text field: the theme's input box with its text at size 16. */
 export const AuthField = forwardRef<TextInput, TextInputProps & { boxStyle?: ViewStyle }>(function AuthField(
-  { style, boxStyle, ...props },
+  { style, boxStyle, onFocus, onBlur, ...props },
   ref,
 ) {
+  const [focused, setFocused] = useState(false);
   return (
-    <View style={[textInputView, boxStyle]}>
+    <View style={[textInputView, boxStyle, focused && { borderColor: colors.primary }]}>
       <TextInput
         ref={ref}
         placeholderTextColor={colors.textGray}
         underlineColorAndroid="transparent"
         autoCorrect={false}
+        onFocus={(e) => {
+          setFocused(true);
+          onFocus?.(e);
+        }}
+        onBlur={(e) => {
+          setFocused(false);
+          onBlur?.(e);
+        }}
         {...props}
-        style={[textInput, { fontSize: 16 }, style]}
+        // The box shows focus by its border; the browser's own outline would cut across it.
+        style={[textInput, { fontSize: 16 }, Platform.OS === 'web' && { outlineWidth: 0 }, style]}
       />
     </View>
   );

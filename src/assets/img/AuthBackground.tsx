@@ -1,5 +1,6 @@
 import { memo } from 'react';
 import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
+import { useSvgId } from './svgId';
 import Svg, { Circle, Defs, LinearGradient, Path, Rect, Stop } from 'react-native-svg';
 
 // A far and a near skyline of Tehran: towers and blocks, with the tall tower and the gate arch.
@@ -16,17 +17,18 @@ const TOWER =
 
 /** Full-screen backdrop of the sign-in screens, fitted to cover any phone shape. */
 function AuthBackground({ style }: { style?: StyleProp<ViewStyle> }) {
+  const sky = useSvgId('authSky');
   return (
     <View style={[StyleSheet.absoluteFill, style]} pointerEvents="none">
       <Svg width="100%" height="100%" viewBox="0 0 360 780" preserveAspectRatio="xMidYMax slice">
         <Defs>
-          <LinearGradient id="authSky" x1="0" y1="0" x2="0" y2="1">
+          <LinearGradient id={sky} x1="0" y1="0" x2="0" y2="1">
             <Stop offset="0" stopColor="#FFFFFF" />
             <Stop offset="0.55" stopColor="#F4FAFD" />
             <Stop offset="1" stopColor="#DDF1FA" />
           </LinearGradient>
         </Defs>
-        <Rect x="0" y="0" width="360" height="780" fill="url(#authSky)" />
+        <Rect x="0" y="0" width="360" height="780" fill={`url(#${sky})`} />
         <Circle cx="338" cy="52" r="130" fill="#09A3D9" opacity={0.05} />
         <Circle cx="300" cy="20" r="60" fill="#00BDDB" opacity={0.05} />
         <Circle cx="-10" cy="250" r="80" fill="#52E5AA" opacity={0.05} />

@@ -1,5 +1,6 @@
 import { memo } from 'react';
 import { StyleSheet, View } from 'react-native';
+import { useSvgId } from './svgId';
 import Svg, { Circle, Defs, LinearGradient, Path, Rect, Stop } from 'react-native-svg';
 
 export type TileBackgroundVariant = 1 | 2 | 3 | 4 | 5;
@@ -15,7 +16,7 @@ const palettes: Record<TileBackgroundVariant, { from: string; to: string; accent
 /** The soft picture behind a home tile; fills its parent. */
 function TileBackground({ variant }: { variant: TileBackgroundVariant }) {
   const p = palettes[variant];
-  const id = `tile${variant}`;
+  const id = useSvgId(`tile${variant}`);
   return (
     <View style={StyleSheet.absoluteFill} pointerEvents="none">
       <Svg width="100%" height="100%" viewBox="0 0 100 100" preserveAspectRatio="xMidYMid slice">
