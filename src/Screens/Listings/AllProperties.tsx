@@ -145,7 +145,6 @@ export default function AllProperties({ navigation }: MainScreenProps<'AllProper
     };
     // A page is fetched when the screen opens and whenever its number changes; the token and
     // the limit of that moment go with it.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
   }, [page]);
 
   const onOpen = useCallback<Open>((item) => navigateTo(navigation, 'PropertyDetails', { item }), [navigation]);
