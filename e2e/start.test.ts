@@ -1,24 +1,41 @@
-import { expect, snap, test } from './fixtures';
+import { expect, signIn, snap, test, uniqueMobile } from './fixtures';
 
-test('the app starts, restores its saved state and draws its first route', async ({ page }) => {
-  await page.addInitScript(() => {
-    // What an earlier run left: a bookmark and no sign-in.
-    if (localStorage.getItem('e2e.seeded')) return;
-    localStorage.setItem(
-      'root',
-      JSON.stringify({
-        auth: JSON.stringify({ isLogin: false }),
-        init: JSON.stringify({ userInfo: {}, selectableRegions: [], hasCredit: false, userActiveAreas: [] }),
-        bookmark: JSON.stringify({ bookmarkList: [42] }),
-        _persist: JSON.stringify({ version: -1, rehydrated: true }),
-      }),
-    );
-    localStorage.setItem('e2e.seeded', '1');
+test('the app restores a saved sign-in, draws SplashScreen while it asks the service, then Home', async ({
+  page,
+}) => {
+  await signIn(page, uniqueMobile());
+  // Hold the resume answer back a little so that the start-up screen can be seen.
+  let release!: () => void;
+  const held = new Promise<void>((r) => (release = r));
+  await page.route('**/api/userInit', async (route) => {
+    await held;
+    await route.continue();
   });
+
   await page.goto('/');
   await expect(page.getByTestId('splash-screen')).toBeVisible();
+  await expect(page.getByText('خوش آمدید', { exact: true })).toBeVisible();
   await snap(page, 'start-splash');
-  // The restored bookmark is still saved after start-up.
-  const saved = await page.evaluate(() => localStorage.getItem('root'));
-  expect(JSON.parse(JSON.parse(saved!).bookmark)).toEqual({ bookmarkList: [42] });
+  // The page is drawn in the app's own face.
+  // The page is drawn in the app's own faces, each loaded once something uses it.
+  const loadedFaces = () =>
+    page.evaluate(() =>
+      [...document.fonts].filter((f) => f.status === 'loaded').map((f) => f.family.replace(/"/g, '')),
+    );
+  expect(await loadedFaces()).toEqual(expect.arrayContaining(['IRANSansMobileFaNum-Medium']));
+
+  release();
+  await expect(page.getByTestId('splash-screen')).toHaveCount(0);
+  await expect(page.getByText('همه آگهی ها').first()).toBeVisible();
+  await snap(page, 'start-home');
+  await expect
+    .poll(loadedFaces)
+    .toEqual(expect.arrayContaining(['IRANYekanMobileFN-Medium', 'IRANYekanMobileBold']));
+});
+
+test('a fresh install starts on the mobile number screen', async ({ page }) => {
+  await page.goto('/');
+  await expect(page.getByPlaceholder('شماره همراه خود را وارد نمایید')).toBeVisible();
+  const saved = await page.evaluate(() => JSON.parse(localStorage.getItem('root') ?? '{}'));
+  expect(JSON.parse(saved.auth ?? '{}').isLogin).toBeFalsy();
 });
