@@ -4,6 +4,9 @@ import { isEmpty, openDatabase, type DB } from './db';
 import { seedDatabase } from './seed/seed';
 import { DevSmsSender, type SmsSender } from './lib/sms';
 import { userForToken, type UserRow } from './lib/accounts';
+import type { Ctx } from './context';
+export type { Ctx } from './context';
+export { refuse } from './context';
 import { registerSignIn, registerAccount } from './routes/auth';
 import { registerFiles } from './routes/files';
 import { registerSubscriptions, registerPaymentPages } from './routes/subscriptions';
@@ -25,17 +28,6 @@ export interface BuildOptions {
   publicUrl?: string;
 }
 
-export interface Ctx {
-  db: DB;
-  now: () => number;
-  sms: SmsSender;
-  devSms?: DevSmsSender;
-  dev: boolean;
-  /** key for hashing verification codes; lives only as long as the process, like the codes */
-  otpKey: Buffer;
-  publicUrl?: string;
-}
-
 declare module 'fastify' {
   interface FastifyRequest {
     user: UserRow;
@@ -46,10 +38,6 @@ export const BODY_LIMIT = 64 * 1024;
 
 /** Drops keys that could reach an object's prototype when a body is copied around. */
 const safeReviver = (key: string, value: unknown) => (key === '__proto__' || key === 'constructor' ? undefined : value);
-
-export function refuse(reply: FastifyReply, message: string) {
-  return reply.code(200).send({ status: 'error', message });
-}
 
 export function buildServer(opts: BuildOptions): FastifyInstance {
   const db = openDatabase(opts.dbPath);

@@ -85,13 +85,17 @@ export const migrations: string[] = [
     mobiles TEXT NOT NULL DEFAULT '[]',
     phones TEXT NOT NULL DEFAULT '[]',
     address_all TEXT,
-    pelak TEXT,
-    -- the rest of the public record, as JSON
+    pelak TEXT
+  );
+  -- the rest of each record, kept apart so that scans and sorts touch narrow rows
+  CREATE TABLE listing_docs (
+    listing_id INTEGER PRIMARY KEY REFERENCES listings(id) ON DELETE CASCADE,
     doc TEXT NOT NULL
   );
   CREATE INDEX listings_recent ON listings (updated_at DESC, id DESC);
   CREATE INDEX listings_area_recent ON listings (area_id, updated_at DESC, id DESC);
   CREATE INDEX listings_kind ON listings (deal_type_id, main_type_id, area_id, updated_at DESC);
+  CREATE INDEX listings_deal_area ON listings (deal_type_id, area_id, updated_at DESC);
   CREATE INDEX listings_code ON listings (code);
 
   CREATE TABLE reports (

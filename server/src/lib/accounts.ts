@@ -3,6 +3,7 @@ import type { DB } from '../db';
 import { AREA_IDS } from '../seed/data';
 import { DAY_MS } from './time';
 import { toLatinDigits } from './text';
+import { stmt } from './stmt';
 
 export interface UserRow {
   id: number;
@@ -36,7 +37,7 @@ export function remainingDays(user: UserRow, now: number): number {
 
 export function subscriptionAreas(db: DB, userId: number): number[] {
   return (
-    db.prepare('SELECT area_id FROM subscription_areas WHERE user_id = ? ORDER BY position').all(userId) as {
+    stmt(db, 'SELECT area_id FROM subscription_areas WHERE user_id = ? ORDER BY position').all(userId) as {
       area_id: number;
     }[]
   ).map((r) => r.area_id);
@@ -67,7 +68,7 @@ export const saleAreas = () => [...AREA_IDS];
 
 export function issueToken(db: DB, userId: number, uniqueId: string | null, now: number): string {
   const token = crypto.randomBytes(32).toString('base64url');
-  db.prepare('INSERT INTO tokens (token_hash, user_id, unique_id, created_at, expires_at) VALUES (?, ?, ?, ?, ?)').run(
+  stmt(db, 'INSERT INTO tokens (token_hash, user_id, unique_id, created_at, expires_at) VALUES (?, ?, ?, ?, ?)').run(
     sha256(token),
     userId,
     uniqueId,
@@ -78,8 +79,7 @@ export function issueToken(db: DB, userId: number, uniqueId: string | null, now:
 }
 
 export function userForToken(db: DB, token: string, now: number): UserRow | undefined {
-  return db
-    .prepare(
+  return stmt(db, 
       `SELECT u.* FROM tokens t JOIN users u ON u.id = t.user_id
        WHERE t.token_hash = ? AND t.expires_at > ?`,
     )
@@ -87,5 +87,5 @@ export function userForToken(db: DB, token: string, now: number): UserRow | unde
 }
 
 export function getUser(db: DB, id: number): UserRow {
-  return db.prepare('SELECT * FROM users WHERE id = ?').get(id) as UserRow;
+  return stmt(db, 'SELECT * FROM users WHERE id = ?').get(id) as UserRow;
 }

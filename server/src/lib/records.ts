@@ -1,21 +1,28 @@
 import type { ListingRow } from '../seed/generate';
 
 /**
- * A stored listing → the `PropertyRecord` sent to an agent. Owner data
- * (the owner's name on an offer, numbers, full address, plaque) goes only to
- * an agent whose running subscription covers the listing's district.
+ * A stored listing → the JSON text of the `PropertyRecord` sent to an agent.
+ * Owner data (the owner's name on an offer, numbers, full address, plaque)
+ * goes only to an agent whose running subscription covers the listing's
+ * district; others get null. The stored document is spliced rather than
+ * parsed and written again: pages are built on every request.
  */
-export function toRecord(row: ListingRow, covered: ReadonlySet<number>): Record<string, unknown> {
-  const record = JSON.parse(row.doc) as Record<string, unknown>;
+export type RecordRow = Pick<
+  ListingRow,
+  'id' | 'area_id' | 'deal_type_id' | 'malek_name' | 'mobiles' | 'phones' | 'address_all' | 'pelak' | 'doc'
+>;
+
+export function recordJson(row: RecordRow, covered: ReadonlySet<number>): string {
   const open = covered.has(row.area_id);
-  const demand = row.deal_type_id === 6 || row.deal_type_id === 7;
   // a demand listing's name is the applicant's, which every agent sees
-  record.malek_name = open || demand ? row.malek_name : null;
-  record.mobiles = open ? JSON.parse(row.mobiles) : null;
-  record.phones = open ? JSON.parse(row.phones) : null;
-  record.address_all = open ? row.address_all : null;
-  record.pelak = open ? row.pelak : null;
-  return record;
+  const demand = row.deal_type_id === 6 || row.deal_type_id === 7;
+  const owner =
+    `"malek_name":${JSON.stringify(open || demand ? row.malek_name : null)}` +
+    `,"mobiles":${open ? row.mobiles : 'null'}` +
+    `,"phones":${open ? row.phones : 'null'}` +
+    `,"address_all":${JSON.stringify(open ? row.address_all : null)}` +
+    `,"pelak":${JSON.stringify(open ? row.pelak : null)}`;
+  return `${row.doc.slice(0, -1)},${owner}}`;
 }
 
 export const PAGE_SIZE = 10;
@@ -27,4 +34,10 @@ export function pagination(page: number, total: number) {
     per_page: PAGE_SIZE,
     total,
   };
+}
+
+/** The success envelope around a list of records already in JSON. */
+export function listAnswer(records: string[], page?: { page: number; total: number }): string {
+  const tail = page ? `,"pagination":${JSON.stringify(pagination(page.page, page.total))}` : '';
+  return `{"status":"success","message":"","data":[${records.join(',')}]${tail}}`;
 }

@@ -1,6 +1,6 @@
 import crypto from 'node:crypto';
 import type { FastifyInstance } from 'fastify';
-import { refuse, type Ctx } from '../app';
+import { refuse, type Ctx } from '../context';
 import {
   getUser,
   issueToken,

@@ -1,11 +1,11 @@
-import type { FastifyInstance } from 'fastify';
-import type { Statement } from 'better-sqlite3';
-import { refuse, type Ctx } from '../app';
+import type { FastifyInstance, FastifyReply } from 'fastify';
+import { refuse, type Ctx } from '../context';
 import type { DB } from '../db';
 import { coveredAreas } from '../lib/accounts';
-import { PAGE_SIZE, pagination, toRecord } from '../lib/records';
+import { listAnswer, PAGE_SIZE, recordJson } from '../lib/records';
+import { stmt } from '../lib/stmt';
 import { buildCriteria, OPTION_FIELDS, RANGE_FIELDS, TEXT_FIELDS, type Criteria } from '../lib/search';
-import type { ListingRow } from '../seed/generate';
+import type { RecordRow } from '../lib/records';
 
 const bound = { type: ['string', 'number', 'null'], maxLength: 40 };
 const text = { type: ['string', 'null'], maxLength: 100 };
@@ -32,52 +32,40 @@ export const pageQuery = {
 
 export const pageOf = (query: unknown) => Math.max(1, Number((query as { page?: string }).page ?? 1) || 1);
 
-/** Prepared statements by SQL text: a search's SQL depends only on which criteria are set. */
-export class StatementCache {
-  private readonly map = new Map<string, Statement>();
-  constructor(
-    private readonly db: DB,
-    private readonly max = 300,
-  ) {}
-  get(sql: string): Statement {
-    let st = this.map.get(sql);
-    if (st) {
-      this.map.delete(sql);
-    } else {
-      st = this.db.prepare(sql);
-      if (this.map.size >= this.max) this.map.delete(this.map.keys().next().value!);
-    }
-    this.map.set(sql, st);
-    return st;
-  }
-}
+/** The two statements of a page of listings matching `where`, newest first (also timed by the benchmark). */
+export const countSql = (where: string) => `SELECT count(*) AS n FROM listings WHERE ${where}`;
+// ids are sorted first, on narrow index rows; only the ten shown are read whole
+export const RECORD_COLUMNS =
+  'l.id, l.area_id, l.deal_type_id, l.malek_name, l.mobiles, l.phones, l.address_all, l.pelak, d.doc';
+export const pageSql = (where: string) =>
+  `SELECT ${RECORD_COLUMNS} FROM (SELECT id FROM listings WHERE ${where} ORDER BY updated_at DESC, id DESC LIMIT ? OFFSET ?) p
+   JOIN listings l ON l.id = p.id JOIN listing_docs d ON d.listing_id = p.id
+   ORDER BY l.updated_at DESC, l.id DESC`;
 
-/** One page of the listings matching `where`, newest first. */
-export function listingPage(cache: StatementCache, where: string, params: unknown[], page: number) {
-  const { n } = cache.get(`SELECT count(*) AS n FROM listings WHERE ${where}`).get(...params) as { n: number };
+export function listingPage(db: DB, where: string, params: unknown[], page: number) {
+  const { n } = stmt(db, countSql(where)).get(...params) as { n: number };
   const rows =
     (page - 1) * PAGE_SIZE < n
-      ? (cache
-          .get(`SELECT * FROM listings WHERE ${where} ORDER BY updated_at DESC, id DESC LIMIT ? OFFSET ?`)
-          .all(...params, PAGE_SIZE, (page - 1) * PAGE_SIZE) as ListingRow[])
+      ? (stmt(db, pageSql(where)).all(...params, PAGE_SIZE, (page - 1) * PAGE_SIZE) as RecordRow[])
       : [];
   return { rows, total: n };
 }
+
+export const sendJson = (reply: FastifyReply, json: string) => reply.type('application/json; charset=utf-8').send(json);
 
 export const ARCHIVE_MAX_IDS = 1000;
 
 export function registerFiles(app: FastifyInstance, ctx: Ctx) {
   const { db } = ctx;
-  const cache = new StatementCache(db);
 
-  app.get('/files', { schema: { querystring: pageQuery } }, async (req) => {
+  app.get('/files', { schema: { querystring: pageQuery } }, async (req, reply) => {
     const page = pageOf(req.query);
     const covered = coveredAreas(db, req.user, ctx.now());
     // a subscriber's feed is the subscribed districts; anyone else sees everything, owner data withheld
     const where = covered.length ? `area_id IN (${covered.map(() => '?').join(', ')})` : '1';
-    const { rows, total } = listingPage(cache, where, covered, page);
+    const { rows, total } = listingPage(db, where, covered, page);
     const open = new Set(covered);
-    return { status: 'success', message: '', data: rows.map((r) => toRecord(r, open)), pagination: pagination(page, total) };
+    return sendJson(reply, listAnswer(rows.map((r) => recordJson(r, open)), { page, total }));
   });
 
   app.post(
@@ -88,14 +76,9 @@ export function registerFiles(app: FastifyInstance, ctx: Ctx) {
       const covered = coveredAreas(db, req.user, ctx.now());
       const built = buildCriteria(req.body as Criteria, covered);
       if ('error' in built) return refuse(reply, built.error);
-      const { rows, total } = listingPage(cache, built.where, built.params, page);
+      const { rows, total } = listingPage(db, built.where, built.params, page);
       const open = new Set(covered);
-      return {
-        status: 'success',
-        message: '',
-        data: rows.map((r) => toRecord(r, open)),
-        pagination: pagination(page, total),
-      };
+      return sendJson(reply, listAnswer(rows.map((r) => recordJson(r, open)), { page, total }));
     },
   );
 
@@ -111,7 +94,7 @@ export function registerFiles(app: FastifyInstance, ctx: Ctx) {
         },
       },
     },
-    async (req) => {
+    async (req, reply) => {
       const page = pageOf(req.query);
       const ids = [...new Set((req.body as { ids: number[] }).ids)];
       // keep bookmark order, drop listings that no longer exist
@@ -127,17 +110,18 @@ export function registerFiles(app: FastifyInstance, ctx: Ctx) {
       const pageIds = ordered.slice((page - 1) * PAGE_SIZE, page * PAGE_SIZE);
       const rows = pageIds.length
         ? (db
-            .prepare(`SELECT * FROM listings WHERE id IN (${pageIds.map(() => '?').join(', ')})`)
-            .all(...pageIds) as ListingRow[])
+            .prepare(
+              `SELECT ${RECORD_COLUMNS} FROM listings l JOIN listing_docs d ON d.listing_id = l.id
+               WHERE l.id IN (${pageIds.map(() => '?').join(', ')})`,
+            )
+            .all(...pageIds) as RecordRow[])
         : [];
       const byId = new Map(rows.map((r) => [r.id, r]));
       const open = new Set(coveredAreas(db, req.user, ctx.now()));
-      return {
-        status: 'success',
-        message: '',
-        data: pageIds.map((id) => toRecord(byId.get(id)!, open)),
-        pagination: pagination(page, ordered.length),
-      };
+      return sendJson(
+        reply,
+        listAnswer(pageIds.map((id) => recordJson(byId.get(id)!, open)), { page, total: ordered.length }),
+      );
     },
   );
 

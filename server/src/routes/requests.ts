@@ -1,10 +1,11 @@
 import type { FastifyInstance } from 'fastify';
-import { refuse, type Ctx } from '../app';
+import { refuse, type Ctx } from '../context';
 import { coveredAreas } from '../lib/accounts';
-import { toRecord } from '../lib/records';
+import { listAnswer, recordJson } from '../lib/records';
+import { stmt } from '../lib/stmt';
 import { buildCriteria, type Criteria } from '../lib/search';
-import type { ListingRow } from '../seed/generate';
-import { criteriaProperties, StatementCache } from './files';
+import type { RecordRow } from '../lib/records';
+import { criteriaProperties, RECORD_COLUMNS, sendJson } from './files';
 
 /** Most listings one request answers with; they come in one answer, newest first. */
 export const MATCH_LIMIT = 500;
@@ -45,7 +46,6 @@ interface RequestRow {
 
 export function registerRequests(app: FastifyInstance, ctx: Ctx) {
   const { db } = ctx;
-  const cache = new StatementCache(db, 100);
   const list = (userId: number) =>
     (db.prepare('SELECT * FROM requests WHERE user_id = ? ORDER BY id DESC').all(userId) as RequestRow[]).map((r) => ({
       id: r.id,
@@ -75,11 +75,14 @@ export function registerRequests(app: FastifyInstance, ctx: Ctx) {
     const covered = coveredAreas(db, req.user, ctx.now());
     const built = buildCriteria(JSON.parse(row.body) as Criteria, covered);
     if ('error' in built) return refuse(reply, built.error);
-    const rows = cache
-      .get(`SELECT * FROM listings WHERE ${built.where} ORDER BY updated_at DESC, id DESC LIMIT ${MATCH_LIMIT}`)
-      .all(...built.params) as ListingRow[];
+    const rows = stmt(
+      db,
+      `SELECT ${RECORD_COLUMNS} FROM (SELECT id FROM listings WHERE ${built.where} ORDER BY updated_at DESC, id DESC LIMIT ${MATCH_LIMIT}) p
+       JOIN listings l ON l.id = p.id JOIN listing_docs d ON d.listing_id = p.id
+       ORDER BY l.updated_at DESC, l.id DESC`,
+    ).all(...built.params) as RecordRow[];
     const open = new Set(covered);
-    return { status: 'success', message: '', data: rows.map((r) => toRecord(r, open)) };
+    return sendJson(reply, listAnswer(rows.map((r) => recordJson(r, open))));
   });
 
   app.delete('/requests/:id', { schema: { params: idParams } }, async (req, reply) => {

@@ -1,6 +1,6 @@
 import crypto from 'node:crypto';
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
-import { refuse, type Ctx } from '../app';
+import { refuse, type Ctx } from '../context';
 import { getUser, remainingDays, subscriptionAreas, type UserRow } from '../lib/accounts';
 import { AREA_IDS } from '../seed/data';
 import { DAY_MS } from '../lib/time';

@@ -1,5 +1,5 @@
 import type { FastifyInstance } from 'fastify';
-import { refuse, type Ctx } from '../app';
+import { refuse, type Ctx } from '../context';
 
 export const serviceInfo = {
   support: '02191007700',

@@ -14,7 +14,7 @@ import {
 } from './data';
 import { formatTehran } from '../lib/time';
 
-/** One listing as stored: the searchable columns, the owner data and the public JSON document. */
+/** One listing as stored: the searchable columns, the owner data and the public JSON document (kept in listing_docs). */
 export interface ListingRow {
   id: number;
   code: string;
@@ -68,7 +68,7 @@ export const LISTING_COLUMNS: (keyof ListingRow)[] = [
   'min_metraj', 'max_metraj', 'min_omr_bana', 'max_omr_bana', 'min_price', 'max_price',
   'min_vadie', 'max_vadie', 'min_ejareh', 'max_ejareh', 'min_rahn', 'max_rahn',
   'anbari', 'parking', 'balcony', 'flat', 'elevator',
-  'address_part_1', 'malek_name', 'mobiles', 'phones', 'address_all', 'pelak', 'doc',
+  'address_part_1', 'malek_name', 'mobiles', 'phones', 'address_all', 'pelak',
 ];
 
 /** mulberry32: small, fast and the same on every machine. */

@@ -43,8 +43,13 @@ export function insertListings(db: DB, rows: ListingRow[]): void {
   const insert = db.prepare(
     `INSERT INTO listings (${LISTING_COLUMNS.join(', ')}) VALUES (${LISTING_COLUMNS.map((c) => '@' + c).join(', ')})`,
   );
+  const insertDoc = db.prepare('INSERT INTO listing_docs (listing_id, doc) VALUES (?, ?)');
   db.transaction(() => {
-    for (const row of rows) insert.run(row);
+    for (const row of rows) {
+      const { doc, ...columns } = row;
+      insert.run(columns);
+      insertDoc.run(row.id, doc);
+    }
   })();
 }
 

@@ -1,0 +1,163 @@
+// npm run bench:service: seeds 100k listings into a temporary database, then
+// times POST /files/search over loopback for a few typical criteria against
+// the same SQL run directly on SQLite.
+import fs from 'node:fs';
+import os from 'node:os';
+import path from 'node:path';
+import http from 'node:http';
+import Database from 'better-sqlite3';
+import * as jalaali from 'jalaali-js';
+import { buildServer } from '../server/src/app';
+import { openDatabase } from '../server/src/db';
+import { DevSmsSender } from '../server/src/lib/sms';
+import { buildCriteria, type Criteria } from '../server/src/lib/search';
+import { PAGE_SIZE } from '../server/src/lib/records';
+import { countSql, pageSql } from '../server/src/routes/files';
+import { seedDatabase, demoAgents } from '../server/src/seed/seed';
+
+const COUNT = Number(process.env.BENCH_COUNT ?? 100_000);
+const RUNS = Number(process.env.BENCH_RUNS ?? 400);
+const WARMUP = 50;
+
+function jalaliDaysAgo(days: number): string {
+  const d = new Date(Date.now() - days * 86400000);
+  const j = jalaali.toJalaali(d);
+  return `${j.jy}/${String(j.jm).padStart(2, '0')}/${j.jd}`;
+}
+
+const criteria: [string, Criteria, number][] = [
+  ['residential sale, 3 districts', { deal_type_id: 1, main_type_id: 3, regions: [2, 3, 5] }, 1],
+  ['same, page 5', { deal_type_id: 1, main_type_id: 3, regions: [2, 3, 5] }, 5],
+  [
+    'residential rent, deposit and area ranges',
+    { deal_type_id: 2, main_type_id: 3, regions: [5, 2], minDeposite: '', maxDeposite: '3,000,000,000', minMetraj: '70', maxMetraj: '150' },
+    1,
+  ],
+  [
+    'office sale, deeds, price, parking',
+    { deal_type_id: 1, main_type_id: 2, noe_sanad_id: [2, 3], regions: [3, 6, 7], minTotalPrice: '10,000,000,000', maxTotalPrice: '', parking: true },
+    1,
+  ],
+  ['wanted for purchase, budget', { deal_type_id: 6, regions: [2, 3], minTotalPrice: '20,000,000,000', maxTotalPrice: '' }, 1],
+  [
+    'residential sale, last 90 days, rooms',
+    { deal_type_id: 1, main_type_id: 3, regions: [2, 3, 5], StartDate: jalaliDaysAgo(90), EndDate: '', minBedrooms: '2', maxBedrooms: '3' },
+    1,
+  ],
+  ['rent, neighbourhood text', { deal_type_id: 2, main_type_id: 3, regions: [2, 3, 5], address: 'ونک' }, 1],
+];
+
+const quantile = (sorted: number[], q: number) => sorted[Math.min(sorted.length - 1, Math.floor(q * sorted.length))];
+const ms = (n: number) => n.toFixed(3).padStart(8);
+
+async function main() {
+  const dir = fs.mkdtempSync(path.join(os.tmpdir(), 'marvesta-bench-'));
+  const dbPath = path.join(dir, 'bench.db');
+  try {
+    const started = Date.now();
+    const seeded = openDatabase(dbPath);
+    seedDatabase(seeded, { count: COUNT });
+    seeded.pragma('optimize');
+    seeded.close();
+    console.log(`seeded ${COUNT} listings in ${((Date.now() - started) / 1000).toFixed(1)} s`);
+
+    const sms = new DevSmsSender(10, () => {});
+    const app = buildServer({ dbPath, smsSender: sms });
+    await app.listen({ port: 0, host: '127.0.0.1' });
+    const { port } = app.server.address() as { port: number };
+    const base = `http://127.0.0.1:${port}/api`;
+    // one kept-alive connection, like the app's
+    const agent = new http.Agent({ keepAlive: true, maxSockets: 1 });
+    const post = (p: string, body: unknown, token?: string) =>
+      new Promise<any>((resolve, reject) => {
+        const data = JSON.stringify(body);
+        const req = http.request(
+          base + p,
+          {
+            agent,
+            method: 'POST',
+            headers: {
+              'content-type': 'application/json',
+              accept: 'application/json',
+              'content-length': Buffer.byteLength(data),
+              ...(token ? { authorization: `Bearer ${token}` } : {}),
+            },
+          },
+          (res) => {
+            const chunks: Buffer[] = [];
+            res.on('data', (c: Buffer) => chunks.push(c));
+            res.on('end', () => resolve(JSON.parse(Buffer.concat(chunks).toString('utf8'))));
+          },
+        );
+        req.on('error', reject);
+        req.end(data);
+      });
+    const mobile = demoAgents[0].mobile;
+    await post('/login', { mobile });
+    const { access_token: token } = await post('/auth', { mobile, code: sms.list(mobile)[0].code, unique_id: 'bench' });
+
+    // the direct side: the same statements on a connection of its own
+    const raw = new Database(dbPath, { readonly: true });
+    const covered = demoAgents[0].areas;
+
+    console.log(`\n${RUNS} runs per criterion after ${WARMUP} warm-up runs (times in ms)\n`);
+    console.log(`${'criterion'.padEnd(44)} ${'rows'.padStart(6)} ${'sql p50'.padStart(8)} ${'http p50'.padStart(8)} ${'http p99'.padStart(8)}  ratio`);
+    const ratios: number[] = [];
+    const allHttp: number[] = [];
+    for (const [name, body, page] of criteria) {
+      const built = buildCriteria(body, covered);
+      if ('error' in built) throw new Error(built.error);
+      const count = raw.prepare(countSql(built.where));
+      const list = raw.prepare(pageSql(built.where));
+      const direct = () => {
+        const { n } = count.get(...built.params) as { n: number };
+        list.all(...built.params, PAGE_SIZE, (page - 1) * PAGE_SIZE);
+        return n;
+      };
+      const viaHttp = () => post(`/files/search?page=${page}`, body, token);
+
+      let total = 0;
+      for (let i = 0; i < WARMUP; i++) {
+        total = direct();
+        const res = await viaHttp();
+        if (res.status !== 'success' || res.pagination.total !== total) throw new Error(`mismatch for ${name}`);
+      }
+      const sql: number[] = [];
+      const http: number[] = [];
+      for (let i = 0; i < RUNS; i++) {
+        let t = process.hrtime.bigint();
+        direct();
+        sql.push(Number(process.hrtime.bigint() - t) / 1e6);
+        t = process.hrtime.bigint();
+        await viaHttp();
+        http.push(Number(process.hrtime.bigint() - t) / 1e6);
+      }
+      sql.sort((a, b) => a - b);
+      http.sort((a, b) => a - b);
+      allHttp.push(...http);
+      const ratio = quantile(http, 0.5) / quantile(sql, 0.5);
+      ratios.push(ratio);
+      console.log(
+        `${name.padEnd(44)} ${String(total).padStart(6)} ${ms(quantile(sql, 0.5))} ${ms(quantile(http, 0.5))} ${ms(quantile(http, 0.99))}  ${ratio.toFixed(2)}×`,
+      );
+    }
+    allHttp.sort((a, b) => a - b);
+    ratios.sort((a, b) => a - b);
+    const medianRatio = quantile(ratios, 0.5);
+    const p99 = quantile(allHttp, 0.99);
+    console.log(
+      `\nall criteria: http p50 ${quantile(allHttp, 0.5).toFixed(3)} ms, p99 ${p99.toFixed(3)} ms; median ratio http/sql ${medianRatio.toFixed(2)}×`,
+    );
+    console.log(`targets: median ratio ≤ 2× ${medianRatio <= 2 ? 'met' : 'MISSED'}; p99 ≤ 25 ms ${p99 <= 25 ? 'met' : 'MISSED'}`);
+    raw.close();
+    agent.destroy();
+    await app.close();
+  } finally {
+    fs.rmSync(dir, { recursive: true, force: true });
+  }
+}
+
+main().catch((err) => {
+  console.error(err);
+  process.exit(1);
+});

@@ -1,0 +1,88 @@
+// npm start: the whole system on one machine. Builds the web app when it is
+// missing or older than its sources, creates and seeds the database on the
+// first run, and serves app and service from one origin.
+import { spawnSync } from 'node:child_process';
+import fs from 'node:fs';
+import path from 'node:path';
+import { runService, settingsFromEnv } from '../server/src/run';
+import { demoAgents } from '../server/src/seed/seed';
+
+const root = path.resolve(__dirname, '..');
+const SOURCES = ['src', 'index.ts', 'app.json', 'package.json', 'public', 'assets', 'babel.config.js', 'metro.config.js'];
+
+/** Newest modification time among the app's sources (tests excluded: they are not in the bundle). */
+function newestSource(): number {
+  let newest = 0;
+  const visit = (p: string) => {
+    let st: fs.Stats;
+    try {
+      st = fs.statSync(p);
+    } catch {
+      return;
+    }
+    if (st.isDirectory()) {
+      for (const name of fs.readdirSync(p)) if (name !== 'node_modules' && !name.startsWith('.')) visit(path.join(p, name));
+    } else if (!/\.test\.tsx?$/.test(p)) {
+      newest = Math.max(newest, st.mtimeMs);
+    }
+  };
+  SOURCES.forEach((s) => visit(path.join(root, s)));
+  return newest;
+}
+
+function buildWeb(webDir: string): void {
+  const index = path.join(webDir, 'index.html');
+  const built = fs.existsSync(index) ? fs.statSync(index).mtimeMs : 0;
+  if (built && built >= newestSource()) {
+    console.log(`[1/3] web app: ${path.relative(root, webDir) || webDir} is up to date`);
+    return;
+  }
+  console.log(`[1/3] web app: ${built ? 'sources changed, rebuilding' : 'building'} into ${path.relative(root, webDir)} (takes a minute or two)…`);
+  const started = Date.now();
+  // build beside the old export and swap at the end, so an interrupted build leaves the old one usable
+  const tmp = `${webDir}.building`;
+  fs.rmSync(tmp, { recursive: true, force: true });
+  const env: Record<string, string | undefined> = { ...process.env, EXPO_NO_TELEMETRY: '1' };
+  delete env.EXPO_PUBLIC_SERVICE_URL; // the app then talks to the origin that served it
+  const res = spawnSync(path.join(root, 'node_modules', '.bin', 'expo'), ['export', '--platform', 'web', '--output-dir', tmp], {
+    cwd: root,
+    env: env as NodeJS.ProcessEnv,
+    stdio: 'inherit',
+  });
+  if (res.status !== 0) {
+    fs.rmSync(tmp, { recursive: true, force: true });
+    throw new Error(`the web build failed (expo export exited with ${res.status ?? res.signal})`);
+  }
+  fs.rmSync(webDir, { recursive: true, force: true });
+  fs.renameSync(tmp, webDir);
+  console.log(`[1/3] web app: built in ${Math.round((Date.now() - started) / 1000)} s`);
+}
+
+async function main() {
+  const settings = settingsFromEnv({ WEB_DIR: 'dist', ...(process.env as NodeJS.ProcessEnv) });
+  settings.dev = true; // the demo sign-in reads its codes from /dev/sms
+  settings.webDir = path.resolve(root, settings.webDir ?? 'dist');
+  settings.dbPath = path.resolve(root, settings.dbPath);
+  buildWeb(settings.webDir);
+  console.log(
+    fs.existsSync(settings.dbPath)
+      ? `[2/3] database: using ${path.relative(root, settings.dbPath)}`
+      : `[2/3] database: creating ${path.relative(root, settings.dbPath)} with ${settings.seedCount} listings…`,
+  );
+  console.log('[3/3] starting the service…');
+  await runService(settings);
+  const origin = `http://${settings.host}:${settings.port}`;
+  console.log(`\nmarvesta is ready: open ${origin} in a browser`);
+  for (const a of demoAgents) {
+    console.log(
+      `demo agent ${a.mobile}: ${a.name} ${a.family}, ` +
+        (a.areas.length ? `subscribed to districts ${a.areas.join(', ')}` : 'no subscription'),
+    );
+  }
+  console.log(`sign-in codes are listed at ${origin}/dev/sms and printed below\n`);
+}
+
+main().catch((err) => {
+  console.error(err instanceof Error ? err.message : err);
+  process.exit(1);
+});

@@ -1,0 +1,20 @@
+import type { FastifyReply } from 'fastify';
+import type { DB } from './db';
+import type { DevSmsSender, SmsSender } from './lib/sms';
+
+/** What every group of routes works with. */
+export interface Ctx {
+  db: DB;
+  now: () => number;
+  sms: SmsSender;
+  devSms?: DevSmsSender;
+  dev: boolean;
+  /** key for hashing verification codes; lives only as long as the process, like the codes */
+  otpKey: Buffer;
+  publicUrl?: string;
+}
+
+/** A refusal the agent sees: HTTP 200 with status "error" and a Persian message. */
+export function refuse(reply: FastifyReply, message: string) {
+  return reply.code(200).send({ status: 'error', message });
+}
