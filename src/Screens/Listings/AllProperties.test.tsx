@@ -5,7 +5,8 @@ import { baseUrl } from '../../config';
 import type { PropertyRecord } from '../../lib/property';
 import { initAction } from '../../store/actions';
 import { authReducer, bookmarkReducer, initReducer, paramsReducer } from '../../store/reducers';
-import AllProperties, { lastPageOf } from './AllProperties';
+import { lastPageOf } from '../../Components/PagedPropertyList';
+import AllProperties from './AllProperties';
 
 jest.mock('@expo/vector-icons/Ionicons', () => {
   const { View } = require('react-native');

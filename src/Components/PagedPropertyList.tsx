@@ -1,0 +1,111 @@
+import { memo, useCallback, useEffect, useRef } from 'react';
+import { FlatList, StyleSheet, Text, View, type ListRenderItem } from 'react-native';
+import type { PropertyRecord } from '../lib/property';
+import { Loading } from './Loading';
+import { PagerBar } from './PagerBar';
+import { PropertyCard } from './PropertyCard';
+import { container, h3Gray } from './theme';
+
+/** The listings of an answer's `data`, in order; entries that are no record are dropped. */
+export function recordsOf(data: unknown): PropertyRecord[] {
+  if (!Array.isArray(data)) return [];
+  return data.filter((r): r is PropertyRecord => typeof r === 'object' && r !== null && !Array.isArray(r));
+}
+
+/** `last_page` of an answer's `pagination`; an answer without one has no page after `page`. */
+export function lastPageOf(pagination: unknown, page: number): number {
+  const value =
+    typeof pagination === 'object' && pagination !== null
+      ? (pagination as { last_page?: unknown }).last_page
+      : undefined;
+  const n = typeof value === 'string' && value.trim() !== '' ? Number(value) : value;
+  return typeof n === 'number' && Number.isInteger(n) && n >= 0 ? n : page;
+}
+
+export const keyOfRecord = (item: PropertyRecord, index: number) =>
+  typeof item.id === 'number' || typeof item.id === 'string' ? String(item.id) : `row-${index}`;
+
+export type OpenRecord = (item: PropertyRecord) => void;
+
+const FeedRow = memo(function FeedRow({
+  item,
+  hasCredit,
+  onOpen,
+}: {
+  item: PropertyRecord;
+  hasCredit: boolean;
+  onOpen: OpenRecord;
+}) {
+  const onPress = useCallback(() => onOpen(item), [item, onOpen]);
+  return <PropertyCard item={item} hasCredit={hasCredit} onPress={onPress} />;
+});
+
+/** A list of property cards above the page bar; used by every paged listing screen. */
+export function PagedPropertyList({
+  records,
+  page,
+  lastPage,
+  loading,
+  hasCredit,
+  onOpen,
+  onPressNext,
+  onPressPrev,
+}: {
+  records: PropertyRecord[];
+  page: number;
+  lastPage: number;
+  loading: boolean;
+  hasCredit: boolean;
+  onOpen: OpenRecord;
+  onPressNext: () => void;
+  onPressPrev: () => void;
+}) {
+  const list = useRef<FlatList<PropertyRecord>>(null);
+  // Each new page starts at its top.
+  useEffect(() => {
+    if (!loading) list.current?.scrollToOffset({ offset: 0, animated: false });
+  }, [loading, records]);
+
+  const renderItem = useCallback<ListRenderItem<PropertyRecord>>(
+    ({ item }) => <FeedRow item={item} hasCredit={hasCredit} onOpen={onOpen} />,
+    [hasCredit, onOpen],
+  );
+
+  return (
+    <View style={container}>
+      <FlatList
+        ref={list}
+        style={styles.list}
+        contentContainerStyle={styles.content}
+        data={loading ? [] : records}
+        keyExtractor={keyOfRecord}
+        renderItem={renderItem}
+        extraData={hasCredit}
+        initialNumToRender={4}
+        maxToRenderPerBatch={6}
+        windowSize={7}
+        ListHeaderComponent={loading ? <Loading /> : null}
+        ListFooterComponent={
+          loading ? null : (
+            <Text style={[h3Gray, styles.end]} testID="page-end">
+              {`انتهای صفحه ${page}`}
+            </Text>
+          )
+        }
+      />
+      <PagerBar
+        currentPage={page}
+        lastPage={lastPage}
+        isLoading={loading}
+        onPressNext={onPressNext}
+        onPressPrev={onPressPrev}
+      />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  list: { flex: 1 },
+  content: { paddingBottom: 12 },
+  end: { marginVertical: 12 },
+});
