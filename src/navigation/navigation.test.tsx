@@ -6,17 +6,18 @@ import { mainRouteNames, mainRouteTitles } from './routes';
 
 jest.mock('../Screens/Shell/SplashScreen', () => () => null);
 
-// Every placeholder screen and the drawer menu hand over the navigation object they are given,
-// so the tests navigate exactly as a screen or the drawer would.
+// Every screen and the drawer menu hand over the navigation object they are given, so the tests
+// navigate exactly as a screen or the drawer would; the screens themselves have their own tests.
 const held: { screen?: unknown; drawer?: unknown } = {};
-jest.mock('../Screens/Unbuilt', () => (props: { navigation: unknown }) => {
-  held.screen = props.navigation;
-  return null;
+jest.mock('./mainScreens', () => {
+  const { mainRouteNames } = jest.requireActual('./routes');
+  const Screen = (props: { navigation: unknown }) => {
+    held.screen = props.navigation;
+    return null;
+  };
+  return { mainScreens: Object.fromEntries(mainRouteNames.map((name: string) => [name, Screen])) };
 });
-jest.mock('../Screens/Shell/Home', () => (props: { navigation: unknown }) => {
-  held.screen = props.navigation;
-  return null;
-});
+jest.mock('./MainHeader', () => () => null);
 jest.mock('./DrawerMenu', () => (props: { navigation: unknown }) => {
   held.drawer = props.navigation;
   return null;
