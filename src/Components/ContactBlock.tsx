@@ -76,10 +76,12 @@ export function AgeRow({ item }: { item: PropertyRecord }) {
 
 /** `updated_at` in the Jalali calendar, grey, beside a small calendar icon. */
 export function ListingDate({ item, style }: { item: PropertyRecord; style?: StyleProp<ViewStyle> }) {
+  const date = jalaliDateText(item.updated_at);
   return (
-    <View style={[rowStartReverse, style]}>
-      <Ionicons name="calendar-outline" size={14} color={colors.textGray} style={styles.calendar} />
-      <Text style={[h3RightGray, styles.date]}>{jalaliDateText(item.updated_at)}</Text>
+    <View style={[rowStartReverse, style]} testID="listing-date">
+      {/* no icon beside a date that could not be read */}
+      {date ? <Ionicons name="calendar-outline" size={14} color={colors.textGray} style={styles.calendar} /> : null}
+      <Text style={[h3RightGray, styles.date]}>{date}</Text>
     </View>
   );
 }
