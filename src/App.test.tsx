@@ -12,7 +12,7 @@ jest.mock('./Screens/Shell/SplashScreen', () => {
 test('the root restores its state, then draws SplashScreen first', async () => {
   render(<App />);
   expect(await screen.findByText('splash', {}, { timeout: 5000 })).toBeTruthy();
-  expect(navigationRef.getRootState().routes.map((r) => r.name)).toEqual(['SplashScreen']);
+  expect(navigationRef.getRootState()!.routes.map((r) => r.name)).toEqual(['SplashScreen']);
 });
 
 test('a toast shown just before the root route is replaced stays on the next screen', async () => {

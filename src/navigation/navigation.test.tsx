@@ -34,9 +34,9 @@ function renderApp() {
 
 /** Names of the main stack's screens, bottom first. */
 function mainStack(): string[] {
-  const root = navigationRef.getRootState();
-  const drawer = root.routes[root.index].state as NavigationState;
-  const stack = drawer.routes[0].state as NavigationState;
+  const root = navigationRef.getRootState()!;
+  const drawer = root.routes[root.index]!.state as NavigationState;
+  const stack = drawer.routes[0]!.state as NavigationState;
   return stack.routes.map((r) => r.name);
 }
 
@@ -49,11 +49,11 @@ test('the main stack has all 26 routes, Home first, each with its header title',
   renderApp();
   expect(mainRouteNames).toHaveLength(26);
   expect(mainStack()).toEqual(['Home']);
-  expect(navigationRef.getCurrentOptions()?.title).toBe('صفحه اصلی');
+  expect((navigationRef.getCurrentOptions() as { title?: string } | undefined)?.title).toBe('صفحه اصلی');
   for (const name of mainRouteNames.slice(1)) {
     act(() => navigateTo(current(), name as never, {} as never));
     expect(navigationRef.getCurrentRoute()?.name).toBe(name);
-    expect(navigationRef.getCurrentOptions()?.title).toBe(mainRouteTitles[name]);
+    expect((navigationRef.getCurrentOptions() as { title?: string } | undefined)?.title).toBe(mainRouteTitles[name]);
   }
   expect(mainRouteTitles.SelectRegion).toBe('جستجوی ملک / انتخاب منطقه');
 });
@@ -63,7 +63,7 @@ test('after replacing the root there is one root route and no way back to sign-i
   act(() => replaceRoot(null, 'AuthStack'));
   expect(navigationRef.getCurrentRoute()?.name).toBe('GetMobile');
   act(() => replaceRoot(null, 'Main'));
-  const root = navigationRef.getRootState();
+  const root = navigationRef.getRootState()!;
   expect(root.routes.map((r) => r.name)).toEqual(['Main']);
   expect(navigationRef.getCurrentRoute()?.name).toBe('Home');
   expect(navigationRef.canGoBack()).toBe(false);
@@ -89,7 +89,7 @@ describe('navigate rule', () => {
     renderApp();
     act(() => navigateTo(current(), 'RequestResult', { requestId: 4 }));
     act(() => navigateTo(current(), 'PropertyDetails', { item: { id: 1 } } as never));
-    act(() => navigateTo(current(), 'RequestResult' as never));
+    act(() => (navigateTo as (n: never, r: string) => void)(current(), 'RequestResult'));
     expect(navigationRef.getCurrentRoute()?.params).toEqual({ requestId: 4 });
   });
 
