@@ -134,15 +134,19 @@ export default function Archive({ navigation }: MainScreenProps<'Archive'>) {
 }
 
 const s = StyleSheet.create({
-  // Over the card's lower right corner; the card keeps its own margins around it.
+  // A tab over the card's lower right corner, sitting on its border so it covers none of its rows.
   remove: {
     position: 'absolute',
-    bottom: 18,
-    right: '4%',
+    bottom: -1,
+    right: '6%',
+    height: 22,
     flexDirection: 'row-reverse',
     alignItems: 'center',
-    paddingHorizontal: 6,
-    paddingVertical: 4,
+    paddingHorizontal: 8,
+    borderRadius: 11,
+    borderWidth: 1,
+    borderColor: colors.gray,
+    backgroundColor: colors.white,
   },
   removeText: { color: colors.red, marginRight: 4 },
   empty: { marginTop: 40, paddingHorizontal: 20 },

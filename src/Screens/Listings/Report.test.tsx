@@ -44,8 +44,8 @@ test('the last reason touched is sent, and a text typed then deleted is sent emp
   open(7);
   fireEvent.press(screen.getByTestId('report-reason-6'));
   fireEvent.press(screen.getByTestId('report-reason-5'));
-  expect(screen.getByTestId('report-reason-5').props.accessibilityState).toEqual({ checked: true });
-  expect(screen.getByTestId('report-reason-6').props.accessibilityState).toEqual({ checked: false });
+  expect(screen.getByTestId('report-reason-5')).toBeChecked();
+  expect(screen.getByTestId('report-reason-6')).not.toBeChecked();
   fireEvent.changeText(screen.getByTestId('report-desc'), 'قبلا فروخته شده');
   fireEvent.changeText(screen.getByTestId('report-desc'), '');
   fireEvent.press(screen.getByTestId('report-send'));
@@ -78,7 +78,8 @@ test('a second touch while sending does nothing; after a failure the input is ke
   fireEvent.press(screen.getByTestId('report-send'));
   fireEvent.press(screen.getByTestId('report-send'));
   expect(service.requests).toHaveLength(1);
-  expect(screen.getByTestId('report-send').props.accessibilityState).toEqual({ disabled: true, busy: true });
+  expect(screen.getByTestId('report-send')).toBeDisabled();
+  expect(screen.getByTestId('report-send')).toBeBusy();
 
   await act(async () => service.release({ body: { status: 'error', message: 'گزارش تکراری است' } }));
   await waitFor(() => expect(screen.getByText('ارسال')).toBeTruthy());

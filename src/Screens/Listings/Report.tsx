@@ -87,7 +87,7 @@ export default function Report({ navigation, route }: MainScreenProps<'Report'>)
                   setTitle(reason.title);
                 }}
                 accessibilityRole="radio"
-                accessibilityState={{ checked: selected }}
+                aria-checked={selected}
                 testID={`report-reason-${reason.id}`}
               >
                 <View style={s.box}>{selected ? <View style={s.boxFill} /> : null}</View>
@@ -115,7 +115,8 @@ export default function Report({ navigation, route }: MainScreenProps<'Report'>)
         disabled={sending}
         accessibilityRole="button"
         accessibilityLabel="ارسال"
-        accessibilityState={{ disabled: sending, busy: sending }}
+        aria-disabled={sending}
+        aria-busy={sending}
         testID="report-send"
       >
         {sending ? <ActivityIndicator color={colors.white} /> : <Text style={theme.buttonText}>ارسال</Text>}
@@ -142,5 +143,11 @@ const s = StyleSheet.create({
   boxFill: { width: 12, height: 12, borderRadius: 3, backgroundColor: colors.primary },
   reasonTitle: { marginRight: 10, flexShrink: 1 },
   heading: { marginTop: 15, marginBottom: 10 },
-  input: { fontFamily: theme.h3Right.fontFamily, fontSize: theme.h3Right.fontSize, color: colors.black },
+  input: {
+    fontFamily: theme.h3Right.fontFamily,
+    fontSize: theme.h3Right.fontSize,
+    color: colors.black,
+    // The browser's own focus ring is heavier than the box; a thin line in the app's colour instead.
+    ...Platform.select({ web: { outlineColor: colors.primary, outlineWidth: 1 }, default: {} }),
+  },
 });
