@@ -158,3 +158,16 @@ test('the drawer opens from the right and navigates', async ({ page }) => {
   await page.getByTestId('header-back').last().click();
   await expectHome(page);
 });
+
+test('without a connection the start-up screen stays, after its animation, with the toast', async ({
+  page,
+}) => {
+  await signIn(page, uniqueMobile());
+  await page.route('**/api/userInit', (route) => route.abort('internetdisconnected'));
+  await page.goto('/');
+  await expect(page.getByText('لطفا اتصال اینترنت خود را بررسی نمایید')).toBeVisible();
+  await expect(page.getByTestId('splash-animation').locator('svg')).toBeVisible();
+  await untilToastsGone(page);
+  await expect(page.getByTestId('splash-screen')).toBeVisible();
+  await snap(page, 'signin-SplashScreen');
+});

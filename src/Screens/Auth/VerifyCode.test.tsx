@@ -109,6 +109,7 @@ test('while busy, more typing and presses send nothing; after a refusal a sixth 
   expect(screen.getByTestId('code-input').props.value).toBe('123456');
   type('1234567');
   expect(service.requests.map((r) => (r.body as { code: string }).code)).toEqual(['12345', '1234567']);
+  await act(async () => service.release(authAnswer));
 });
 
 test('an existing agent: INIT, LOGIN, TOKEN in that order, then Main', async () => {
