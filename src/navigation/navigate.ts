@@ -27,20 +27,15 @@ export function navigateTo<R extends keyof MainStackParamList>(
     : [params: MainStackParamList[R]]
 ): void {
   const [routeParams] = params;
+  const stackParams = routeParams as object | undefined;
   // Without new params the screen keeps those it has.
-  const inStack = {
-    name: route,
-    params: routeParams as object | undefined,
-    pop: true,
-    merge: routeParams === undefined,
-  };
+  const merge = stackParams === undefined;
   const names = navigation.getState?.()?.routeNames ?? [];
   if (names.includes(route) || !names.includes('Main')) {
-    navigation.dispatch(CommonActions.navigate(inStack));
+    navigation.dispatch(CommonActions.navigate(route, stackParams, { pop: true, merge }));
     return;
   }
-  const nested = { screen: route, params: inStack.params, pop: true, merge: inStack.merge };
-  navigation.dispatch(CommonActions.navigate({ name: 'Main', params: nested }));
+  navigation.dispatch(CommonActions.navigate('Main', { screen: route, params: stackParams, pop: true, merge }));
 }
 
 type Walkable = { getParent?: () => unknown; dispatch: AnyNavigation['dispatch'] };
