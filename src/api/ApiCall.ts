@@ -141,11 +141,17 @@ export function ApiCall<T extends object = Record<string, unknown>>(
       return;
     }
     const envelope = parseObject(text);
+    if (status !== 200) {
+      // A 2xx other than 200 is a refusal, with the body's message when it has one.
+      errorToast(messageOf(envelope));
+      fail(envelope ?? parseAny(text));
+      return;
+    }
     if (!envelope) {
       fail(new TransportFailure('unreadable answer', status, text));
       return;
     }
-    if (status !== 200 || typeof envelope.status !== 'string' || !SUCCESS_STATUSES.has(envelope.status)) {
+    if (typeof envelope.status !== 'string' || !SUCCESS_STATUSES.has(envelope.status)) {
       errorToast(messageOf(envelope));
       fail(envelope);
       return;
