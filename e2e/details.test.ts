@@ -138,7 +138,9 @@ test('share a listing: the message copied is the built text with the options in 
   });
   const { token } = await signInWithSubscription(page);
   const listings = (await feedPage(page, token, 1)).data;
-  const item = listings.find((r) => r.malek_name && r.address_part_1 && r.deal_type_id !== 6 && r.deal_type_id !== 7)!;
+  const item = listings.find(
+    (r) => r.malek_name && r.address_part_1 && r.deal_type_id !== 6 && r.deal_type_id !== 7,
+  )!;
 
   await openFromHome(page, 'AllProperties');
   await shown(page, `property-card-${item.id}`).getByTestId('property-details-button').click();

@@ -113,7 +113,16 @@ const shopPreSale: PropertyRecord = {
   price_per_meter: 400000000,
   price_total: 16000000000,
   omr_bana: null,
-  tejari: { metraj: 40, bar_tejari: 5, bar: 6, balcony: 0, anbari_tejari: 0, zirzamin: null, sarghofli: 1, melkiat: 0 },
+  tejari: {
+    metraj: 40,
+    bar_tejari: 5,
+    bar: 6,
+    balcony: 0,
+    anbari_tejari: 0,
+    zirzamin: null,
+    sarghofli: 1,
+    melkiat: 0,
+  },
   desc: 'بر اصلی',
 };
 
@@ -343,7 +352,11 @@ describe('buildShareText', () => {
       ),
     );
     const noSub = buildShareText({ id: 7, code: 2, main_type_id: 3, deal_type_id: 7, maskoni: null });
-    expect(noSub.split('\n').slice(5, 8)).toEqual(['    متراژ : ', '    تعداد خواب : ', '    تعداد طبقه : -']);
+    expect(noSub.split('\n').slice(5, 8)).toEqual([
+      '    متراژ : ',
+      '    تعداد خواب : ',
+      '    تعداد طبقه : -',
+    ]);
   });
 
   it('keeps the order in which the options were ticked', () => {
@@ -380,17 +393,60 @@ describe('buildShareText on records the service might send', () => {
     fc.dictionary(fc.string({ maxLength: 3 }), fc.oneof(fc.string(), fc.integer())),
   );
   const fields = [
-    'code', 'address_part_1', 'address_all', 'pelak', 'tabaghe', 'malek_name', 'mobiles', 'phones', 'desc',
-    'price_per_meter', 'price_total', 'vadie', 'ejareh', 'rahn_kamel', 'tabdil', 'sokunat_malek', 'rent_to_foreign',
-    'omr_bana', 'nosaz', 'bazsazi', 'ghadimi', 'tedad_tabaghe', 'vahed_dar_tabaghe', 'kol_vahedha', 'parking',
-    'anbari', 'elevator', 'kafpoosh', 'nama',
+    'code',
+    'address_part_1',
+    'address_all',
+    'pelak',
+    'tabaghe',
+    'malek_name',
+    'mobiles',
+    'phones',
+    'desc',
+    'price_per_meter',
+    'price_total',
+    'vadie',
+    'ejareh',
+    'rahn_kamel',
+    'tabdil',
+    'sokunat_malek',
+    'rent_to_foreign',
+    'omr_bana',
+    'nosaz',
+    'bazsazi',
+    'ghadimi',
+    'tedad_tabaghe',
+    'vahed_dar_tabaghe',
+    'kol_vahedha',
+    'parking',
+    'anbari',
+    'elevator',
+    'kafpoosh',
+    'nama',
   ];
   const subFields = [
-    'land_area', 'bar', 'metraj_kol', 'malekin_number', 'metraj', 'bedrooms', 'flat', 'metraj_mofid',
-    'metraj_per_floor', 'metraj_tejari', 'floor_total', 'bar_tejari', 'anbari_tejari', 'zirzamin', 'balcony',
-    'sarghofli', 'melkiat',
+    'land_area',
+    'bar',
+    'metraj_kol',
+    'malekin_number',
+    'metraj',
+    'bedrooms',
+    'flat',
+    'metraj_mofid',
+    'metraj_per_floor',
+    'metraj_tejari',
+    'floor_total',
+    'bar_tejari',
+    'anbari_tejari',
+    'zirzamin',
+    'balcony',
+    'sarghofli',
+    'melkiat',
   ];
-  const sub = fc.oneof(fc.constant(null), fc.string(), fc.record(Object.fromEntries(subFields.map((f) => [f, anyValue])), { requiredKeys: [] }));
+  const sub = fc.oneof(
+    fc.constant(null),
+    fc.string(),
+    fc.record(Object.fromEntries(subFields.map((f) => [f, anyValue])), { requiredKeys: [] }),
+  );
   const record = fc.record(
     {
       id: fc.integer(),

@@ -52,7 +52,8 @@ function open(bookmarks: number[]) {
   return { store, navigation };
 }
 
-const rows = () => screen.queryAllByTestId(/^archive-row-/).map((r) => Number(r.props.testID.slice('archive-row-'.length)));
+const rows = () =>
+  screen.queryAllByTestId(/^archive-row-/).map((r) => Number(r.props.testID.slice('archive-row-'.length)));
 /** Ids of the records the list holds; the list itself draws only the first ten without a layout pass. */
 const received = () => (screen.UNSAFE_getByType(FlatList).props.data as PropertyRecord[]).map((r) => r.id);
 const scrollToEnd = () => fireEvent(screen.getByTestId('archive-list'), 'endReached');
@@ -141,7 +142,10 @@ test('a card opens the details of its record', async () => {
   const { navigation } = open([5]);
   await waitFor(() => expect(rows()).toEqual([5]));
   fireEvent.press(screen.getByText(/مشاهده جزییات/));
-  expect(navigation.dispatch.mock.calls[0][0].payload).toMatchObject({ name: 'PropertyDetails', params: { item: listing(5) } });
+  expect(navigation.dispatch.mock.calls[0][0].payload).toMatchObject({
+    name: 'PropertyDetails',
+    params: { item: listing(5) },
+  });
 });
 
 test('nextPage follows the paging rules', () => {

@@ -1,6 +1,7 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { ActivityIndicator, FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
+import { useStore } from 'react-redux';
 import { ApiCall, apiRoutes } from '../../api';
 import { Loading } from '../../Components';
 import PropertyCard from '../../Components/PropertyCard';
@@ -8,6 +9,7 @@ import { colors, styles as theme } from '../../Components/theme';
 import type { PropertyRecord } from '../../lib/property';
 import { navigateTo } from '../../navigation/navigate';
 import type { MainScreenProps } from '../../navigation/types';
+import type { RootState } from '../../store';
 import { saveBookmarkAction } from '../../store/actions';
 import { useAppDispatch, useAppSelector } from '../../store/hooks';
 import { lastPageOf, nextPage } from './archivePaging';
@@ -35,6 +37,7 @@ function joinPages(pages: ReadonlyMap<number, readonly PropertyRecord[]>): Prope
 
 export default function Archive({ navigation }: MainScreenProps<'Archive'>) {
   const dispatch = useAppDispatch();
+  const store = useStore<RootState>();
   const token = useAppSelector((state) => state.init.token);
   const hasCredit = useAppSelector((state) => state.init.hasCredit);
   const bookmarkList = useAppSelector((state) => state.bookmark.bookmarkList);
@@ -44,9 +47,6 @@ export default function Archive({ navigation }: MainScreenProps<'Archive'>) {
   const [more, setMore] = useState(true);
   // Paging moves on the moment a request leaves, not when it is answered.
   const paging = useRef({ currentPage: null as number | null, lastPage: null as number | null });
-  // The ids are read when a request is sent, not when the screen was drawn.
-  const ids = useRef(bookmarkList);
-  ids.current = bookmarkList;
 
   const fetchPage = useCallback(
     (fromStart: boolean) => {
@@ -59,7 +59,8 @@ export default function Archive({ navigation }: MainScreenProps<'Archive'>) {
       void ApiCall<{ data?: unknown; pagination?: unknown }>(
         'post',
         `${apiRoutes.ARCH1}?page=${page}`,
-        { ids: ids.current },
+        // The ids as they stand when the request leaves, not when the screen was drawn.
+        { ids: store.getState().bookmark.bookmarkList },
         'archive',
         token,
         (envelope) => {
@@ -74,21 +75,27 @@ export default function Archive({ navigation }: MainScreenProps<'Archive'>) {
         },
       );
     },
-    [token],
+    [store, token],
   );
 
   useEffect(() => {
-    if (ids.current.length > 0) fetchPage(true);
+    if (store.getState().bookmark.bookmarkList.length > 0) fetchPage(true);
     else setLoading(false);
     // Each opening starts once from the list as it then stands.
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
 
+  // The list as it stands at the touch: two quick removals must both hold.
   const remove = (id: number) => {
-    dispatch(saveBookmarkAction(bookmarkList.filter((x) => x !== id)));
+    dispatch(saveBookmarkAction(store.getState().bookmark.bookmarkList.filter((x) => x !== id)));
   };
 
-  if (loading) return <View style={theme.container}><Loading /></View>;
+  if (loading)
+    return (
+      <View style={theme.container}>
+        <Loading />
+      </View>
+    );
 
   const records = joinPages(pages);
   return (

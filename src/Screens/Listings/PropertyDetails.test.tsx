@@ -26,7 +26,10 @@ function open(item: PropertyRecord, store: TestStore = makeStore()) {
   const navigation = fakeNavigation();
   const view = render(
     <Provider store={store}>
-      <PropertyDetails navigation={navigation as never} route={{ key: 'd', name: 'PropertyDetails', params: { item } } as never} />
+      <PropertyDetails
+        navigation={navigation as never}
+        route={{ key: 'd', name: 'PropertyDetails', params: { item } } as never}
+      />
     </Provider>,
   );
   return { navigation, store, ...view };

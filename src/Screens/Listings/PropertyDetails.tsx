@@ -64,6 +64,11 @@ export default function PropertyDetails({ navigation, route }: MainScreenProps<'
 
 const s = StyleSheet.create({
   content: { paddingBottom: 20 },
-  report: { flexDirection: 'row-reverse', alignItems: 'center', alignSelf: 'flex-end', paddingHorizontal: 15 },
+  report: {
+    flexDirection: 'row-reverse',
+    alignItems: 'center',
+    alignSelf: 'flex-end',
+    paddingHorizontal: 15,
+  },
   reportText: { marginRight: 6 },
 });

@@ -9,14 +9,16 @@ jest.mock('@expo/vector-icons/Ionicons', () => {
   return { __esModule: true, default: ({ name }: { name: string }) => <View testID={`icon-${name}`} /> };
 });
 
-
 jest.mock('../../Components/Toast', () => ({ showToast: jest.fn() }));
 const toast = showToast as jest.Mock;
 
 function open(propertyId = 42) {
   const navigation = fakeNavigation();
   renderWithStore(
-    <Report navigation={navigation as never} route={{ key: 'r', name: 'Report', params: { propertyId } } as never} />,
+    <Report
+      navigation={navigation as never}
+      route={{ key: 'r', name: 'Report', params: { propertyId } } as never}
+    />,
   );
   return navigation;
 }
@@ -36,7 +38,11 @@ test('sending at once files the first reason with a null description, then thank
     },
   ]);
   await waitFor(() => expect(navigation.goBack).toHaveBeenCalledTimes(1));
-  expect(toast).toHaveBeenCalledWith({ type: 'success', text1: 'موفق', text2: 'با تشکر.گزارش شما با موفقیت ثبت شد' });
+  expect(toast).toHaveBeenCalledWith({
+    type: 'success',
+    text1: 'موفق',
+    text2: 'با تشکر.گزارش شما با موفقیت ثبت شد',
+  });
 });
 
 test('the last reason touched is sent, and a text typed then deleted is sent empty', async () => {
@@ -88,7 +94,11 @@ test('a second touch while sending does nothing; after a failure the input is ke
 
   fireEvent.press(screen.getByTestId('report-send'));
   expect(service.requests).toHaveLength(2);
-  expect(service.requests[1].body).toEqual({ title: 'اطلاعات فایل صحیح نمی باشد', desc: 'متراژ اشتباه است', property_id: 9 });
+  expect(service.requests[1].body).toEqual({
+    title: 'اطلاعات فایل صحیح نمی باشد',
+    desc: 'متراژ اشتباه است',
+    property_id: 9,
+  });
   await act(async () => service.release());
   await waitFor(() => expect(navigation.goBack).toHaveBeenCalledTimes(1));
 });

@@ -32,7 +32,10 @@ afterEach(() => share.mockRestore());
 function open(hasCredit: boolean) {
   render(
     <Provider store={makeStore({ hasCredit })}>
-      <ShareProperty navigation={{} as never} route={{ key: 's', name: 'ShareProperty', params: { data } } as never} />
+      <ShareProperty
+        navigation={{} as never}
+        route={{ key: 's', name: 'ShareProperty', params: { data } } as never}
+      />
     </Provider>,
   );
 }
@@ -51,7 +54,8 @@ test('with credit: the options go into the message in the order they were ticked
   expect(option(3).props.accessibilityState).toEqual({ checked: true, disabled: false });
   fireEvent.press(screen.getByTestId('share-send'));
   expect(sharedText()).toEqual({
-    message: '\n    کد ملک : 808\n    نام مالک : سارا کریمی\nمحدوده آدرس : تجریش\n    \n    \n    توضیحات: نیاز فوری\n    ',
+    message:
+      '\n    کد ملک : 808\n    نام مالک : سارا کریمی\nمحدوده آدرس : تجریش\n    \n    \n    توضیحات: نیاز فوری\n    ',
   });
 
   // Unticking and ticking the owner again moves it after the area; the screen keeps its ticks.
@@ -59,7 +63,8 @@ test('with credit: the options go into the message in the order they were ticked
   fireEvent.press(option(3));
   fireEvent.press(screen.getByTestId('share-send'));
   expect(sharedText()).toEqual({
-    message: '\n    کد ملک : 808\n    محدوده آدرس : تجریش\nنام مالک : سارا کریمی\n    \n    \n    توضیحات: نیاز فوری\n    ',
+    message:
+      '\n    کد ملک : 808\n    محدوده آدرس : تجریش\nنام مالک : سارا کریمی\n    \n    \n    توضیحات: نیاز فوری\n    ',
   });
   expect(share).toHaveBeenCalledTimes(2);
 });
@@ -71,7 +76,9 @@ test('without credit the options do not react and the rest is still shared', () 
   fireEvent.press(option(4));
   expect(option(3).props.accessibilityState).toEqual({ checked: false, disabled: true });
   fireEvent.press(screen.getByTestId('share-send'));
-  expect(sharedText()).toEqual({ message: '\n    کد ملک : 808\n    \n    \n    \n    توضیحات: نیاز فوری\n    ' });
+  expect(sharedText()).toEqual({
+    message: '\n    کد ملک : 808\n    \n    \n    \n    توضیحات: نیاز فوری\n    ',
+  });
 });
 
 describe('the web share layer', () => {
@@ -94,11 +101,17 @@ describe('the web share layer', () => {
 
   test('a closed share sheet is left alone; a refused one falls back to copying', async () => {
     const writeText = jest.fn().mockResolvedValue(undefined);
-    setNavigator({ share: jest.fn().mockRejectedValue(Object.assign(new Error('x'), { name: 'AbortError' })), clipboard: { writeText } });
+    setNavigator({
+      share: jest.fn().mockRejectedValue(Object.assign(new Error('x'), { name: 'AbortError' })),
+      clipboard: { writeText },
+    });
     await shareOnWeb('متن');
     expect(writeText).not.toHaveBeenCalled();
 
-    setNavigator({ share: jest.fn().mockRejectedValue(Object.assign(new Error('x'), { name: 'NotAllowedError' })), clipboard: { writeText } });
+    setNavigator({
+      share: jest.fn().mockRejectedValue(Object.assign(new Error('x'), { name: 'NotAllowedError' })),
+      clipboard: { writeText },
+    });
     await shareOnWeb('متن دوم');
     expect(writeText).toHaveBeenCalledWith('متن دوم');
     expect(toast).toHaveBeenCalledWith({ type: 'success', text1: 'موفق', text2: TEXT_COPIED });

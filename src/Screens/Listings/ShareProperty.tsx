@@ -29,7 +29,9 @@ export default function ShareProperty({ route }: MainScreenProps<'ShareProperty'
   return (
     <View style={theme.container}>
       <ScrollView contentContainerStyle={s.content}>
-        <Text style={[theme.h3Right, s.intro]}>{hasCredit ? TEXT_INTRO_WITH_CREDIT : TEXT_INTRO_WITHOUT_CREDIT}</Text>
+        <Text style={[theme.h3Right, s.intro]}>
+          {hasCredit ? TEXT_INTRO_WITH_CREDIT : TEXT_INTRO_WITHOUT_CREDIT}
+        </Text>
         {shareOptions.map((option) => (
           <CustomCheckbox
             key={option.id}

@@ -42,7 +42,10 @@ async function copyToClipboard(text: string): Promise<boolean> {
 
 export async function shareMessage(message: string): Promise<void> {
   const nav = globalThis.navigator as ShareNavigator | undefined;
-  if (typeof nav?.share === 'function' && (typeof nav.canShare !== 'function' || nav.canShare({ text: message }))) {
+  if (
+    typeof nav?.share === 'function' &&
+    (typeof nav.canShare !== 'function' || nav.canShare({ text: message }))
+  ) {
     try {
       await nav.share({ text: message });
       return;

@@ -9,10 +9,19 @@ import { authReducer, bookmarkReducer, initReducer, paramsReducer } from '../../
 
 export function makeStore({ hasCredit = true, bookmarks = [] as number[], token = 'tok-1' } = {}) {
   const store = configureStore({
-    reducer: combineReducers({ auth: authReducer, init: initReducer, params: paramsReducer, bookmark: bookmarkReducer }),
+    reducer: combineReducers({
+      auth: authReducer,
+      init: initReducer,
+      params: paramsReducer,
+      bookmark: bookmarkReducer,
+    }),
   });
   store.dispatch(
-    initAction({ userInfo: { name: 'آزمون', remaining_subscription_days: hasCredit ? 30 : 0 }, token, selectableRegions: [] }),
+    initAction({
+      userInfo: { name: 'آزمون', remaining_subscription_days: hasCredit ? 30 : 0 },
+      token,
+      selectableRegions: [],
+    }),
   );
   store.dispatch(saveBookmarkAction(bookmarks));
   return store;
@@ -52,7 +61,7 @@ export function fakeService(answer: (req: SentRequest) => Answer) {
     const first = answer(req);
     // Held at once, so that a test can release it without waiting for anything first.
     const a = first === 'hang' ? await new Promise<Answer>((resolve) => held.push(resolve)) : first;
-    if (a === 'offline') throw new TypeError('Network request failed');
+    if (a === 'offline' || a === 'hang') throw new TypeError('Network request failed');
     const { status = 200, body } = a;
     return { status, text: async () => JSON.stringify(body) } as Response;
   });

@@ -50,5 +50,10 @@ export default function CommercialLayout({ item }: LayoutProps) {
 }
 
 const s = StyleSheet.create({
-  marks: { flexDirection: 'row-reverse', justifyContent: 'space-between', alignItems: 'center', flexWrap: 'wrap' },
+  marks: {
+    flexDirection: 'row-reverse',
+    justifyContent: 'space-between',
+    alignItems: 'center',
+    flexWrap: 'wrap',
+  },
 });

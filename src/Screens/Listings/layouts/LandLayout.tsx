@@ -32,7 +32,10 @@ export default function LandLayout({ item }: LayoutProps) {
         </PairLine>
         <Divider />
         <PairLine>
-          <Pair label="متراژ کل بنا :" value={isSet(zamin.metraj_kol) ? `${asIs(zamin.metraj_kol)} متر` : '-'} />
+          <Pair
+            label="متراژ کل بنا :"
+            value={isSet(zamin.metraj_kol) ? `${asIs(zamin.metraj_kol)} متر` : '-'}
+          />
           <AgeRow item={item} />
         </PairLine>
         <Divider />

@@ -12,7 +12,6 @@ jest.mock('@expo/vector-icons/Ionicons', () => {
   return { __esModule: true, default: ({ name }: { name: string }) => <View testID={`icon-${name}`} /> };
 });
 
-
 /** Every text drawn, in the order of the tree: a label is directly followed by its value. */
 function texts(node: ReactTestRendererJSON | ReactTestRendererJSON[] | string | null): string[] {
   if (node === null) return [];
@@ -54,17 +53,27 @@ describe('category layouts, row by row', () => {
     [
       'rent with a deposit and no full deposit: no convertibility at all',
       base({ main_type_id: 3, deal_type_id: 2, vadie: 20000000, ejareh: 5000000, rahn_kamel: 0, tabdil: 1 }),
-      { has: { 'ودیعه :': '20,000,000  تومان', 'اجاره :': '5,000,000  تومان' }, lacks: ['رهن کامل :', 'قابل تبدیل است', 'قابل تبدیل نیست'] },
+      {
+        has: { 'ودیعه :': '20,000,000  تومان', 'اجاره :': '5,000,000  تومان' },
+        lacks: ['رهن کامل :', 'قابل تبدیل است', 'قابل تبدیل نیست'],
+      },
     ],
     [
       'rent with a full deposit only, convertible',
       base({ main_type_id: 2, deal_type_id: 2, vadie: 0, rahn_kamel: 300000000, tabdil: 1, edari: {} }),
-      { has: { 'رهن کامل :': '300,000,000  تومان' }, hasText: ['قابل تبدیل است'], lacks: ['ودیعه :', 'اجاره :', 'قیمت کل :'] },
+      {
+        has: { 'رهن کامل :': '300,000,000  تومان' },
+        hasText: ['قابل تبدیل است'],
+        lacks: ['ودیعه :', 'اجاره :', 'قیمت کل :'],
+      },
     ],
     [
       'rent with both, not convertible',
       base({ main_type_id: 1, deal_type_id: 2, vadie: 1000, ejareh: 0, rahn_kamel: 5000, tabdil: 0 }),
-      { has: { 'ودیعه :': '1,000  تومان', 'اجاره :': ' -   تومان', 'رهن کامل :': '5,000  تومان' }, hasText: ['قابل تبدیل نیست'] },
+      {
+        has: { 'ودیعه :': '1,000  تومان', 'اجاره :': ' -   تومان', 'رهن کامل :': '5,000  تومان' },
+        hasText: ['قابل تبدیل نیست'],
+      },
     ],
     [
       'sale without a price per metre',
@@ -93,9 +102,24 @@ describe('category layouts, row by row', () => {
     ],
     [
       'office with a flat, façade 5 with its blank, two coverings',
-      base({ main_type_id: 2, deal_type_id: 1, edari: { metraj: 80, bedrooms: 2, flat: 1 }, nama: 5, kafpoosh: ['سنگ', 'پارکت'], parking: 1 }),
+      base({
+        main_type_id: 2,
+        deal_type_id: 1,
+        edari: { metraj: 80, bedrooms: 2, flat: 1 },
+        nama: 5,
+        kafpoosh: ['سنگ', 'پارکت'],
+        parking: 1,
+      }),
       {
-        has: { 'فلت :': '✓', 'نما :': 'سرامیک ', 'کفپوش :': 'سنگ-پارکت', 'پارکینگ :': 'دارد', 'انباری :': 'ندارد', 'متراژ :': '80', 'تعداد اتاق :': '2' },
+        has: {
+          'فلت :': '✓',
+          'نما :': 'سرامیک ',
+          'کفپوش :': 'سنگ-پارکت',
+          'پارکینگ :': 'دارد',
+          'انباری :': 'ندارد',
+          'متراژ :': '80',
+          'تعداد اتاق :': '2',
+        },
       },
     ],
     [
@@ -105,13 +129,36 @@ describe('category layouts, row by row', () => {
     ],
     [
       'residential never has the flat pair; an empty coverings list is empty',
-      base({ main_type_id: 3, deal_type_id: 1, maskoni: { metraj: 0, bedrooms: 3 }, edari: { flat: 1 }, kafpoosh: [], nama: 20 }),
-      { has: { 'متراژ :': '-', 'تعداد خواب :': '3', 'کفپوش :': '', 'نما :': ' - ', 'مجموع واحدها :': '-' }, lacks: ['فلت :'] },
+      base({
+        main_type_id: 3,
+        deal_type_id: 1,
+        maskoni: { metraj: 0, bedrooms: 3 },
+        edari: { flat: 1 },
+        kafpoosh: [],
+        nama: 20,
+      }),
+      {
+        has: { 'متراژ :': '-', 'تعداد خواب :': '3', 'کفپوش :': '', 'نما :': ' - ', 'مجموع واحدها :': '-' },
+        lacks: ['فلت :'],
+      },
     ],
     [
       'whole building with land area 0 and frontage null: only the land pair, with its placeholder',
-      base({ main_type_id: 4, deal_type_id: 1, mostaghelat: { land_area: 0, bar: null, flat: 1, metraj_mofid: 600 } }),
-      { has: { 'مساحت زمین :': ' -  متر', 'فلت :': '✓', 'متراژ کل بنای مفید :': '600 متر', 'متراژ بنای هر طبقه :': ' -  متر', 'تعداد طبقات :': '-' }, lacks: ['بر :', 'متراژ تجاری :'] },
+      base({
+        main_type_id: 4,
+        deal_type_id: 1,
+        mostaghelat: { land_area: 0, bar: null, flat: 1, metraj_mofid: 600 },
+      }),
+      {
+        has: {
+          'مساحت زمین :': ' -  متر',
+          'فلت :': '✓',
+          'متراژ کل بنای مفید :': '600 متر',
+          'متراژ بنای هر طبقه :': ' -  متر',
+          'تعداد طبقات :': '-',
+        },
+        lacks: ['بر :', 'متراژ تجاری :'],
+      },
     ],
     [
       'whole building without land area and frontage: no land line; commercial area when set',
@@ -120,12 +167,36 @@ describe('category layouts, row by row', () => {
     ],
     [
       'land layout measures, with the deed line',
-      base({ main_type_id: 1, deal_type_id: 1, noe_sanad_name: 'تک برگ', zamin: { land_area: 250, bar: 10, metraj_kol: 0, malekin_number: 2 }, omr_bana: 40 }),
-      { has: { 'نوع سند :': 'تک برگ', 'مساحت زمین :': '250 متر', 'بر :': '10 متر', 'متراژ کل بنا :': '-', 'عمر بنا :': '40', 'تعداد مالکین :': '2', 'تعداد طبقات :': '-' }, lacks: ['فلت :', 'کفپوش :'] },
+      base({
+        main_type_id: 1,
+        deal_type_id: 1,
+        noe_sanad_name: 'تک برگ',
+        zamin: { land_area: 250, bar: 10, metraj_kol: 0, malekin_number: 2 },
+        omr_bana: 40,
+      }),
+      {
+        has: {
+          'نوع سند :': 'تک برگ',
+          'مساحت زمین :': '250 متر',
+          'بر :': '10 متر',
+          'متراژ کل بنا :': '-',
+          'عمر بنا :': '40',
+          'تعداد مالکین :': '2',
+          'تعداد طبقات :': '-',
+        },
+        lacks: ['فلت :', 'کفپوش :'],
+      },
     ],
     [
       'commercial: marks, no deed line and no finish line',
-      base({ main_type_id: 5, deal_type_id: 1, noe_sanad_name: 'تک برگ', tejari: { metraj: 30, bar_tejari: 0 }, nosaz: 1, nama: 3 }),
+      base({
+        main_type_id: 5,
+        deal_type_id: 1,
+        noe_sanad_name: 'تک برگ',
+        tejari: { metraj: 30, bar_tejari: 0 },
+        nosaz: 1,
+        nama: 3,
+      }),
       {
         has: { 'متراژ :': '30', 'بر تجاری :': ' - ', 'عمر بنا :': 'نوساز' },
         hasText: ['انباری تجاری :', 'زیرزمین تجاری :', 'بالکن :', 'سرقفلی :', 'ملکیت :'],
@@ -163,7 +234,13 @@ describe('category layouts, row by row', () => {
   it('the commercial marks follow their flags', () => {
     render(
       <Provider store={makeStore()}>
-        <CategoryLayout item={base({ main_type_id: 5, deal_type_id: 1, tejari: { balcony: 1, melkiat: true, zirzamin: 0 } })} />
+        <CategoryLayout
+          item={base({
+            main_type_id: 5,
+            deal_type_id: 1,
+            tejari: { balcony: 1, melkiat: true, zirzamin: 0 },
+          })}
+        />
       </Provider>,
     );
     const checked = screen.getAllByRole('checkbox').map((box) => box.props.accessibilityState.checked);
@@ -176,7 +253,17 @@ describe('category layouts, row by row', () => {
   });
 
   it('without credit the owner data gives way to the notice', () => {
-    const all = drawn(base({ main_type_id: 3, deal_type_id: 1, malek_name: 'مالک', mobiles: ['0912'], address_all: 'آدرس کامل', address_part_1: 'ونک' }), false);
+    const all = drawn(
+      base({
+        main_type_id: 3,
+        deal_type_id: 1,
+        malek_name: 'مالک',
+        mobiles: ['0912'],
+        address_all: 'آدرس کامل',
+        address_part_1: 'ونک',
+      }),
+      false,
+    );
     expect(all).toContain('برای مشاهده اطلاعات کامل , حساب خود را فعال کنید');
     expect(valueOf(all, 'محدوده :')).toBe('ونک');
     expect(all.join('|')).not.toMatch(/مالک\||0912|آدرس کامل/);
@@ -193,17 +280,62 @@ describe('layouts on records the service might send', () => {
     fc.dictionary(fc.string({ maxLength: 2 }), fc.string({ maxLength: 4 })),
   );
   const keys = [
-    'code', 'updated_at', 'noe_sanad_name', 'area_name', 'address_part_1', 'address_all', 'pelak', 'tabaghe', 'vahed',
-    'malek_name', 'mobiles', 'phones', 'desc', 'price_per_meter', 'price_total', 'vadie', 'ejareh', 'rahn_kamel',
-    'tabdil', 'omr_bana', 'nosaz', 'bazsazi', 'ghadimi', 'tedad_tabaghe', 'vahed_dar_tabaghe', 'kol_vahedha',
-    'parking', 'anbari', 'elevator', 'kafpoosh', 'nama',
+    'code',
+    'updated_at',
+    'noe_sanad_name',
+    'area_name',
+    'address_part_1',
+    'address_all',
+    'pelak',
+    'tabaghe',
+    'vahed',
+    'malek_name',
+    'mobiles',
+    'phones',
+    'desc',
+    'price_per_meter',
+    'price_total',
+    'vadie',
+    'ejareh',
+    'rahn_kamel',
+    'tabdil',
+    'omr_bana',
+    'nosaz',
+    'bazsazi',
+    'ghadimi',
+    'tedad_tabaghe',
+    'vahed_dar_tabaghe',
+    'kol_vahedha',
+    'parking',
+    'anbari',
+    'elevator',
+    'kafpoosh',
+    'nama',
   ];
   const subKeys = [
-    'land_area', 'bar', 'metraj_kol', 'malekin_number', 'metraj', 'bedrooms', 'flat', 'metraj_mofid',
-    'metraj_per_floor', 'metraj_tejari', 'floor_total', 'bar_tejari', 'anbari_tejari', 'zirzamin', 'balcony',
-    'sarghofli', 'melkiat',
+    'land_area',
+    'bar',
+    'metraj_kol',
+    'malekin_number',
+    'metraj',
+    'bedrooms',
+    'flat',
+    'metraj_mofid',
+    'metraj_per_floor',
+    'metraj_tejari',
+    'floor_total',
+    'bar_tejari',
+    'anbari_tejari',
+    'zirzamin',
+    'balcony',
+    'sarghofli',
+    'melkiat',
   ];
-  const sub = fc.oneof(fc.constant(null), fc.string({ maxLength: 3 }), fc.record(Object.fromEntries(subKeys.map((k) => [k, anyValue])), { requiredKeys: [] }));
+  const sub = fc.oneof(
+    fc.constant(null),
+    fc.string({ maxLength: 3 }),
+    fc.record(Object.fromEntries(subKeys.map((k) => [k, anyValue])), { requiredKeys: [] }),
+  );
   const record = fc.record(
     {
       id: fc.integer(),
