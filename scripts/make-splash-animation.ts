@@ -91,118 +91,124 @@ function layer(ind: number, nm: string, shapes: object[], transform: Record<stri
 const [hx, hy] = pt(logoHouseCentre);
 const houseAt = [hx, hy, 0];
 
-const animation = {
-  v: '5.7.0',
-  fr: FPS,
-  ip: 0,
-  op: END,
-  w: SIZE,
-  h: SIZE,
-  nm: 'marvesta start-up',
-  ddd: 0,
-  assets: [],
-  layers: [
-    layer(
-      1,
-      'house',
-      [
-        { ty: 'gr', nm: 'house', it: [path(logoDoor), fill(logoColors.door), groupTransform] },
-        { ty: 'gr', nm: 'walls', it: [path(logoHouse), fill(logoColors.house), groupTransform] },
-      ],
-      {
-        p: still(houseAt),
-        a: still(houseAt),
-        s: moving([
-          [46, [0, 0, 100]],
-          [64, [112, 112, 100]],
-          [76, [100, 100, 100]],
-        ]),
-      },
-    ),
-    layer(
-      2,
-      'pin fill',
-      [
+/** The whole Lottie document. */
+export function buildSplashAnimation() {
+  return {
+    v: '5.7.0',
+    fr: FPS,
+    ip: 0,
+    op: END,
+    w: SIZE,
+    h: SIZE,
+    nm: 'marvesta start-up',
+    ddd: 0,
+    assets: [],
+    layers: [
+      layer(
+        1,
+        'house',
+        [
+          { ty: 'gr', nm: 'house', it: [path(logoDoor), fill(logoColors.door), groupTransform] },
+          { ty: 'gr', nm: 'walls', it: [path(logoHouse), fill(logoColors.house), groupTransform] },
+        ],
+        {
+          p: still(houseAt),
+          a: still(houseAt),
+          s: moving([
+            [46, [0, 0, 100]],
+            [64, [112, 112, 100]],
+            [76, [100, 100, 100]],
+          ]),
+        },
+      ),
+      layer(
+        2,
+        'pin fill',
+        [
+          {
+            ty: 'gr',
+            nm: 'pin',
+            it: [
+              path(logoPin),
+              {
+                ty: 'gf',
+                o: still(100),
+                r: 1,
+                t: 1,
+                s: still([20 * SCALE, 10 * SCALE]),
+                e: still([80 * SCALE, 95 * SCALE]),
+                g: { p: 2, k: still([0, ...rgb(logoColors.pinFrom), 1, ...rgb(logoColors.pinTo)]) },
+              },
+              groupTransform,
+            ],
+          },
+        ],
+        {
+          o: moving([
+            [30, 0],
+            [52, 100],
+          ]),
+        },
+      ),
+      layer(3, 'pin outline', [
         {
           ty: 'gr',
-          nm: 'pin',
+          nm: 'outline',
           it: [
             path(logoPin),
             {
-              ty: 'gf',
+              ty: 'st',
+              c: still([...rgb(logoColors.door), 1]),
               o: still(100),
-              r: 1,
-              t: 1,
-              s: still([20 * SCALE, 10 * SCALE]),
-              e: still([80 * SCALE, 95 * SCALE]),
-              g: { p: 2, k: still([0, ...rgb(logoColors.pinFrom), 1, ...rgb(logoColors.pinTo)]) },
+              w: still(2.2 * SCALE),
+              lc: 2,
+              lj: 2,
+              ml: 4,
+            },
+            {
+              ty: 'tm',
+              s: still(0),
+              e: moving([
+                [0, 0],
+                [40, 100],
+              ]),
+              o: still(0),
+              m: 1,
             },
             groupTransform,
           ],
         },
-      ],
-      {
-        o: moving([
-          [30, 0],
-          [52, 100],
-        ]),
-      },
-    ),
-    layer(3, 'pin outline', [
-      {
-        ty: 'gr',
-        nm: 'outline',
-        it: [
-          path(logoPin),
+      ]),
+      layer(
+        4,
+        'shadow',
+        [
           {
-            ty: 'st',
-            c: still([...rgb(logoColors.door), 1]),
-            o: still(100),
-            w: still(2.2 * SCALE),
-            lc: 2,
-            lj: 2,
-            ml: 4,
+            ty: 'gr',
+            nm: 'shadow',
+            it: [
+              { ty: 'el', p: still([50 * SCALE, 96.5 * SCALE]), s: still([30 * SCALE, 5.6 * SCALE]), d: 1 },
+              { ty: 'fl', c: still([...rgb(logoColors.shadow), 1]), o: still(18), r: 1 },
+              groupTransform,
+            ],
           },
-          {
-            ty: 'tm',
-            s: still(0),
-            e: moving([
-              [0, 0],
-              [40, 100],
-            ]),
-            o: still(0),
-            m: 1,
-          },
-          groupTransform,
         ],
-      },
-    ]),
-    layer(
-      4,
-      'shadow',
-      [
         {
-          ty: 'gr',
-          nm: 'shadow',
-          it: [
-            { ty: 'el', p: still([50 * SCALE, 96.5 * SCALE]), s: still([30 * SCALE, 5.6 * SCALE]), d: 1 },
-            { ty: 'fl', c: still([...rgb(logoColors.shadow), 1]), o: still(18), r: 1 },
-            groupTransform,
-          ],
+          p: still([200, 96.5 * SCALE, 0]),
+          a: still([200, 96.5 * SCALE, 0]),
+          s: moving([
+            [24, [0, 0, 100]],
+            [54, [100, 100, 100]],
+          ]),
         },
-      ],
-      {
-        p: still([200, 96.5 * SCALE, 0]),
-        a: still([200, 96.5 * SCALE, 0]),
-        s: moving([
-          [24, [0, 0, 100]],
-          [54, [100, 100, 100]],
-        ]),
-      },
-    ),
-  ],
-};
+      ),
+    ],
+  };
+}
 
-const out = join(__dirname, '..', 'src', 'assets', 'img', 'splashAnimation.json');
-writeFileSync(out, JSON.stringify(animation) + '\n');
-console.log(`wrote ${out}`);
+export const splashAnimationFile = join(__dirname, '..', 'src', 'assets', 'img', 'splashAnimation.json');
+
+if (require.main === module) {
+  writeFileSync(splashAnimationFile, JSON.stringify(buildSplashAnimation()) + '\n');
+  console.log(`wrote ${splashAnimationFile}`);
+}

@@ -7,6 +7,7 @@ import {
   TextInput,
   View,
   type TextInputProps,
+  type TextStyle,
   type ViewStyle,
 } from 'react-native';
 import { Logo } from '../../assets/img';
@@ -21,6 +22,9 @@ import {
   textInputView,
   width,
 } from '../../Components/theme';
+
+// react-native-web takes the CSS value, which the native style types do not list.
+const webNoOutline = { outlineStyle: 'none' } as unknown as TextStyle;
 
 export const TAGLINE = 'بزرگترین و پیشرفته ترین سامانه فایلینگ املاک';
 
@@ -60,7 +64,7 @@ export const AuthField = forwardRef<TextInput, TextInputProps & { boxStyle?: Vie
         }}
         {...props}
         // The box shows focus by its border; the browser's own outline would cut across it.
-        style={[textInput, { fontSize: 16 }, Platform.OS === 'web' && { outlineWidth: 0 }, style]}
+        style={[textInput, { fontSize: 16 }, Platform.OS === 'web' && webNoOutline, style]}
       />
     </View>
   );
