@@ -124,6 +124,19 @@ test('report a listing: the service files it and the details screen comes back',
   await expect(page.getByText('با تشکر.گزارش شما با موفقیت ثبت شد')).toBeVisible();
   await expect(shown(page, 'sub-header-share')).toBeVisible();
   await expect(shown(page, 'header-title')).toHaveText(`${first.deal_type_name} / ${first.main_type_name}`);
+
+  // Without a subscription the share screen offers no contact lines.
+  await shown(page, 'share-open').click();
+  await expect(
+    page.getByText(
+      'برای اشتراک گذاری اطلاعات زیر باید حساب کاربری شما فعال باشد. در حال حاضر تنها جزییات ملک در دسترس شما می باشد.',
+    ),
+  ).toBeVisible();
+  for (const n of [0, 1, 2, 3, 4, 5]) {
+    await expect(shown(page, `share-option-${n}`)).toHaveAttribute('aria-disabled', 'true');
+  }
+  await settle(page, { toast: true });
+  await snap(page, 'share-without-credit');
 });
 
 test('share a listing: the message copied is the built text with the options in tick order', async ({

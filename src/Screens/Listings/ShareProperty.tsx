@@ -1,7 +1,7 @@
 import { useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { CustomCheckbox } from '../../Components';
-import { styles as theme } from '../../Components/theme';
+import { colors, styles as theme } from '../../Components/theme';
 import { buildShareText, shareOptions, type ShareOptionId } from '../../lib/shareText';
 import type { MainScreenProps } from '../../navigation/types';
 import { useAppSelector } from '../../store/hooks';
@@ -38,6 +38,7 @@ export default function ShareProperty({ route }: MainScreenProps<'ShareProperty'
             title={option.title}
             checked={selected.includes(option.id)}
             disabled={!hasCredit}
+            titleStyle={hasCredit ? s.title : [s.title, s.titleDisabled]}
             onPress={() => setSelected((old) => toggledOption(old, option.id))}
             containerStyle={s.option}
             testID={`share-option-${option.id}`}
@@ -61,4 +62,7 @@ const s = StyleSheet.create({
   content: { padding: 15, paddingBottom: 80 },
   intro: { lineHeight: 24, marginBottom: 15 },
   option: { marginVertical: 10 },
+  title: { ...theme.h3, lineHeight: 22 },
+  // Greyed so that the agent sees the options are closed to her, not broken.
+  titleDisabled: { color: colors.textGray },
 });
