@@ -68,7 +68,8 @@ async function main() {
     const base = `http://127.0.0.1:${port}/api`;
     // one kept-alive connection, like the app's
     const agent = new http.Agent({ keepAlive: true, maxSockets: 1 });
-    const post = (p: string, body: unknown, token?: string) =>
+    // the timed runs read the whole answer; only the warm-up parses it, to check it
+    const post = (p: string, body: unknown, token?: string, parse = true) =>
       new Promise<any>((resolve, reject) => {
         const data = JSON.stringify(body);
         const req = http.request(
@@ -86,7 +87,10 @@ async function main() {
           (res) => {
             const chunks: Buffer[] = [];
             res.on('data', (c: Buffer) => chunks.push(c));
-            res.on('end', () => resolve(JSON.parse(Buffer.concat(chunks).toString('utf8'))));
+            res.on('end', () => {
+              const text = Buffer.concat(chunks).toString('utf8');
+              resolve(parse ? JSON.parse(text) : text);
+            });
           },
         );
         req.on('error', reject);
@@ -114,21 +118,24 @@ async function main() {
         list.all(...built.params, PAGE_SIZE, (page - 1) * PAGE_SIZE);
         return n;
       };
-      const viaHttp = () => post(`/files/search?page=${page}`, body, token);
+      const viaHttp = (parse = false) => post(`/files/search?page=${page}`, body, token, parse);
 
       let total = 0;
       for (let i = 0; i < WARMUP; i++) {
         total = direct();
-        const res = await viaHttp();
+        const res = await viaHttp(true);
         if (res.status !== 'success' || res.pagination.total !== total) throw new Error(`mismatch for ${name}`);
       }
       const sql: number[] = [];
       const http: number[] = [];
+      // each side timed in a run of its own, so that neither evicts the other's caches
       for (let i = 0; i < RUNS; i++) {
-        let t = process.hrtime.bigint();
+        const t = process.hrtime.bigint();
         direct();
         sql.push(Number(process.hrtime.bigint() - t) / 1e6);
-        t = process.hrtime.bigint();
+      }
+      for (let i = 0; i < RUNS; i++) {
+        const t = process.hrtime.bigint();
         await viaHttp();
         http.push(Number(process.hrtime.bigint() - t) / 1e6);
       }

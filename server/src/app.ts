@@ -13,6 +13,7 @@ import { registerSubscriptions, registerPaymentPages } from './routes/subscripti
 import { registerRequests } from './routes/requests';
 import { registerSupport } from './routes/support';
 import { registerWeb } from './routes/web';
+import { registerTerms } from './routes/terms';
 
 export interface BuildOptions {
   dbPath: string;
@@ -132,6 +133,7 @@ export function buildServer(opts: BuildOptions): FastifyInstance {
   );
 
   registerPaymentPages(app, ctx);
+  registerTerms(app);
 
   if (ctx.dev && devSms) {
     app.get('/dev/sms', async (req) => {

@@ -95,6 +95,7 @@ describe('the web export', () => {
     ['/Search/Result', 200, 'text/html', 'no-cache'],
     ['/_expo/static/js/web/index-0123abcd.js', 200, 'javascript', 'public, max-age=31536000, immutable'],
     ['/favicon.ico', 200, '', 'public, max-age=3600'],
+    ['/terms', 200, 'text/html', 'no-store'],
     ['/api/unknown', 404, 'application/json', undefined],
     ['/dev/unknown', 404, 'application/json', undefined],
     ['/pay', 404, 'application/json', undefined],

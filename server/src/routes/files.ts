@@ -2,10 +2,9 @@ import type { FastifyInstance, FastifyReply } from 'fastify';
 import { refuse, type Ctx } from '../context';
 import type { DB } from '../db';
 import { coveredAreas } from '../lib/accounts';
-import { listAnswer, PAGE_SIZE, recordJson } from '../lib/records';
+import { listAnswer, PAGE_SIZE, recordJson, type RecordRow } from '../lib/records';
 import { stmt } from '../lib/stmt';
 import { buildCriteria, OPTION_FIELDS, RANGE_FIELDS, TEXT_FIELDS, type Criteria } from '../lib/search';
-import type { RecordRow } from '../lib/records';
 
 const bound = { type: ['string', 'number', 'null'], maxLength: 40 };
 const text = { type: ['string', 'null'], maxLength: 100 };

@@ -4,7 +4,7 @@ import type { FastifyInstance } from 'fastify';
 import fastifyStatic from '@fastify/static';
 
 // the service's own paths, and files of the export: never answered with the app's page
-const NOT_APP = /^\/(api|dev|pay|_expo|assets)(\/|$|\?)|^[^?]*\/[^/?]*\.[A-Za-z0-9]+(\?|$)/;
+const NOT_APP = /^\/(api|dev|pay|terms|_expo|assets)(\/|$|\?)|^[^?]*\/[^/?]*\.[A-Za-z0-9]+(\?|$)/;
 
 /** Serves the web export at /, with index.html for the app's own routes. */
 export function registerWeb(app: FastifyInstance, webDir: string | undefined) {

@@ -1,0 +1,43 @@
+import type { FastifyReply } from 'fastify';
+import { escapeHtml } from './text';
+
+/** The service's own small pages (payment, terms): Persian, right to left, no scripts. */
+export function page(title: string, body: string): string {
+  return `<!doctype html>
+<html lang="fa" dir="rtl">
+<head>
+<meta charset="utf-8">
+<meta name="viewport" content="width=device-width, initial-scale=1">
+<title>${escapeHtml(title)}</title>
+<style>
+  body { margin: 0; background: #f2f5fa; font-family: Vazirmatn, Tahoma, sans-serif; color: #222; }
+  main { max-width: 420px; margin: 32px auto; background: #fff; border-radius: 12px; padding: 24px; box-shadow: 0 2px 10px rgba(0,0,0,.08); }
+  h1 { font-size: 20px; margin: 0 0 16px; color: #09A3D9; }
+  dl { display: grid; grid-template-columns: auto 1fr; gap: 10px 16px; margin: 0 0 20px; }
+  dt { color: #777; } dd { margin: 0; text-align: left; font-weight: bold; }
+  .wallet { color: #c0392b; } .online { color: #27ae60; }
+  .row { display: flex; gap: 12px; }
+  button { flex: 1; font: inherit; font-size: 16px; padding: 12px; border-radius: 8px; border: 0; cursor: pointer; }
+  #pay { background: #09A3D9; color: #fff; } #cancel { background: #e4e4e4; color: #333; }
+  form { flex: 1; display: flex; margin: 0; }
+  p { line-height: 1.8; }
+  .ok { color: #27ae60; } .bad { color: #c0392b; }
+</style>
+</head>
+<body><main>${body}</main></body>
+</html>`;
+}
+
+
+export function sendPage(reply: FastifyReply, status: number, title: string, body: string) {
+  return reply
+    .code(status)
+    .header('Content-Type', 'text/html; charset=utf-8')
+    .header('Cache-Control', 'no-store')
+    .header('Referrer-Policy', 'no-referrer')
+    .header(
+      'Content-Security-Policy',
+      "default-src 'none'; style-src 'unsafe-inline'; form-action 'self'; frame-ancestors 'none'; base-uri 'none'",
+    )
+    .send(page(title, body));
+}
