@@ -77,6 +77,12 @@ test('open a listing from the feed, bookmark it, find it in the bookmarks and re
   await shown(page, `property-card-${first.id}`).getByTestId('property-details-button').click();
   await expect(shown(page, 'header-title')).toHaveText(`${first.deal_type_name} / ${first.main_type_name}`);
   await expect(bookmarkToggle(page)).toHaveAttribute('aria-label', 'نشان کردن');
+  // Without a subscription the notice stands where the owner's data would be.
+  await expect(
+    page.getByText('برای مشاهده اطلاعات کامل , حساب خود را فعال کنید').filter({ visible: true }),
+  ).toBeVisible();
+  await settle(page, { toast: true });
+  await snap(page, 'details-without-credit');
   await bookmarkToggle(page).click();
   await expect(bookmarkToggle(page)).toHaveAttribute('aria-label', 'حذف نشان');
   await expect.poll(() => savedBookmarks(page)).toEqual([first.id]);
