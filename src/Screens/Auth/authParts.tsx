@@ -35,7 +35,7 @@ export function AuthHead() {
       <View style={authImage}>
         <Logo size={width(40)} />
       </View>
-      <Text style={h3MainColor}>{TAGLINE}</Text>
+      <Text style={[h3MainColor, { marginTop: 8 }]}>{TAGLINE}</Text>
       <Divider color="transparent" />
     </>
   );
