@@ -1,12 +1,10 @@
 import crypto from 'node:crypto';
 import Fastify, { type FastifyInstance, type FastifyReply, type FastifyRequest } from 'fastify';
-import { isEmpty, openDatabase, type DB } from './db';
+import { isEmpty, openDatabase } from './db';
 import { seedDatabase } from './seed/seed';
 import { DevSmsSender, type SmsSender } from './lib/sms';
 import { userForToken, type UserRow } from './lib/accounts';
 import type { Ctx } from './context';
-export type { Ctx } from './context';
-export { refuse } from './context';
 import { registerSignIn, registerAccount } from './routes/auth';
 import { registerFiles } from './routes/files';
 import { registerSubscriptions, registerPaymentPages } from './routes/subscriptions';
@@ -14,6 +12,9 @@ import { registerRequests } from './routes/requests';
 import { registerSupport } from './routes/support';
 import { registerWeb } from './routes/web';
 import { registerTerms } from './routes/terms';
+
+export type { Ctx } from './context';
+export { refuse } from './context';
 
 export interface BuildOptions {
   dbPath: string;

@@ -1,3 +1,7 @@
+import fs from 'node:fs';
+import os from 'node:os';
+import path from 'node:path';
+import { buildServer } from '../src/app';
 import { openDatabase } from '../src/db';
 import { generateListings } from '../src/seed/generate';
 import { districts } from '../src/seed/data';
@@ -62,5 +66,19 @@ describe('seed generator', () => {
     expect(db.prepare('SELECT count(*) AS n FROM listings').get()).toEqual({ n: 3000 });
     expect(db.prepare('SELECT mobile FROM users ORDER BY id').all()).toEqual(demoAgents.map((a) => ({ mobile: a.mobile })));
     db.close();
+  });
+
+  test('a database is seeded once: reopening keeps its data', async () => {
+    const dir = fs.mkdtempSync(path.join(os.tmpdir(), 'marvesta-seed-'));
+    const dbPath = path.join(dir, 'm.db');
+    for (const seedCount of [0, 25]) {
+      const app = buildServer({ dbPath, seedCount });
+      await app.close();
+    }
+    const db = openDatabase(dbPath);
+    expect(db.prepare('SELECT count(*) AS n FROM listings').get()).toEqual({ n: 0 });
+    expect(db.prepare('SELECT count(*) AS n FROM plans').get()).toEqual({ n: 4 });
+    db.close();
+    fs.rmSync(dir, { recursive: true, force: true });
   });
 });

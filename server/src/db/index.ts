@@ -26,7 +26,7 @@ export function migrate(db: DB): void {
   }
 }
 
-/** True when the database holds no listings yet (a fresh file). */
+/** True when the database was never seeded (a fresh file). */
 export function isEmpty(db: DB): boolean {
-  return !db.prepare('SELECT 1 FROM listings LIMIT 1').get();
+  return !db.prepare('SELECT 1 FROM plans LIMIT 1').get();
 }
