@@ -144,7 +144,7 @@ export function ApiCall<T extends object = Record<string, unknown>>(
     if (status !== 200) {
       // A 2xx other than 200 is a refusal, with the body's message when it has one.
       errorToast(messageOf(envelope));
-      fail(envelope ?? parseAny(text));
+      fail(envelope ?? new TransportFailure('unreadable answer', status, text));
       return;
     }
     if (!envelope) {
