@@ -30,24 +30,53 @@ const criteria: [string, Criteria, number][] = [
   ['same, page 5', { deal_type_id: 1, main_type_id: 3, regions: [2, 3, 5] }, 5],
   [
     'residential rent, deposit and area ranges',
-    { deal_type_id: 2, main_type_id: 3, regions: [5, 2], minDeposite: '', maxDeposite: '3,000,000,000', minMetraj: '70', maxMetraj: '150' },
+    {
+      deal_type_id: 2,
+      main_type_id: 3,
+      regions: [5, 2],
+      minDeposite: '',
+      maxDeposite: '3,000,000,000',
+      minMetraj: '70',
+      maxMetraj: '150',
+    },
     1,
   ],
   [
     'office sale, deeds, price, parking',
-    { deal_type_id: 1, main_type_id: 2, noe_sanad_id: [2, 3], regions: [3, 6, 7], minTotalPrice: '10,000,000,000', maxTotalPrice: '', parking: true },
+    {
+      deal_type_id: 1,
+      main_type_id: 2,
+      noe_sanad_id: [2, 3],
+      regions: [3, 6, 7],
+      minTotalPrice: '10,000,000,000',
+      maxTotalPrice: '',
+      parking: true,
+    },
     1,
   ],
-  ['wanted for purchase, budget', { deal_type_id: 6, regions: [2, 3], minTotalPrice: '20,000,000,000', maxTotalPrice: '' }, 1],
+  [
+    'wanted for purchase, budget',
+    { deal_type_id: 6, regions: [2, 3], minTotalPrice: '20,000,000,000', maxTotalPrice: '' },
+    1,
+  ],
   [
     'residential sale, last 90 days, rooms',
-    { deal_type_id: 1, main_type_id: 3, regions: [2, 3, 5], StartDate: jalaliDaysAgo(90), EndDate: '', minBedrooms: '2', maxBedrooms: '3' },
+    {
+      deal_type_id: 1,
+      main_type_id: 3,
+      regions: [2, 3, 5],
+      StartDate: jalaliDaysAgo(90),
+      EndDate: '',
+      minBedrooms: '2',
+      maxBedrooms: '3',
+    },
     1,
   ],
   ['rent, neighbourhood text', { deal_type_id: 2, main_type_id: 3, regions: [2, 3, 5], address: 'ونک' }, 1],
 ];
 
-const quantile = (sorted: number[], q: number) => sorted[Math.min(sorted.length - 1, Math.floor(q * sorted.length))];
+const quantile = (sorted: number[], q: number) =>
+  sorted[Math.min(sorted.length - 1, Math.floor(q * sorted.length))];
 const ms = (n: number) => n.toFixed(3).padStart(8);
 
 async function main() {
@@ -98,14 +127,20 @@ async function main() {
       });
     const mobile = demoAgents[0].mobile;
     await post('/login', { mobile });
-    const { access_token: token } = await post('/auth', { mobile, code: sms.list(mobile)[0].code, unique_id: 'bench' });
+    const { access_token: token } = await post('/auth', {
+      mobile,
+      code: sms.list(mobile)[0].code,
+      unique_id: 'bench',
+    });
 
     // the direct side: the same statements on a connection of its own
     const raw = new Database(dbPath, { readonly: true });
     const covered = demoAgents[0].areas;
 
     console.log(`\n${RUNS} runs per criterion after ${WARMUP} warm-up runs (times in ms)\n`);
-    console.log(`${'criterion'.padEnd(44)} ${'rows'.padStart(6)} ${'sql p50'.padStart(8)} ${'http p50'.padStart(8)} ${'http p99'.padStart(8)}  ratio`);
+    console.log(
+      `${'criterion'.padEnd(44)} ${'rows'.padStart(6)} ${'sql p50'.padStart(8)} ${'http p50'.padStart(8)} ${'http p99'.padStart(8)}  ratio`,
+    );
     const ratios: number[] = [];
     const allHttp: number[] = [];
     for (const [name, body, page] of criteria) {
@@ -124,7 +159,8 @@ async function main() {
       for (let i = 0; i < WARMUP; i++) {
         total = direct();
         const res = await viaHttp(true);
-        if (res.status !== 'success' || res.pagination.total !== total) throw new Error(`mismatch for ${name}`);
+        if (res.status !== 'success' || res.pagination.total !== total)
+          throw new Error(`mismatch for ${name}`);
       }
       const sql: number[] = [];
       const http: number[] = [];
@@ -155,7 +191,9 @@ async function main() {
     console.log(
       `\nall criteria: http p50 ${quantile(allHttp, 0.5).toFixed(3)} ms, p99 ${p99.toFixed(3)} ms; median ratio http/sql ${medianRatio.toFixed(2)}×`,
     );
-    console.log(`targets: median ratio ≤ 2× ${medianRatio <= 2 ? 'met' : 'MISSED'}; p99 ≤ 25 ms ${p99 <= 25 ? 'met' : 'MISSED'}`);
+    console.log(
+      `targets: median ratio ≤ 2× ${medianRatio <= 2 ? 'met' : 'MISSED'}; p99 ≤ 25 ms ${p99 <= 25 ? 'met' : 'MISSED'}`,
+    );
     raw.close();
     agent.destroy();
     await app.close();

@@ -8,7 +8,16 @@ import { runService, settingsFromEnv } from '../server/src/run';
 import { demoAgents } from '../server/src/seed/seed';
 
 const root = path.resolve(__dirname, '..');
-const SOURCES = ['src', 'index.ts', 'app.json', 'package.json', 'public', 'assets', 'babel.config.js', 'metro.config.js'];
+const SOURCES = [
+  'src',
+  'index.ts',
+  'app.json',
+  'package.json',
+  'public',
+  'assets',
+  'babel.config.js',
+  'metro.config.js',
+];
 
 /** Newest modification time among the app's sources (tests excluded: they are not in the bundle). */
 function newestSource(): number {
@@ -21,7 +30,8 @@ function newestSource(): number {
       return;
     }
     if (st.isDirectory()) {
-      for (const name of fs.readdirSync(p)) if (name !== 'node_modules' && !name.startsWith('.')) visit(path.join(p, name));
+      for (const name of fs.readdirSync(p))
+        if (name !== 'node_modules' && !name.startsWith('.')) visit(path.join(p, name));
     } else if (!/\.test\.tsx?$/.test(p)) {
       newest = Math.max(newest, st.mtimeMs);
     }
@@ -37,18 +47,24 @@ function buildWeb(webDir: string): void {
     console.log(`[1/3] web app: ${path.relative(root, webDir) || webDir} is up to date`);
     return;
   }
-  console.log(`[1/3] web app: ${built ? 'sources changed, rebuilding' : 'building'} into ${path.relative(root, webDir)} (takes a minute or two)…`);
+  console.log(
+    `[1/3] web app: ${built ? 'sources changed, rebuilding' : 'building'} into ${path.relative(root, webDir)} (takes a minute or two)…`,
+  );
   const started = Date.now();
   // build beside the old export and swap at the end, so an interrupted build leaves the old one usable
   const tmp = `${webDir}.building`;
   fs.rmSync(tmp, { recursive: true, force: true });
   const env: Record<string, string | undefined> = { ...process.env, EXPO_NO_TELEMETRY: '1' };
   delete env.EXPO_PUBLIC_SERVICE_URL; // the app then talks to the origin that served it
-  const res = spawnSync(path.join(root, 'node_modules', '.bin', 'expo'), ['export', '--platform', 'web', '--output-dir', tmp], {
-    cwd: root,
-    env: env as NodeJS.ProcessEnv,
-    stdio: 'inherit',
-  });
+  const res = spawnSync(
+    path.join(root, 'node_modules', '.bin', 'expo'),
+    ['export', '--platform', 'web', '--output-dir', tmp],
+    {
+      cwd: root,
+      env: env as NodeJS.ProcessEnv,
+      stdio: 'inherit',
+    },
+  );
   if (res.status !== 0) {
     fs.rmSync(tmp, { recursive: true, force: true });
     throw new Error(`the web build failed (expo export exited with ${res.status ?? res.signal})`);

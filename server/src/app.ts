@@ -39,11 +39,13 @@ declare module 'fastify' {
 export const BODY_LIMIT = 64 * 1024;
 
 /** Drops keys that could reach an object's prototype when a body is copied around. */
-const safeReviver = (key: string, value: unknown) => (key === '__proto__' || key === 'constructor' ? undefined : value);
+const safeReviver = (key: string, value: unknown) =>
+  key === '__proto__' || key === 'constructor' ? undefined : value;
 
 export function buildServer(opts: BuildOptions): FastifyInstance {
   const db = openDatabase(opts.dbPath);
-  if (opts.seedCount !== undefined && isEmpty(db)) seedDatabase(db, { count: opts.seedCount, now: opts.now?.() });
+  if (opts.seedCount !== undefined && isEmpty(db))
+    seedDatabase(db, { count: opts.seedCount, now: opts.now?.() });
   const devSms =
     opts.smsSender instanceof DevSmsSender ? opts.smsSender : opts.smsSender ? undefined : new DevSmsSender();
   const ctx: Ctx = {
@@ -60,7 +62,15 @@ export function buildServer(opts: BuildOptions): FastifyInstance {
     // no request logging: addresses of payment pages are secrets, and headers carry tokens
     logger: false,
     bodyLimit: BODY_LIMIT,
-    ajv: { customOptions: { allowUnionTypes: true, coerceTypes: false, removeAdditional: true, useDefaults: false, allErrors: false } },
+    ajv: {
+      customOptions: {
+        allowUnionTypes: true,
+        coerceTypes: false,
+        removeAdditional: true,
+        useDefaults: false,
+        allErrors: false,
+      },
+    },
   });
   app.decorateRequest('user', null as unknown as UserRow);
   app.addHook('onClose', async () => db.close());
@@ -81,17 +91,21 @@ export function buildServer(opts: BuildOptions): FastifyInstance {
     done(null, {}),
   );
 
-  app.setErrorHandler((err: Error & { statusCode?: number; validation?: unknown; code?: string }, req, reply) => {
-    const status = err.statusCode && err.statusCode >= 400 && err.statusCode < 600 ? err.statusCode : 500;
-    let message = 'خطای داخلی سرویس';
-    if (err.validation) message = 'اطلاعات ارسال شده معتبر نیست';
-    else if (status === 413) message = 'حجم درخواست بیش از حد مجاز است';
-    else if (status === 415) message = 'نوع محتوای درخواست پشتیبانی نمی شود';
-    else if (status === 400) message = 'ساختار درخواست معتبر نیست';
-    else if (status < 500) message = 'درخواست قابل پردازش نیست';
-    if (status >= 500) console.error(`[error] ${req.method} ${req.routeOptions.url ?? ''}:`, err);
-    reply.code(status).send({ status: 'error', message, ...(err.validation ? { detail: err.message } : {}) });
-  });
+  app.setErrorHandler(
+    (err: Error & { statusCode?: number; validation?: unknown; code?: string }, req, reply) => {
+      const status = err.statusCode && err.statusCode >= 400 && err.statusCode < 600 ? err.statusCode : 500;
+      let message = 'خطای داخلی سرویس';
+      if (err.validation) message = 'اطلاعات ارسال شده معتبر نیست';
+      else if (status === 413) message = 'حجم درخواست بیش از حد مجاز است';
+      else if (status === 415) message = 'نوع محتوای درخواست پشتیبانی نمی شود';
+      else if (status === 400) message = 'ساختار درخواست معتبر نیست';
+      else if (status < 500) message = 'درخواست قابل پردازش نیست';
+      if (status >= 500) console.error(`[error] ${req.method} ${req.routeOptions.url ?? ''}:`, err);
+      reply
+        .code(status)
+        .send({ status: 'error', message, ...(err.validation ? { detail: err.message } : {}) });
+    },
+  );
 
   // Any origin may call the API: it is authorised by bearer tokens, never by cookies.
   app.addHook('onRequest', async (req, reply) => {

@@ -15,9 +15,11 @@ export interface RunSettings {
 
 export function settingsFromEnv(env: NodeJS.ProcessEnv = process.env): RunSettings {
   const port = Number(env.PORT ?? 8080);
-  if (!Number.isInteger(port) || port < 0 || port > 65535) throw new Error(`PORT must be a port number, got "${env.PORT}"`);
+  if (!Number.isInteger(port) || port < 0 || port > 65535)
+    throw new Error(`PORT must be a port number, got "${env.PORT}"`);
   const seedCount = Number(env.SEED_COUNT ?? DEFAULT_COUNT);
-  if (!Number.isInteger(seedCount) || seedCount < 0) throw new Error(`SEED_COUNT must be a whole number, got "${env.SEED_COUNT}"`);
+  if (!Number.isInteger(seedCount) || seedCount < 0)
+    throw new Error(`SEED_COUNT must be a whole number, got "${env.SEED_COUNT}"`);
   return {
     port,
     host: env.HOST || '127.0.0.1',
@@ -43,7 +45,8 @@ export async function runService(s: RunSettings) {
     seedCount: fresh ? s.seedCount : undefined,
     publicUrl: s.publicUrl,
   });
-  if (fresh) console.log(`created ${s.dbPath} with ${s.seedCount} seeded listings (${Date.now() - started} ms)`);
+  if (fresh)
+    console.log(`created ${s.dbPath} with ${s.seedCount} seeded listings (${Date.now() - started} ms)`);
   await app.listen({ port: s.port, host: s.host });
   const address = app.server.address();
   const port = typeof address === 'object' && address ? address.port : s.port;

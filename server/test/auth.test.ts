@@ -12,7 +12,8 @@ beforeEach(async () => {
 afterEach(() => s.app.close());
 
 const login = (mobile: unknown) => s.call('POST', '/api/login', { mobile });
-const auth = (mobile: string, code: string) => s.call('POST', '/api/auth', { mobile, code, unique_id: 'Pixel 8' });
+const auth = (mobile: string, code: string) =>
+  s.call('POST', '/api/auth', { mobile, code, unique_id: 'Pixel 8' });
 const wrongCode = (mobile: string) => (s.lastCode(mobile) === '00000' ? '11111' : '00000');
 
 describe('POST /login', () => {
@@ -66,7 +67,10 @@ describe('POST /login', () => {
     const token = await file.signIn(DEMO_FREE);
     const code = file.lastCode(DEMO_FREE);
     const raw = new Database(path.join(dir, 'm.db'), { readonly: true });
-    const dump = JSON.stringify([raw.prepare('SELECT * FROM otp_codes').all(), raw.prepare('SELECT * FROM tokens').all()]);
+    const dump = JSON.stringify([
+      raw.prepare('SELECT * FROM otp_codes').all(),
+      raw.prepare('SELECT * FROM tokens').all(),
+    ]);
     raw.close();
     await file.app.close();
     expect(dump).toContain('code_hash');
@@ -153,7 +157,8 @@ describe('POST /auth', () => {
 
   test('five wrong tries lock the number for an hour, even with the right code or a new one', async () => {
     await login(DEMO_FREE);
-    for (let i = 1; i <= 4; i++) expect((await auth(DEMO_FREE, wrongCode(DEMO_FREE))).json.message).toBe(messages.wrongCode);
+    for (let i = 1; i <= 4; i++)
+      expect((await auth(DEMO_FREE, wrongCode(DEMO_FREE))).json.message).toBe(messages.wrongCode);
     expect((await auth(DEMO_FREE, wrongCode(DEMO_FREE))).json.message).toBe(messages.locked);
     expect((await auth(DEMO_FREE, s.lastCode(DEMO_FREE))).json.message).toBe(messages.locked);
     s.advance(61_000);
@@ -213,7 +218,10 @@ describe('tokens', () => {
       const res = await s.app.inject({
         method: method as 'GET',
         url,
-        headers: { 'content-type': 'application/json', ...(header !== undefined ? { authorization: header } : {}) },
+        headers: {
+          'content-type': 'application/json',
+          ...(header !== undefined ? { authorization: header } : {}),
+        },
         payload: method === 'GET' ? undefined : '{}',
       });
       expect(res.statusCode).toBe(401);
@@ -237,8 +245,16 @@ describe('POST /updateProfile and GET /userInit', () => {
   test('registration stores the name; the next sign-in is an existing user', async () => {
     await login('09351234567');
     const token = (await auth('09351234567', s.lastCode('09351234567'))).json.access_token;
-    const res = await s.call('POST', '/api/updateProfile', { name: ' نگار ', family: 'کیانی', is_new_user: 1 }, token);
-    expect(res.json).toMatchObject({ status: 'success', user: { name: 'نگار', family: 'کیانی', mobile: '09351234567' } });
+    const res = await s.call(
+      'POST',
+      '/api/updateProfile',
+      { name: ' نگار ', family: 'کیانی', is_new_user: 1 },
+      token,
+    );
+    expect(res.json).toMatchObject({
+      status: 'success',
+      user: { name: 'نگار', family: 'کیانی', mobile: '09351234567' },
+    });
     s.advance(61_000);
     expect((await login('09351234567')).json.existingUser).toBe(true);
     expect((await s.call('GET', '/api/userInit', undefined, token)).json).toMatchObject({
@@ -260,7 +276,10 @@ describe('POST /updateProfile and GET /userInit', () => {
     expect(res.status).toBe(status);
     expect(res.json.status).toBe('error');
     if (message) expect(res.json.message).toBe(message);
-    expect((await s.call('GET', '/api/userInit', undefined, token)).json.user).toMatchObject({ name: 'علی', family: 'رضایی' });
+    expect((await s.call('GET', '/api/userInit', undefined, token)).json.user).toMatchObject({
+      name: 'علی',
+      family: 'رضایی',
+    });
   });
 
   test('the running subscription shows in the days left and the areas; an agent without one has none', async () => {

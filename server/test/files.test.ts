@@ -27,7 +27,10 @@ describe('GET /files', () => {
     const p2 = await s.call('GET', '/api/files?page=2', undefined, free);
     expect(p1.json.status).toBe('success');
     expect(p1.json.pagination).toEqual({ current_page: 1, last_page: 60, per_page: 10, total: COUNT });
-    const expected = [...all].sort(newestFirst).slice(0, 20).map((r) => r.id);
+    const expected = [...all]
+      .sort(newestFirst)
+      .slice(0, 20)
+      .map((r) => r.id);
     expect([...p1.json.data, ...p2.json.data].map((r: { id: number }) => r.id)).toEqual(expected);
     for (const rec of [...p1.json.data, ...p2.json.data]) {
       const demand = rec.deal_type_id === 6 || rec.deal_type_id === 7;
@@ -54,7 +57,12 @@ describe('GET /files', () => {
     const res = await s.call('GET', '/api/files?page=1', undefined, paid);
     const inAreas = all.filter((r) => SUBSCRIBED.includes(r.area_id));
     expect(res.json.pagination.total).toBe(inAreas.length);
-    expect(res.json.data.map((r: { id: number }) => r.id)).toEqual(inAreas.sort(newestFirst).slice(0, 10).map((r) => r.id));
+    expect(res.json.data.map((r: { id: number }) => r.id)).toEqual(
+      inAreas
+        .sort(newestFirst)
+        .slice(0, 10)
+        .map((r) => r.id),
+    );
     for (const rec of res.json.data) {
       const row = all.find((r) => r.id === rec.id)!;
       expect(rec.malek_name).toBe(row.malek_name);
@@ -76,14 +84,27 @@ describe('listing records', () => {
     const pick = (pred: (r: ListingRow) => boolean) => all.find(pred)!.id;
     const ids = [1, 2, 3, 4, 5, 6, 7].map((cat) => pick((r) => r.main_type_id === cat));
     const res = await s.call('POST', '/api/archive?page=1', { ids }, paid);
-    const keys = { 1: 'zamin', 2: 'edari', 3: 'maskoni', 4: 'mostaghelat', 5: 'tejari' } as Record<number, string>;
+    const keys = { 1: 'zamin', 2: 'edari', 3: 'maskoni', 4: 'mostaghelat', 5: 'tejari' } as Record<
+      number,
+      string
+    >;
     for (const rec of res.json.data) {
       expect(Number.isInteger(rec.id)).toBe(true);
       expect(Number.isInteger(rec.main_type_id)).toBe(true);
       expect(Number.isInteger(rec.deal_type_id)).toBe(true);
       expect(rec.updated_at).toMatch(/^\d{4}-\d{2}-\d{2} \d{2}:\d{2}:\d{2}$/);
       expect(rec.area_name).toBe(`منطقه ${rec.area_id}`);
-      for (const f of ['parking', 'anbari', 'elevator', 'nosaz', 'bazsazi', 'ghadimi', 'tabdil', 'sokunat_malek', 'rent_to_foreign']) {
+      for (const f of [
+        'parking',
+        'anbari',
+        'elevator',
+        'nosaz',
+        'bazsazi',
+        'ghadimi',
+        'tabdil',
+        'sokunat_malek',
+        'rent_to_foreign',
+      ]) {
         expect([0, 1]).toContain(rec[f]);
       }
       for (const f of ['price_total', 'price_per_meter', 'vadie', 'ejareh', 'rahn_kamel']) {
@@ -100,7 +121,9 @@ describe('listing records', () => {
   test('the seed holds kafpoosh both as a list and as an object, and empty number lists', () => {
     const docs = all.map(doc);
     expect(docs.some((d) => Array.isArray(d.kafpoosh))).toBe(true);
-    expect(docs.some((d) => d.kafpoosh && !Array.isArray(d.kafpoosh) && typeof d.kafpoosh === 'object')).toBe(true);
+    expect(docs.some((d) => d.kafpoosh && !Array.isArray(d.kafpoosh) && typeof d.kafpoosh === 'object')).toBe(
+      true,
+    );
     expect(all.some((r) => r.phones === '[]')).toBe(true);
     expect(all.some((r) => r.mobiles === '[]')).toBe(true);
     expect(docs.every((d) => d.nama >= 1 && d.nama <= 19)).toBe(true);
@@ -127,26 +150,130 @@ const overlaps = (mn: number | null, mx: number | null, lo: number, hi: number) 
 describe('POST /files/search', () => {
   const someCode = all[123].code;
   const cases: [string, Record<string, unknown>, (r: ListingRow) => boolean, 'free' | 'paid'][] = [
-    ['deal, category and districts', { deal_type_id: 1, main_type_id: 3, regions: [2, 3, 5] }, (r) => r.deal_type_id === 1 && r.main_type_id === 3 && [2, 3, 5].includes(r.area_id), 'free'],
-    ['kinds of title deed', { deal_type_id: 1, main_type_id: 2, noe_sanad_id: [2], regions: [] }, (r) => r.deal_type_id === 1 && r.main_type_id === 2 && r.noe_sanad_id === 2, 'free'],
-    ['a lower price bound with commas, empty upper bound', { deal_type_id: 1, minTotalPrice: '5,000,000,000', maxTotalPrice: '' }, (r) => r.deal_type_id === 1 && r.price_total! >= 5e9, 'free'],
-    ['an upper area bound in Persian digits', { deal_type_id: 2, main_type_id: 3, minMetraj: '', maxMetraj: '۱۰۰' }, (r) => r.deal_type_id === 2 && r.main_type_id === 3 && r.metraj! <= 100, 'free'],
-    ['both bounds empty: no narrowing', { deal_type_id: 4, minTotalPrice: '', maxTotalPrice: '', minMetraj: '', maxMetraj: '' }, (r) => r.deal_type_id === 4, 'free'],
-    ['ranges of several kinds', { deal_type_id: 1, main_type_id: 3, minBedrooms: '2', maxBedrooms: '3', maxOmrBana: '10', minPricePerMeter: '100,000,000' }, (r) => r.deal_type_id === 1 && r.main_type_id === 3 && r.bedrooms! >= 2 && r.bedrooms! <= 3 && r.omr_bana! <= 10 && r.price_per_meter! >= 1e8, 'free'],
-    ['a demand search by budget overlaps the wanted range', { deal_type_id: 6, minTotalPrice: '10,000,000,000', maxTotalPrice: '20000000000' }, (r) => r.deal_type_id === 6 && overlaps(r.min_price, r.max_price, 1e10, 2e10), 'free'],
-    ['a demand rent search by deposit', { deal_type_id: 7, minDeposite: '2,000,000,000', maxDeposite: '' }, (r) => r.deal_type_id === 7 && overlaps(r.min_vadie, r.max_vadie, 2e9, Infinity), 'free'],
-    ['options', { deal_type_id: 1, anbari: true, parking: true, balcony: false }, (r) => r.deal_type_id === 1 && r.anbari === 1 && r.parking === 1, 'free'],
-    ['the flat option', { deal_type_id: 2, main_type_id: 2, flat: true }, (r) => r.deal_type_id === 2 && r.main_type_id === 2 && r.flat === 1, 'free'],
-    ['a Jalali period', { StartDate: '1405/08/20', EndDate: '1405/09/5' }, (r) => cmp(jalaliOf(r.updated_at), [1405, 8, 20]) >= 0 && cmp(jalaliOf(r.updated_at), [1405, 9, 5]) <= 0, 'free'],
-    ['only a start date, Persian digits', { StartDate: '۱۴۰۵/۰۹/۱' , EndDate: '' }, (r) => cmp(jalaliOf(r.updated_at), [1405, 9, 1]) >= 0, 'free'],
+    [
+      'deal, category and districts',
+      { deal_type_id: 1, main_type_id: 3, regions: [2, 3, 5] },
+      (r) => r.deal_type_id === 1 && r.main_type_id === 3 && [2, 3, 5].includes(r.area_id),
+      'free',
+    ],
+    [
+      'kinds of title deed',
+      { deal_type_id: 1, main_type_id: 2, noe_sanad_id: [2], regions: [] },
+      (r) => r.deal_type_id === 1 && r.main_type_id === 2 && r.noe_sanad_id === 2,
+      'free',
+    ],
+    [
+      'a lower price bound with commas, empty upper bound',
+      { deal_type_id: 1, minTotalPrice: '5,000,000,000', maxTotalPrice: '' },
+      (r) => r.deal_type_id === 1 && r.price_total! >= 5e9,
+      'free',
+    ],
+    [
+      'an upper area bound in Persian digits',
+      { deal_type_id: 2, main_type_id: 3, minMetraj: '', maxMetraj: '۱۰۰' },
+      (r) => r.deal_type_id === 2 && r.main_type_id === 3 && r.metraj! <= 100,
+      'free',
+    ],
+    [
+      'both bounds empty: no narrowing',
+      { deal_type_id: 4, minTotalPrice: '', maxTotalPrice: '', minMetraj: '', maxMetraj: '' },
+      (r) => r.deal_type_id === 4,
+      'free',
+    ],
+    [
+      'ranges of several kinds',
+      {
+        deal_type_id: 1,
+        main_type_id: 3,
+        minBedrooms: '2',
+        maxBedrooms: '3',
+        maxOmrBana: '10',
+        minPricePerMeter: '100,000,000',
+      },
+      (r) =>
+        r.deal_type_id === 1 &&
+        r.main_type_id === 3 &&
+        r.bedrooms! >= 2 &&
+        r.bedrooms! <= 3 &&
+        r.omr_bana! <= 10 &&
+        r.price_per_meter! >= 1e8,
+      'free',
+    ],
+    [
+      'a demand search by budget overlaps the wanted range',
+      { deal_type_id: 6, minTotalPrice: '10,000,000,000', maxTotalPrice: '20000000000' },
+      (r) => r.deal_type_id === 6 && overlaps(r.min_price, r.max_price, 1e10, 2e10),
+      'free',
+    ],
+    [
+      'a demand rent search by deposit',
+      { deal_type_id: 7, minDeposite: '2,000,000,000', maxDeposite: '' },
+      (r) => r.deal_type_id === 7 && overlaps(r.min_vadie, r.max_vadie, 2e9, Infinity),
+      'free',
+    ],
+    [
+      'options',
+      { deal_type_id: 1, anbari: true, parking: true, balcony: false },
+      (r) => r.deal_type_id === 1 && r.anbari === 1 && r.parking === 1,
+      'free',
+    ],
+    [
+      'the flat option',
+      { deal_type_id: 2, main_type_id: 2, flat: true },
+      (r) => r.deal_type_id === 2 && r.main_type_id === 2 && r.flat === 1,
+      'free',
+    ],
+    [
+      'a Jalali period',
+      { StartDate: '1405/08/20', EndDate: '1405/09/5' },
+      (r) =>
+        cmp(jalaliOf(r.updated_at), [1405, 8, 20]) >= 0 && cmp(jalaliOf(r.updated_at), [1405, 9, 5]) <= 0,
+      'free',
+    ],
+    [
+      'only a start date, Persian digits',
+      { StartDate: '۱۴۰۵/۰۹/۱', EndDate: '' },
+      (r) => cmp(jalaliOf(r.updated_at), [1405, 9, 1]) >= 0,
+      'free',
+    ],
     ['the property code', { codeMelk: someCode }, (r) => r.code === someCode, 'free'],
-    ['the general address part, for everyone', { address: 'ونک' }, (r) => r.address_part_1.includes('ونک'), 'free'],
-    ['the full address, only where subscribed', { address: 'خیابان حافظ' }, (r) => SUBSCRIBED.includes(r.area_id) && r.address_all!.includes('خیابان حافظ'), 'paid'],
-    ['an owner name without subscription matches applicants only', { malekName: 'علی' }, (r) => !offer(r) && r.malek_name.includes('علی'), 'free'],
-    ['an owner name with subscription', { malekName: 'علی' }, (r) => r.malek_name.includes('علی') && (!offer(r) || SUBSCRIBED.includes(r.area_id)), 'paid'],
-    ['a mobile number part', { mobile: '0912' }, (r) => SUBSCRIBED.includes(r.area_id) && JSON.parse(r.mobiles).some((m: string) => m.includes('0912')), 'paid'],
+    [
+      'the general address part, for everyone',
+      { address: 'ونک' },
+      (r) => r.address_part_1.includes('ونک'),
+      'free',
+    ],
+    [
+      'the full address, only where subscribed',
+      { address: 'خیابان حافظ' },
+      (r) => SUBSCRIBED.includes(r.area_id) && r.address_all!.includes('خیابان حافظ'),
+      'paid',
+    ],
+    [
+      'an owner name without subscription matches applicants only',
+      { malekName: 'علی' },
+      (r) => !offer(r) && r.malek_name.includes('علی'),
+      'free',
+    ],
+    [
+      'an owner name with subscription',
+      { malekName: 'علی' },
+      (r) => r.malek_name.includes('علی') && (!offer(r) || SUBSCRIBED.includes(r.area_id)),
+      'paid',
+    ],
+    [
+      'a mobile number part',
+      { mobile: '0912' },
+      (r) => SUBSCRIBED.includes(r.area_id) && JSON.parse(r.mobiles).some((m: string) => m.includes('0912')),
+      'paid',
+    ],
     ['a mobile number without subscription finds nothing', { mobile: '0912' }, () => false, 'free'],
-    ['a landline part', { tel: '0212' }, (r) => SUBSCRIBED.includes(r.area_id) && JSON.parse(r.phones).some((m: string) => m.includes('0212')), 'paid'],
+    [
+      'a landline part',
+      { tel: '0212' },
+      (r) => SUBSCRIBED.includes(r.area_id) && JSON.parse(r.phones).some((m: string) => m.includes('0212')),
+      'paid',
+    ],
     ['the plaque', { pelak: '12' }, (r) => SUBSCRIBED.includes(r.area_id) && r.pelak === '12', 'paid'],
     ['nothing at all', {}, () => true, 'free'],
   ];
@@ -174,7 +301,10 @@ describe('POST /files/search', () => {
     [{ StartDate: '1405/13/01' }, 'تاریخ وارد شده معتبر نیست'],
     [{ EndDate: "1405/01/01' OR 1=1" }, 'تاریخ وارد شده معتبر نیست'],
   ])('%j is refused', async (body, message) => {
-    expect((await s.call('POST', '/api/files/search?page=1', body, free)).json).toEqual({ status: 'error', message });
+    expect((await s.call('POST', '/api/files/search?page=1', body, free)).json).toEqual({
+      status: 'error',
+      message,
+    });
   });
 
   test.each([
@@ -209,7 +339,9 @@ describe('POST /archive', () => {
     const p2 = await s.call('POST', '/api/archive?page=2', { ids }, free);
     const p3 = await s.call('POST', '/api/archive?page=3', { ids }, free);
     expect(p1.json.pagination).toMatchObject({ last_page: 2, total: 15 });
-    expect(p1.json.data.map((r: { id: number }) => r.id)).toEqual([500, 3, 42, 100, 101, 102, 103, 104, 105, 106]);
+    expect(p1.json.data.map((r: { id: number }) => r.id)).toEqual([
+      500, 3, 42, 100, 101, 102, 103, 104, 105, 106,
+    ]);
     expect(p2.json.data.map((r: { id: number }) => r.id)).toEqual([107, 108, 109, 110, 111]);
     expect(p3.json.data).toEqual([]);
   });
@@ -231,7 +363,8 @@ describe('POST /archive', () => {
   ])('%#: bounds and types', async (body, status) => {
     const res = await s.call('POST', '/api/archive?page=1', body, free);
     expect(res.status).toBe(status);
-    if (status === 200) expect(res.json).toMatchObject({ status: 'success', data: [], pagination: { last_page: 1 } });
+    if (status === 200)
+      expect(res.json).toMatchObject({ status: 'success', data: [], pagination: { last_page: 1 } });
   });
 });
 

@@ -11,7 +11,12 @@ export interface TestService {
   clock: { t: number };
   /** moves the service's clock on */
   advance(ms: number): void;
-  call(method: 'GET' | 'POST' | 'DELETE', url: string, body?: unknown, token?: string): Promise<{ status: number; json: any; text: string; headers: Record<string, unknown> }>;
+  call(
+    method: 'GET' | 'POST' | 'DELETE',
+    url: string,
+    body?: unknown,
+    token?: string,
+  ): Promise<{ status: number; json: any; text: string; headers: Record<string, unknown> }>;
   signIn(mobile: string): Promise<string>;
   lastCode(mobile: string): string;
 }
@@ -21,7 +26,14 @@ export const T0 = Date.parse('2026-12-01T08:00:00Z');
 export async function startService(opts: Partial<BuildOptions> = {}): Promise<TestService> {
   const clock = { t: T0 };
   const sms = new DevSmsSender(200, () => {});
-  const app = buildServer({ dbPath: ':memory:', dev: true, smsSender: sms, seedCount: 600, now: () => new Date(clock.t), ...opts });
+  const app = buildServer({
+    dbPath: ':memory:',
+    dev: true,
+    smsSender: sms,
+    seedCount: 600,
+    now: () => new Date(clock.t),
+    ...opts,
+  });
   await app.ready();
   const call: TestService['call'] = async (method, url, body, token) => {
     const res = await app.inject({

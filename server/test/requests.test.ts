@@ -36,15 +36,29 @@ describe('/requests', () => {
     expect(matches.json.data.length).toBe(search.json.pagination.total);
     expect(matches.json.data.slice(0, 10)).toEqual(search.json.data);
     expect(matches.json.data.length).toBeGreaterThan(0);
-    expect(matches.json.data.every((r: any) => r.parking === 1 && r.price_total >= 5e9 && [2, 5].includes(r.area_id))).toBe(true);
+    expect(
+      matches.json.data.every(
+        (r: any) => r.parking === 1 && r.price_total >= 5e9 && [2, 5].includes(r.area_id),
+      ),
+    ).toBe(true);
     // the subscriber sees owner data in subscribed districts
     expect(matches.json.data.every((r: any) => typeof r.malek_name === 'string')).toBe(true);
   });
 
   test('the list is newest first; deleting answers with the requests that remain', async () => {
     const a = (await s.call('POST', '/api/requests', { deal_type_id: 5, regions: [1] }, free)).json.data.id;
-    const b = (await s.call('POST', '/api/requests', { deal_type_id: 6, regions: [3], minMetraj: '80', desc: null }, free)).json.data.id;
-    expect((await s.call('GET', '/api/requests', undefined, free)).json.data.map((r: any) => r.id)).toEqual([b, a]);
+    const b = (
+      await s.call(
+        'POST',
+        '/api/requests',
+        { deal_type_id: 6, regions: [3], minMetraj: '80', desc: null },
+        free,
+      )
+    ).json.data.id;
+    expect((await s.call('GET', '/api/requests', undefined, free)).json.data.map((r: any) => r.id)).toEqual([
+      b,
+      a,
+    ]);
     const del = await s.call('DELETE', `/api/requests/${b}`, undefined, free);
     expect(del.json).toMatchObject({ status: 'success', message: 'درخواست مورد نظر حذف شد' });
     expect(del.json.user_requests.map((r: any) => r.id)).toEqual([a]);
@@ -60,12 +74,19 @@ describe('/requests', () => {
         message: 'درخواست مورد نظر یافت نشد',
       });
     }
-    expect((await s.call('GET', '/api/requests', undefined, free)).json.data.some((r: any) => r.id === id)).toBe(false);
+    expect(
+      (await s.call('GET', '/api/requests', undefined, free)).json.data.some((r: any) => r.id === id),
+    ).toBe(false);
     expect((await s.call('GET', `/api/requests/${id}`, undefined, paid)).json.status).toBe('success');
   });
 
   test('unknown members are not stored', async () => {
-    const res = await s.call('POST', '/api/requests', { deal_type_id: 2, regions: [4], owner_id: 1, __proto__x: 1 }, free);
+    const res = await s.call(
+      'POST',
+      '/api/requests',
+      { deal_type_id: 2, regions: [4], owner_id: 1, __proto__x: 1 },
+      free,
+    );
     expect(res.json.data.body).toEqual({ deal_type_id: 2, regions: [4] });
   });
 
@@ -74,8 +95,18 @@ describe('/requests', () => {
     ['deal type 9', { deal_type_id: 9, regions: [1] }, 400, undefined],
     ['district 23', { deal_type_id: 1, regions: [23] }, 400, undefined],
     ['an option as text', { deal_type_id: 1, regions: [1], anbari: 'true' }, 400, undefined],
-    ['a description of 2001 characters', { deal_type_id: 1, regions: [1], desc: 'x'.repeat(2001) }, 400, undefined],
-    ['an unreadable bound', { deal_type_id: 1, regions: [1], minTotalPrice: "1' OR '1'='1" }, 200, 'مقدار وارد شده برای «قیمت کل» معتبر نیست'],
+    [
+      'a description of 2001 characters',
+      { deal_type_id: 1, regions: [1], desc: 'x'.repeat(2001) },
+      400,
+      undefined,
+    ],
+    [
+      'an unreadable bound',
+      { deal_type_id: 1, regions: [1], minTotalPrice: "1' OR '1'='1" },
+      200,
+      'مقدار وارد شده برای «قیمت کل» معتبر نیست',
+    ],
   ])('%s is refused and nothing is stored', async (_name, body, status, message) => {
     const before = (await s.call('GET', '/api/requests', undefined, free)).json.data.length;
     const res = await s.call('POST', '/api/requests', body, free);
@@ -86,7 +117,9 @@ describe('/requests', () => {
   });
 
   test.each(['abc', '1.5', '-1', "1' OR 1=1"])('request id %s is malformed', async (id) => {
-    expect((await s.call('GET', `/api/requests/${encodeURIComponent(id)}`, undefined, free)).status).toBe(400);
+    expect((await s.call('GET', `/api/requests/${encodeURIComponent(id)}`, undefined, free)).status).toBe(
+      400,
+    );
   });
 });
 

@@ -10,7 +10,10 @@ let web: string;
 beforeAll(async () => {
   web = fs.mkdtempSync(path.join(os.tmpdir(), 'marvesta-web-'));
   fs.mkdirSync(path.join(web, '_expo/static/js/web'), { recursive: true });
-  fs.writeFileSync(path.join(web, 'index.html'), '<!doctype html><html lang="fa"><body><div id="root"></div></body></html>');
+  fs.writeFileSync(
+    path.join(web, 'index.html'),
+    '<!doctype html><html lang="fa"><body><div id="root"></div></body></html>',
+  );
   fs.writeFileSync(path.join(web, '_expo/static/js/web/index-0123abcd.js'), 'console.log(1)');
   fs.writeFileSync(path.join(web, 'favicon.ico'), 'x');
   s = await startService({ seedCount: 50, webDir: web });
@@ -47,7 +50,12 @@ describe('bad input', () => {
     ['an empty body', '/api/contactUs', '', 400],
     ['a number out of range', '/api/subscriptions/buy', '{"subscription_id": 1e400, "areas": [1]}', 400],
     ['a body over the limit', '/api/requests', 'x'.repeat(BODY_LIMIT + 1), 413],
-    ['valid JSON over the limit', '/api/requests', JSON.stringify({ deal_type_id: 1, desc: 'ب'.repeat(BODY_LIMIT) }), 413],
+    [
+      'valid JSON over the limit',
+      '/api/requests',
+      JSON.stringify({ deal_type_id: 1, desc: 'ب'.repeat(BODY_LIMIT) }),
+      413,
+    ],
     ['another content type', '/api/files/search?page=1', '<xml/>', 415],
   ])('%s to %s → %i, a JSON refusal, nothing changed', async (_name, url, payload, status) => {
     const before = await counts();
@@ -59,7 +67,11 @@ describe('bad input', () => {
   });
 
   test('a body that tries to reach the prototype is taken as plain data', async () => {
-    const res = await raw('POST', '/api/files/search?page=1', '{"__proto__": {"deal_type_id": 6}, "constructor": {"prototype": {"x": 1}}}');
+    const res = await raw(
+      'POST',
+      '/api/files/search?page=1',
+      '{"__proto__": {"deal_type_id": 6}, "constructor": {"prototype": {"x": 1}}}',
+    );
     expect(res.json().status).toBe('success');
     expect(({} as Record<string, unknown>).deal_type_id).toBeUndefined();
     expect(res.json().pagination.total).toBe(50);

@@ -25,11 +25,19 @@ describe('seed generator', () => {
   test('covers every district and every deal × category pair of the search tree', () => {
     expect(new Set(rows.map((r) => r.area_id))).toEqual(new Set(districts.map((d) => d.id)));
     const pairs = new Set(rows.map((r) => `${r.deal_type_id}/${r.main_type_id}`));
-    for (const deal of [1, 2, 4]) for (const cat of [1, 2, 3, 4, 5]) expect(pairs).toContain(`${deal}/${cat}`);
+    for (const deal of [1, 2, 4])
+      for (const cat of [1, 2, 3, 4, 5]) expect(pairs).toContain(`${deal}/${cat}`);
     for (const cat of [2, 3]) expect(pairs).toContain(`3/${cat}`);
     for (const deal of [5, 6, 7]) expect(rows.some((r) => r.deal_type_id === deal)).toBe(true);
     // kinds of title deed of the search tree appear under their categories
-    for (const [cat, deed] of [[2, 2], [2, 3], [4, 1], [4, 4], [1, 2], [1, 1]]) {
+    for (const [cat, deed] of [
+      [2, 2],
+      [2, 3],
+      [4, 1],
+      [4, 4],
+      [1, 2],
+      [1, 1],
+    ]) {
       expect(rows.some((r) => r.main_type_id === cat && r.noe_sanad_id === deed)).toBe(true);
     }
   });
@@ -47,7 +55,8 @@ describe('seed generator', () => {
   test('a few listings of other categories name their sub-record', () => {
     const others = docs.filter((d) => d.main_type_id > 5);
     expect(others.length).toBeGreaterThanOrEqual(3);
-    for (const d of others) expect(d[d.main_type_name_en]).toEqual(expect.objectContaining({ metraj_kol: expect.any(Number) }));
+    for (const d of others)
+      expect(d[d.main_type_name_en]).toEqual(expect.objectContaining({ metraj_kol: expect.any(Number) }));
   });
 
   test('addresses use the neighbourhoods of their own district', () => {
@@ -64,7 +73,9 @@ describe('seed generator', () => {
     seedDatabase(db, { now });
     expect(Date.now() - started).toBeLessThan(5000);
     expect(db.prepare('SELECT count(*) AS n FROM listings').get()).toEqual({ n: 3000 });
-    expect(db.prepare('SELECT mobile FROM users ORDER BY id').all()).toEqual(demoAgents.map((a) => ({ mobile: a.mobile })));
+    expect(db.prepare('SELECT mobile FROM users ORDER BY id').all()).toEqual(
+      demoAgents.map((a) => ({ mobile: a.mobile })),
+    );
     db.close();
   });
 

@@ -35,7 +35,12 @@ test('GET /subscriptions lists the plans with per-district prices', async () => 
 
 describe('purchase through the payment page', () => {
   test('pays once: wallet part taken, subscription running over the chosen districts', async () => {
-    const buy = await s.call('POST', '/api/subscriptions/buy', { subscription_id: 2, areas: [7, 1, 7] }, free);
+    const buy = await s.call(
+      'POST',
+      '/api/subscriptions/buy',
+      { subscription_id: 2, areas: [7, 1, 7] },
+      free,
+    );
     expect(buy.json.status).toBe('success');
     expect(buy.json.data).toMatch(/^http:\/\/localhost(:\d+)?\/pay\/[A-Za-z0-9_-]{32}$/);
 
@@ -95,7 +100,10 @@ describe('purchase through the payment page', () => {
     const b = await s.call('POST', '/api/subscriptions/buy', { subscription_id: 4, areas: [8, 9] }, free);
     await press(a.json.data, 'confirm');
     await press(b.json.data, 'confirm');
-    expect(await user(free)).toMatchObject({ remaining_subscription_days: 30, active_subscription_areas: [4] });
+    expect(await user(free)).toMatchObject({
+      remaining_subscription_days: 30,
+      active_subscription_areas: [4],
+    });
     expect((await page(b.json.data)).body).toContain('اشتراک شما پیش از این فعال شده است');
   });
 
@@ -111,7 +119,12 @@ describe('purchase through the payment page', () => {
     [{ subscription_id: 99, areas: [1] }, 'free', 200, 'طرح اشتراک مورد نظر یافت نشد'],
     [{ subscription_id: 1, areas: [23] }, 'free', 200, 'منطقه انتخاب شده معتبر نیست'],
     [{ subscription_id: 1, areas: [0] }, 'free', 200, 'منطقه انتخاب شده معتبر نیست'],
-    [{ subscription_id: 1, areas: [2] }, 'paid', 200, 'اشتراک شما فعال است؛ برای افزودن منطقه از خرید منطقه جدید استفاده کنید'],
+    [
+      { subscription_id: 1, areas: [2] },
+      'paid',
+      200,
+      'اشتراک شما فعال است؛ برای افزودن منطقه از خرید منطقه جدید استفاده کنید',
+    ],
     [{ subscription_id: 1, areas: [] }, 'free', 400, undefined],
     [{ subscription_id: '1', areas: [1] }, 'free', 400, undefined],
     [{ areas: [1] }, 'free', 400, undefined],
@@ -122,12 +135,15 @@ describe('purchase through the payment page', () => {
     if (message) expect(res.json.message).toBe(message);
   });
 
-  test.each(['short', 'A'.repeat(32), '../../etc/passwd', '<script>'])('an unknown payment id (%s) is a 404 page', async (id) => {
-    const res = await s.app.inject({ method: 'GET', url: `/pay/${encodeURIComponent(id)}` });
-    expect(res.statusCode).toBe(404);
-    expect(res.body).toContain('صفحه پرداخت مورد نظر یافت نشد.');
-    expect(res.body).not.toContain('<script>');
-  });
+  test.each(['short', 'A'.repeat(32), '../../etc/passwd', '<script>'])(
+    'an unknown payment id (%s) is a 404 page',
+    async (id) => {
+      const res = await s.app.inject({ method: 'GET', url: `/pay/${encodeURIComponent(id)}` });
+      expect(res.statusCode).toBe(404);
+      expect(res.body).toContain('صفحه پرداخت مورد نظر یافت نشد.');
+      expect(res.body).not.toContain('<script>');
+    },
+  );
 });
 
 describe('extension', () => {
@@ -143,7 +159,9 @@ describe('extension', () => {
     s.advance(45 * DAY);
     paid = await s.signIn(DEMO_SUBSCRIBER); // tokens last 30 days
     const half = await s.call('POST', '/api/subscriptions/extend-check', { areas: [2, 3, 5, 7] }, paid);
-    expect(half.json.data.total_price).toBe(1800000 - Math.round((3600000 * 183000) / (90 * DAY) / 1000) * 1000);
+    expect(half.json.data.total_price).toBe(
+      1800000 - Math.round((3600000 * 183000) / (90 * DAY) / 1000) * 1000,
+    );
     const none = await s.call('POST', '/api/subscriptions/extend-check', { areas: [2, 3, 5] }, paid);
     expect(none.json.data.total_price).toBe(0);
   });
@@ -158,7 +176,8 @@ describe('extension', () => {
     const after = await user(paid);
     expect(after.active_subscription_areas).toEqual([2, 3, 5, 12]);
     expect(after.remaining_subscription_days).toBe(before.remaining_subscription_days);
-    const price = (await s.call('POST', '/api/subscriptions/extend-check', { areas: [2, 3, 5, 12] }, paid)).json.data;
+    const price = (await s.call('POST', '/api/subscriptions/extend-check', { areas: [2, 3, 5, 12] }, paid))
+      .json.data;
     expect(price.total_price).toBe(0);
     // the district costs about 3.6 million: the whole 2.5 million wallet goes first
     expect(after.wallet).toBe(0);

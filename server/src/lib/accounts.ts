@@ -56,7 +56,8 @@ export function userInfo(db: DB, user: UserRow, now: number) {
     name: user.name,
     family: user.family,
     mobile: user.mobile,
-    subscription_type: days > 0 ? user.subscription_type : user.sub_ends_at ? 'اشتراک منقضی شده' : 'بدون اشتراک',
+    subscription_type:
+      days > 0 ? user.subscription_type : user.sub_ends_at ? 'اشتراک منقضی شده' : 'بدون اشتراک',
     wallet: user.wallet,
     remaining_subscription_days: days,
     active_subscription_areas: days > 0 ? subscriptionAreas(db, user.id) : [],
@@ -68,22 +69,19 @@ export const saleAreas = () => [...AREA_IDS];
 
 export function issueToken(db: DB, userId: number, uniqueId: string | null, now: number): string {
   const token = crypto.randomBytes(32).toString('base64url');
-  stmt(db, 'INSERT INTO tokens (token_hash, user_id, unique_id, created_at, expires_at) VALUES (?, ?, ?, ?, ?)').run(
-    sha256(token),
-    userId,
-    uniqueId,
-    now,
-    now + TOKEN_TTL_MS,
-  );
+  stmt(
+    db,
+    'INSERT INTO tokens (token_hash, user_id, unique_id, created_at, expires_at) VALUES (?, ?, ?, ?, ?)',
+  ).run(sha256(token), userId, uniqueId, now, now + TOKEN_TTL_MS);
   return token;
 }
 
 export function userForToken(db: DB, token: string, now: number): UserRow | undefined {
-  return stmt(db, 
-      `SELECT u.* FROM tokens t JOIN users u ON u.id = t.user_id
+  return stmt(
+    db,
+    `SELECT u.* FROM tokens t JOIN users u ON u.id = t.user_id
        WHERE t.token_hash = ? AND t.expires_at > ?`,
-    )
-    .get(sha256(token), now) as UserRow | undefined;
+  ).get(sha256(token), now) as UserRow | undefined;
 }
 
 export function getUser(db: DB, id: number): UserRow {

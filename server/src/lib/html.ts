@@ -28,7 +28,6 @@ export function page(title: string, body: string): string {
 </html>`;
 }
 
-
 export function sendPage(reply: FastifyReply, status: number, title: string, body: string) {
   return reply
     .code(status)

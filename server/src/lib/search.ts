@@ -77,7 +77,8 @@ const textOf = (v: unknown) => (typeof v === 'string' ? toLatinDigits(v).trim() 
 export function buildCriteria(c: Criteria, covered: readonly number[]): Built {
   const clauses: string[] = [];
   const params: unknown[] = [];
-  const ints = (list: unknown) => [...new Set((Array.isArray(list) ? list : []).filter(Number.isInteger))] as number[];
+  const ints = (list: unknown) =>
+    [...new Set((Array.isArray(list) ? list : []).filter(Number.isInteger))] as number[];
   const inList = (col: string, list: number[]) => {
     clauses.push(`${col} IN (${list.map(() => '?').join(', ')})`);
     params.push(...list);
@@ -97,24 +98,29 @@ export function buildCriteria(c: Criteria, covered: readonly number[]): Built {
   if (regions.length) inList('area_id', regions);
 
   // ranges: offers by their measure, demand listings by overlap with the wanted range
-  const kind = Number.isInteger(c.deal_type_id) ? ([6, 7].includes(c.deal_type_id!) ? 'demand' : 'offer') : 'any';
+  const kind = Number.isInteger(c.deal_type_id)
+    ? [6, 7].includes(c.deal_type_id!)
+      ? 'demand'
+      : 'offer'
+    : 'any';
   for (const [key, range] of Object.entries(RANGE_KINDS)) {
     const lo = parseBound(c[`min${key}`]);
     const hi = parseBound(c[`max${key}`]);
-    if (lo === undefined || hi === undefined) return { error: `مقدار وارد شده برای «${range.label}» معتبر نیست` };
+    if (lo === undefined || hi === undefined)
+      return { error: `مقدار وارد شده برای «${range.label}» معتبر نیست` };
     if (lo === null && hi === null) continue;
     const offerParts: string[] = [];
     const offerParams: unknown[] = [];
-    if (lo !== null) offerParts.push(`${range.offer} >= ?`), offerParams.push(lo);
-    if (hi !== null) offerParts.push(`${range.offer} <= ?`), offerParams.push(hi);
+    if (lo !== null) (offerParts.push(`${range.offer} >= ?`), offerParams.push(lo));
+    if (hi !== null) (offerParts.push(`${range.offer} <= ?`), offerParams.push(hi));
     const offer = offerParts.join(' AND ');
     let demand = '';
     const demandParams: unknown[] = [];
     if (range.demand) {
       const [mn, mx] = range.demand;
       const parts = [`(${mn} IS NOT NULL OR ${mx} IS NOT NULL)`];
-      if (lo !== null) parts.push(`COALESCE(${mx}, ${mn}) >= ?`), demandParams.push(lo);
-      if (hi !== null) parts.push(`COALESCE(${mn}, ${mx}) <= ?`), demandParams.push(hi);
+      if (lo !== null) (parts.push(`COALESCE(${mx}, ${mn}) >= ?`), demandParams.push(lo));
+      if (hi !== null) (parts.push(`COALESCE(${mn}, ${mx}) <= ?`), demandParams.push(hi));
       demand = parts.join(' AND ');
     }
     if (kind === 'offer') {
@@ -122,14 +128,17 @@ export function buildCriteria(c: Criteria, covered: readonly number[]): Built {
       params.push(...offerParams);
     } else if (kind === 'demand') {
       // a measure that demand listings do not carry does not narrow them
-      if (demand) clauses.push(demand), params.push(...demandParams);
+      if (demand) (clauses.push(demand), params.push(...demandParams));
     } else {
       clauses.push(`((${DEMAND} AND ${demand || '1'}) OR (NOT ${DEMAND} AND ${offer}))`);
       params.push(...demandParams, ...offerParams);
     }
   }
 
-  for (const [key, op] of [['StartDate', '>='], ['EndDate', '<']] as const) {
+  for (const [key, op] of [
+    ['StartDate', '>='],
+    ['EndDate', '<'],
+  ] as const) {
     const raw = c[key];
     if (raw === null || raw === undefined || (typeof raw === 'string' && raw.trim() === '')) continue;
     const day = typeof raw === 'string' ? jalaliToGregorianDay(raw) : null;
@@ -140,16 +149,21 @@ export function buildCriteria(c: Criteria, covered: readonly number[]): Built {
 
   const coveredSql = covered.length ? `area_id IN (${covered.map(() => '?').join(', ')})` : '0';
   const code = textOf(c.codeMelk);
-  if (code) clauses.push('code = ?'), params.push(code);
+  if (code) (clauses.push('code = ?'), params.push(code));
   const name = textOf(c.malekName);
   if (name) {
     clauses.push(`(malek_name LIKE ? ESCAPE '\\' AND (${DEMAND} OR ${coveredSql}))`);
     params.push(likeContains(name), ...covered);
   }
-  for (const [field, column] of [['mobile', 'mobiles'], ['tel', 'phones']] as const) {
+  for (const [field, column] of [
+    ['mobile', 'mobiles'],
+    ['tel', 'phones'],
+  ] as const) {
     const number = textOf(c[field]).replace(/[\s-]/g, '');
     if (!number) continue;
-    clauses.push(`(${coveredSql} AND EXISTS (SELECT 1 FROM json_each(listings.${column}) WHERE value LIKE ? ESCAPE '\\'))`);
+    clauses.push(
+      `(${coveredSql} AND EXISTS (SELECT 1 FROM json_each(listings.${column}) WHERE value LIKE ? ESCAPE '\\'))`,
+    );
     params.push(...covered, likeContains(number));
   }
   const address = textOf(c.address);

@@ -17,5 +17,7 @@ export function escapeHtml(value: unknown): string {
 
 /** Thousands separators, Latin digits: 1250000 → "1,250,000". */
 export function groupDigits(n: number): string {
-  return Math.round(n).toString().replace(/\B(?=(\d{3})+(?!\d))/g, ',');
+  return Math.round(n)
+    .toString()
+    .replace(/\B(?=(\d{3})+(?!\d))/g, ',');
 }

@@ -1,14 +1,7 @@
 import crypto from 'node:crypto';
 import type { FastifyInstance } from 'fastify';
 import { refuse, type Ctx } from '../context';
-import {
-  getUser,
-  issueToken,
-  normalizeMobile,
-  saleAreas,
-  userInfo,
-  type UserRow,
-} from '../lib/accounts';
+import { getUser, issueToken, normalizeMobile, saleAreas, userInfo, type UserRow } from '../lib/accounts';
 import { toLatinDigits } from '../lib/text';
 
 export const CODE_TTL_MS = 2 * 60 * 1000;
@@ -99,8 +92,7 @@ export function registerSignIn(app: FastifyInstance, ctx: Ctx) {
     await ctx.sms.send({ to: mobile, text: `کد تایید ورود به مروستا: ${code}`, code });
 
     const user = db.prepare('SELECT name, family FROM users WHERE mobile = ?').get(mobile) as
-      | Pick<UserRow, 'name' | 'family'>
-      | undefined;
+      Pick<UserRow, 'name' | 'family'> | undefined;
     return { status: 'success', message: 'کد تایید ارسال شد', existingUser: !!(user?.name && user.family) };
   });
 
@@ -132,7 +124,10 @@ export function registerSignIn(app: FastifyInstance, ctx: Ctx) {
     const token = db.transaction(() => {
       db.prepare('UPDATE otp_codes SET used = 1 WHERE id = ?').run(otp.id);
       db.prepare('DELETE FROM otp_failures WHERE mobile = ?').run(mobile);
-      db.prepare('INSERT INTO users (mobile, created_at) VALUES (?, ?) ON CONFLICT (mobile) DO NOTHING').run(mobile, now);
+      db.prepare('INSERT INTO users (mobile, created_at) VALUES (?, ?) ON CONFLICT (mobile) DO NOTHING').run(
+        mobile,
+        now,
+      );
       const row = db.prepare('SELECT id FROM users WHERE mobile = ?').get(mobile) as { id: number };
       db.prepare('UPDATE users SET unique_id = ? WHERE id = ?').run(uniqueId, row.id);
       db.prepare('DELETE FROM tokens WHERE expires_at <= ?').run(now);

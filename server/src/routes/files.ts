@@ -50,7 +50,8 @@ export function listingPage(db: DB, where: string, params: unknown[], page: numb
   return { rows, total: n };
 }
 
-export const sendJson = (reply: FastifyReply, json: string) => reply.type('application/json; charset=utf-8').send(json);
+export const sendJson = (reply: FastifyReply, json: string) =>
+  reply.type('application/json; charset=utf-8').send(json);
 
 export const ARCHIVE_MAX_IDS = 1000;
 
@@ -64,7 +65,13 @@ export function registerFiles(app: FastifyInstance, ctx: Ctx) {
     const where = covered.length ? `area_id IN (${covered.map(() => '?').join(', ')})` : '1';
     const { rows, total } = listingPage(db, where, covered, page);
     const open = new Set(covered);
-    return sendJson(reply, listAnswer(rows.map((r) => recordJson(r, open)), { page, total }));
+    return sendJson(
+      reply,
+      listAnswer(
+        rows.map((r) => recordJson(r, open)),
+        { page, total },
+      ),
+    );
   });
 
   app.post(
@@ -77,7 +84,13 @@ export function registerFiles(app: FastifyInstance, ctx: Ctx) {
       if ('error' in built) return refuse(reply, built.error);
       const { rows, total } = listingPage(db, built.where, built.params, page);
       const open = new Set(covered);
-      return sendJson(reply, listAnswer(rows.map((r) => recordJson(r, open)), { page, total }));
+      return sendJson(
+        reply,
+        listAnswer(
+          rows.map((r) => recordJson(r, open)),
+          { page, total },
+        ),
+      );
     },
   );
 
@@ -119,7 +132,10 @@ export function registerFiles(app: FastifyInstance, ctx: Ctx) {
       const open = new Set(coveredAreas(db, req.user, ctx.now()));
       return sendJson(
         reply,
-        listAnswer(pageIds.map((id) => recordJson(byId.get(id)!, open)), { page, total: ordered.length }),
+        listAnswer(
+          pageIds.map((id) => recordJson(byId.get(id)!, open)),
+          { page, total: ordered.length },
+        ),
       );
     },
   );

@@ -10,8 +10,17 @@ import { criteriaProperties, RECORD_COLUMNS, sendJson } from './files';
 /** Most listings one request answers with; they come in one answer, newest first. */
 export const MATCH_LIMIT = 500;
 
-const { StartDate: _s, EndDate: _e, codeMelk: _c, malekName: _m, mobile: _mo, address: _a, pelak: _p, tel: _t, ...requestCriteria } =
-  criteriaProperties;
+const {
+  StartDate: _s,
+  EndDate: _e,
+  codeMelk: _c,
+  malekName: _m,
+  mobile: _mo,
+  address: _a,
+  pelak: _p,
+  tel: _t,
+  ...requestCriteria
+} = criteriaProperties;
 
 const requestSchema = {
   body: {
@@ -47,14 +56,17 @@ interface RequestRow {
 export function registerRequests(app: FastifyInstance, ctx: Ctx) {
   const { db } = ctx;
   const list = (userId: number) =>
-    (db.prepare('SELECT * FROM requests WHERE user_id = ? ORDER BY id DESC').all(userId) as RequestRow[]).map((r) => ({
-      id: r.id,
-      body: JSON.parse(r.body),
-      created_at: new Date(r.created_at).toISOString(),
-    }));
+    (db.prepare('SELECT * FROM requests WHERE user_id = ? ORDER BY id DESC').all(userId) as RequestRow[]).map(
+      (r) => ({
+        id: r.id,
+        body: JSON.parse(r.body),
+        created_at: new Date(r.created_at).toISOString(),
+      }),
+    );
   // someone else's request reads exactly like a missing one
   const own = (userId: number, id: string) =>
-    db.prepare('SELECT * FROM requests WHERE id = ? AND user_id = ?').get(Number(id), userId) as RequestRow | undefined;
+    db.prepare('SELECT * FROM requests WHERE id = ? AND user_id = ?').get(Number(id), userId) as
+      RequestRow | undefined;
   const notFound = 'درخواست مورد نظر یافت نشد';
 
   app.post('/requests', { schema: requestSchema }, async (req, reply) => {
@@ -64,7 +76,11 @@ export function registerRequests(app: FastifyInstance, ctx: Ctx) {
     const info = db
       .prepare('INSERT INTO requests (user_id, body, created_at) VALUES (?, ?, ?)')
       .run(req.user.id, JSON.stringify(body), ctx.now());
-    return { status: 'success', message: 'درخواست شما ثبت شد', data: { id: Number(info.lastInsertRowid), body } };
+    return {
+      status: 'success',
+      message: 'درخواست شما ثبت شد',
+      data: { id: Number(info.lastInsertRowid), body },
+    };
   });
 
   app.get('/requests', async (req) => ({ status: 'success', message: '', data: list(req.user.id) }));

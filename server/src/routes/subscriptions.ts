@@ -58,8 +58,15 @@ function paymentAddress(ctx: Ctx, req: FastifyRequest, id: string): string {
 
 export function registerSubscriptions(app: FastifyInstance, ctx: Ctx) {
   const { db } = ctx;
-  const planById = (id: number) => db.prepare('SELECT * FROM plans WHERE id = ?').get(id) as PlanRow | undefined;
-  const createPayment = (user: UserRow, kind: 'buy' | 'extend', planId: number | null, areas: number[], total: number) => {
+  const planById = (id: number) =>
+    db.prepare('SELECT * FROM plans WHERE id = ?').get(id) as PlanRow | undefined;
+  const createPayment = (
+    user: UserRow,
+    kind: 'buy' | 'extend',
+    planId: number | null,
+    areas: number[],
+    total: number,
+  ) => {
     const id = crypto.randomBytes(24).toString('base64url');
     const now = ctx.now();
     db.prepare(
@@ -84,7 +91,9 @@ export function registerSubscriptions(app: FastifyInstance, ctx: Ctx) {
   app.get('/subscriptions', async () => ({
     status: 'success',
     message: '',
-    data: (db.prepare('SELECT id, title, days, price, price_discount FROM plans ORDER BY position').all() as PlanRow[]),
+    data: db
+      .prepare('SELECT id, title, days, price, price_discount FROM plans ORDER BY position')
+      .all() as PlanRow[],
   }));
 
   app.post(
@@ -147,14 +156,24 @@ const PAY_ID = /^[A-Za-z0-9_-]{32}$/;
 const toman = (n: number) => (n > 0 ? `${groupDigits(n)} تومان` : '0 تومان');
 
 const notFound = (reply: FastifyReply) =>
-  sendPage(reply, 404, 'صفحه پرداخت', '<h1>صفحه پرداخت</h1><p class="bad">صفحه پرداخت مورد نظر یافت نشد.</p>');
+  sendPage(
+    reply,
+    404,
+    'صفحه پرداخت',
+    '<h1>صفحه پرداخت</h1><p class="bad">صفحه پرداخت مورد نظر یافت نشد.</p>',
+  );
 
 export function registerPaymentPages(app: FastifyInstance, ctx: Ctx) {
   const { db } = ctx;
   const load = (id: string) =>
-    PAY_ID.test(id) ? (db.prepare('SELECT * FROM payments WHERE id = ?').get(id) as PaymentRow | undefined) : undefined;
+    PAY_ID.test(id)
+      ? (db.prepare('SELECT * FROM payments WHERE id = ?').get(id) as PaymentRow | undefined)
+      : undefined;
   const planTitle = (id: number | null) =>
-    id ? ((db.prepare('SELECT title FROM plans WHERE id = ?').get(id) as { title: string } | undefined)?.title ?? '') : '';
+    id
+      ? ((db.prepare('SELECT title FROM plans WHERE id = ?').get(id) as { title: string } | undefined)
+          ?.title ?? '')
+      : '';
 
   app.get('/pay/:id', async (req, reply) => {
     const p = load((req.params as { id: string }).id);
@@ -176,13 +195,28 @@ export function registerPaymentPages(app: FastifyInstance, ctx: Ctx) {
       );
     }
     if (p.status === 'cancelled') {
-      return sendPage(reply, 200, 'پرداخت لغو شد', `${head}<p class="bad" id="result">پرداخت لغو شد.</p><p>می توانید به برنامه مروستا بازگردید.</p>`);
+      return sendPage(
+        reply,
+        200,
+        'پرداخت لغو شد',
+        `${head}<p class="bad" id="result">پرداخت لغو شد.</p><p>می توانید به برنامه مروستا بازگردید.</p>`,
+      );
     }
     if (p.status === 'failed') {
-      return sendPage(reply, 200, 'پرداخت ناموفق', `${head}<p class="bad" id="result">پرداخت انجام نشد: ${escapeHtml(p.note ?? '')}</p>`);
+      return sendPage(
+        reply,
+        200,
+        'پرداخت ناموفق',
+        `${head}<p class="bad" id="result">پرداخت انجام نشد: ${escapeHtml(p.note ?? '')}</p>`,
+      );
     }
     if (p.expires_at <= now) {
-      return sendPage(reply, 200, 'پرداخت منقضی شده', `${head}<p class="bad" id="result">مهلت این پرداخت به پایان رسیده است. لطفا از برنامه دوباره اقدام کنید.</p>`);
+      return sendPage(
+        reply,
+        200,
+        'پرداخت منقضی شده',
+        `${head}<p class="bad" id="result">مهلت این پرداخت به پایان رسیده است. لطفا از برنامه دوباره اقدام کنید.</p>`,
+      );
     }
     const walletPart = Math.min(Math.max(user.wallet, 0), p.total);
     const action = `/pay/${escapeHtml(p.id)}`;
@@ -215,10 +249,9 @@ export function registerPaymentPages(app: FastifyInstance, ctx: Ctx) {
   app.post('/pay/:id/cancel', async (req, reply) => {
     const p = load((req.params as { id: string }).id);
     if (!p) return notFound(reply);
-    db.prepare("UPDATE payments SET status = 'cancelled', done_at = ? WHERE id = ? AND status = 'pending'").run(
-      ctx.now(),
-      p.id,
-    );
+    db.prepare(
+      "UPDATE payments SET status = 'cancelled', done_at = ? WHERE id = ? AND status = 'pending'",
+    ).run(ctx.now(), p.id);
     return reply.code(303).header('Location', `/pay/${p.id}`).send();
   });
 }
@@ -234,7 +267,11 @@ export function completePayment(ctx: Ctx, id: string): PaymentRow['status'] {
     if (p.status !== 'pending') return p.status;
     const now = ctx.now();
     const fail = (note: string) => {
-      db.prepare("UPDATE payments SET status = 'failed', note = ?, done_at = ? WHERE id = ?").run(note, now, id);
+      db.prepare("UPDATE payments SET status = 'failed', note = ?, done_at = ? WHERE id = ?").run(
+        note,
+        now,
+        id,
+      );
       return 'failed' as const;
     };
     if (p.expires_at <= now) return fail('مهلت پرداخت به پایان رسیده است');

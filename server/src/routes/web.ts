@@ -19,14 +19,20 @@ export function registerWeb(app: FastifyInstance, webDir: string | undefined) {
         const rel = path.relative(root, filePath).split(path.sep).join('/');
         if (rel.endsWith('.html')) res.setHeader('Cache-Control', 'no-cache');
         // hashed bundle and asset names under _expo/ never change content
-        else if (rel.startsWith('_expo/') || rel.startsWith('assets/')) res.setHeader('Cache-Control', 'public, max-age=31536000, immutable');
+        else if (rel.startsWith('_expo/') || rel.startsWith('assets/'))
+          res.setHeader('Cache-Control', 'public, max-age=31536000, immutable');
         else res.setHeader('Cache-Control', 'public, max-age=3600');
       },
     });
   }
 
   app.setNotFoundHandler((req, reply) => {
-    if (!NOT_APP.test(req.url) && (req.method === 'GET' || req.method === 'HEAD') && index && fs.existsSync(index)) {
+    if (
+      !NOT_APP.test(req.url) &&
+      (req.method === 'GET' || req.method === 'HEAD') &&
+      index &&
+      fs.existsSync(index)
+    ) {
       return reply
         .code(200)
         .header('Content-Type', 'text/html; charset=utf-8')

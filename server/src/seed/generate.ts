@@ -62,13 +62,48 @@ export interface ListingRow {
 }
 
 export const LISTING_COLUMNS: (keyof ListingRow)[] = [
-  'id', 'code', 'deal_type_id', 'main_type_id', 'noe_sanad_id', 'area_id', 'updated_at',
-  'price_per_meter', 'price_total', 'vadie', 'ejareh', 'rahn_kamel',
-  'metraj', 'land_area', 'bar', 'bedrooms', 'omr_bana', 'vahed', 'tabagheh',
-  'min_metraj', 'max_metraj', 'min_omr_bana', 'max_omr_bana', 'min_price', 'max_price',
-  'min_vadie', 'max_vadie', 'min_ejareh', 'max_ejareh', 'min_rahn', 'max_rahn',
-  'anbari', 'parking', 'balcony', 'flat', 'elevator',
-  'address_part_1', 'malek_name', 'mobiles', 'phones', 'address_all', 'pelak',
+  'id',
+  'code',
+  'deal_type_id',
+  'main_type_id',
+  'noe_sanad_id',
+  'area_id',
+  'updated_at',
+  'price_per_meter',
+  'price_total',
+  'vadie',
+  'ejareh',
+  'rahn_kamel',
+  'metraj',
+  'land_area',
+  'bar',
+  'bedrooms',
+  'omr_bana',
+  'vahed',
+  'tabagheh',
+  'min_metraj',
+  'max_metraj',
+  'min_omr_bana',
+  'max_omr_bana',
+  'min_price',
+  'max_price',
+  'min_vadie',
+  'max_vadie',
+  'min_ejareh',
+  'max_ejareh',
+  'min_rahn',
+  'max_rahn',
+  'anbari',
+  'parking',
+  'balcony',
+  'flat',
+  'elevator',
+  'address_part_1',
+  'malek_name',
+  'mobiles',
+  'phones',
+  'address_all',
+  'pelak',
 ];
 
 /** mulberry32: small, fast and the same on every machine. */
@@ -109,7 +144,13 @@ function combinations(): [number, number][] {
 }
 
 const DEAL_WEIGHTS: [number, number][] = [
-  [1, 34], [2, 30], [3, 6], [4, 6], [5, 6], [6, 9], [7, 9],
+  [1, 34],
+  [2, 30],
+  [3, 6],
+  [4, 6],
+  [5, 6],
+  [6, 9],
+  [7, 9],
 ];
 
 function pickDeal(r: Rng): number {
@@ -160,7 +201,14 @@ export function generateListings(opts: GenerateOptions): ListingRow[] {
   return rows;
 }
 
-function makeListing(r: Rng, id: number, deal: number, cat: number, areaId: number, updated: Date): ListingRow {
+function makeListing(
+  r: Rng,
+  id: number,
+  deal: number,
+  cat: number,
+  areaId: number,
+  updated: Date,
+): ListingRow {
   const district = districts[areaId - 1];
   const demand = deal === 6 || deal === 7;
   const hood = r.pick(district.neighbourhoods);
@@ -246,7 +294,7 @@ function makeListing(r: Rng, id: number, deal: number, cat: number, areaId: numb
 
   // Money
   const categoryFactor: Record<number, number> = { 1: 1.3, 2: 1.1, 3: 1, 4: 0.85, 5: 2.2, 6: 0.25, 7: 0.3 };
-  const measure = cat === 1 ? landArea! : metraj ?? 100;
+  const measure = cat === 1 ? landArea! : (metraj ?? 100);
   let ppm = roundTo(district.pricePerMeter * 1e6 * categoryFactor[cat] * r.between(0.75, 1.3), 100000);
   if (deal === 3) ppm = roundTo(ppm * 0.8, 100000);
   const value = ppm * measure;
@@ -262,7 +310,7 @@ function makeListing(r: Rng, id: number, deal: number, cat: number, areaId: numb
     const shape = r.int(0, 2);
     if (shape !== 1) {
       vadie = roundTo(full * r.between(0.15, 0.5), 10000000);
-      ejareh = roundTo(((full - vadie) * 0.03), 500000);
+      ejareh = roundTo((full - vadie) * 0.03, 500000);
     }
     if (shape !== 0) {
       rahn = full;
@@ -310,10 +358,15 @@ function makeListing(r: Rng, id: number, deal: number, cat: number, areaId: numb
     : coverings;
 
   let deed: number | null = null;
-  if (cat in categoryDeeds && (cat === 3 || cat === 5 ? r.chance(0.7) : true)) deed = r.pick(categoryDeeds[cat]);
+  if (cat in categoryDeeds && (cat === 3 || cat === 5 ? r.chance(0.7) : true))
+    deed = r.pick(categoryDeeds[cat]);
   if (demand) deed = null;
 
-  const mobiles = r.chance(0.05) ? [] : r.chance(0.3) ? [mobileNumber(r), mobileNumber(r)] : [mobileNumber(r)];
+  const mobiles = r.chance(0.05)
+    ? []
+    : r.chance(0.3)
+      ? [mobileNumber(r), mobileNumber(r)]
+      : [mobileNumber(r)];
   const phones = r.chance(0.45) ? [] : r.chance(0.2) ? [landline(r), landline(r)] : [landline(r)];
   const owner = personName(r);
   const vahedNo = cat === 1 || cat === 4 ? null : r.int(1, floors * perFloor);
@@ -328,9 +381,22 @@ function makeListing(r: Rng, id: number, deal: number, cat: number, areaId: numb
   } else {
     if (nosaz) descParts.push('نوساز');
     if (metraj && cat !== 1) descParts.push(`${metraj} متری`);
-    descParts.push(r.pick(['نورگیر', 'دنج و آرام', 'نقشه عالی', 'دسترسی عالی به مترو', 'نزدیک به مراکز خرید', 'ویوی ابدی', 'تک واحدی']));
+    descParts.push(
+      r.pick([
+        'نورگیر',
+        'دنج و آرام',
+        'نقشه عالی',
+        'دسترسی عالی به مترو',
+        'نزدیک به مراکز خرید',
+        'ویوی ابدی',
+        'تک واحدی',
+      ]),
+    );
     if (elevator) descParts.push('آسانسور');
-    if (r.chance(0.5)) descParts.push(r.pick(['مشاعات تمیز', 'سند تک برگ', 'قابل معاوضه', 'مالک واقعی', 'تخلیه فوری', 'لابی و سرایدار']));
+    if (r.chance(0.5))
+      descParts.push(
+        r.pick(['مشاعات تمیز', 'سند تک برگ', 'قابل معاوضه', 'مالک واقعی', 'تخلیه فوری', 'لابی و سرایدار']),
+      );
   }
 
   const doc: Record<string, unknown> = {
