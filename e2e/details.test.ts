@@ -60,9 +60,8 @@ async function openFromHome(page: Page, route: 'AllProperties' | 'Archive') {
 /** Lets the stack's slide-in finish, and with `toast` also the welcome toast of start-up, before a screenshot. */
 async function settle(page: Page, { toast = false } = {}) {
   await page.waitForTimeout(toast ? 5300 : 600);
-  // The closed drawer lies beyond the right edge and lets the page scroll sideways once a click
-  // has scrolled an element into view; the agent's view is the unscrolled one.
-  await page.evaluate(() => window.scrollTo(0, window.scrollY));
+  // The closed drawer lies beyond the right edge: no click may have shifted the page sideways to it.
+  expect(await page.evaluate(() => window.scrollX)).toBe(0);
 }
 
 const bookmarkToggle = (page: Page) => shown(page, 'bookmark-toggle');

@@ -23,6 +23,10 @@ const navigationTheme: Theme = {
   colors: { ...DefaultTheme.colors, background: colors.body },
 };
 
+// The closed drawer waits past the right edge. In a browser `hidden` would still let focus and
+// scroll-into-view shift the page sideways to it; `clip` makes the root no scroll container at all.
+const rootStyle = { flex: 1, overflow: (Platform.OS === 'web' ? 'clip' : 'hidden') as 'hidden' };
+
 /** Draws nothing at all until the fonts are ready, so no text is ever drawn in a stand-in face. */
 function FontGate({ children }: { children: ReactNode }) {
   return useAppFonts() ? children : null;
@@ -30,7 +34,7 @@ function FontGate({ children }: { children: ReactNode }) {
 
 export default function App() {
   return (
-    <GestureHandlerRootView style={{ flex: 1 }}>
+    <GestureHandlerRootView style={rootStyle}>
       <SafeAreaProvider initialMetrics={initialWindowMetrics}>
         <Provider store={store}>
           <FontGate>
