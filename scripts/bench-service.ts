@@ -86,7 +86,6 @@ async function main() {
     const started = Date.now();
     const seeded = openDatabase(dbPath);
     seedDatabase(seeded, { count: COUNT });
-    seeded.pragma('optimize');
     seeded.close();
     console.log(`seeded ${COUNT} listings in ${((Date.now() - started) / 1000).toFixed(1)} s`);
 

@@ -84,5 +84,7 @@ export function seedDatabase(db: DB, opts: SeedOptions = {}): { listings: number
     }
     insertListings(db, rows);
   })();
+  // statistics for the query planner: with them it picks the narrowest index for each search
+  db.exec('ANALYZE');
   return { listings: rows.length };
 }
