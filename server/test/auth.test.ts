@@ -282,6 +282,17 @@ describe('POST /updateProfile and GET /userInit', () => {
     });
   });
 
+  test('injection-looking names are stored and returned literally', async () => {
+    const token = await s.signIn(DEMO_FREE);
+    const name = "'); DROP TABLE users; --";
+    const family = '<b>"رضایی"</b>';
+    const res = await s.call('POST', '/api/updateProfile', { name, family, is_new_user: 0 }, token);
+    expect(res.json.user).toMatchObject({ name, family });
+    expect(
+      (await s.call('GET', '/api/userInit', undefined, await s.signIn(DEMO_SUBSCRIBER))).json.user.name,
+    ).toBe('سارا');
+  });
+
   test('the running subscription shows in the days left and the areas; an agent without one has none', async () => {
     const free = await s.signIn(DEMO_FREE);
     expect((await s.call('GET', '/api/userInit', undefined, free)).json.user).toMatchObject({
