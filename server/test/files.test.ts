@@ -275,6 +275,19 @@ describe('POST /files/search', () => {
       'paid',
     ],
     ['the plaque', { pelak: '12' }, (r) => SUBSCRIBED.includes(r.area_id) && r.pelak === '12', 'paid'],
+    [
+      'a range without deal type: offers by measure, demand listings by overlap',
+      { minMetraj: '100', maxMetraj: '' },
+      (r) =>
+        offer(r) ? r.metraj !== null && r.metraj >= 100 : overlaps(r.min_metraj, r.max_metraj, 100, Infinity),
+      'free',
+    ],
+    [
+      'a measure demand listings lack does not narrow them',
+      { minLandArea: '500' },
+      (r) => (offer(r) ? r.land_area !== null && r.land_area >= 500 : true),
+      'free',
+    ],
     ['nothing at all', {}, () => true, 'free'],
   ];
 
