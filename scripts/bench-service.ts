@@ -4,20 +4,20 @@
 import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
+import { spawnSync } from 'node:child_process';
 import http from 'node:http';
 import Database from 'better-sqlite3';
 import * as jalaali from 'jalaali-js';
 import { buildServer } from '../server/src/app';
-import { openDatabase } from '../server/src/db';
 import { DevSmsSender } from '../server/src/lib/sms';
 import { buildCriteria, type Criteria } from '../server/src/lib/search';
 import { PAGE_SIZE } from '../server/src/lib/records';
 import { countSql, pageSql } from '../server/src/routes/files';
-import { seedDatabase, demoAgents } from '../server/src/seed/seed';
+import { demoAgents } from '../server/src/seed/seed';
 
 const COUNT = Number(process.env.BENCH_COUNT ?? 100_000);
 const RUNS = Number(process.env.BENCH_RUNS ?? 400);
-const WARMUP = 50;
+const WARMUP = 100;
 
 function jalaliDaysAgo(days: number): string {
   const d = new Date(Date.now() - days * 86400000);
@@ -84,9 +84,21 @@ async function main() {
   const dbPath = path.join(dir, 'bench.db');
   try {
     const started = Date.now();
-    const seeded = openDatabase(dbPath);
-    seedDatabase(seeded, { count: COUNT });
-    seeded.close();
+    // seeded by the seed command in a process of its own, so this one starts with a small heap
+    const seeded = spawnSync(
+      process.execPath,
+      [
+        '--import',
+        'tsx',
+        path.join(__dirname, '..', 'server/src/seed/cli.ts'),
+        '--count',
+        String(COUNT),
+        '--db',
+        dbPath,
+      ],
+      { stdio: ['ignore', 'ignore', 'inherit'] },
+    );
+    if (seeded.status !== 0) throw new Error('seeding failed');
     console.log(`seeded ${COUNT} listings in ${((Date.now() - started) / 1000).toFixed(1)} s`);
 
     const sms = new DevSmsSender(10, () => {});
@@ -163,14 +175,12 @@ async function main() {
       }
       const sql: number[] = [];
       const http: number[] = [];
-      // each side timed in a run of its own, so that neither evicts the other's caches
+      // the two sides alternate, so that both see the same load on a shared machine
       for (let i = 0; i < RUNS; i++) {
-        const t = process.hrtime.bigint();
+        let t = process.hrtime.bigint();
         direct();
         sql.push(Number(process.hrtime.bigint() - t) / 1e6);
-      }
-      for (let i = 0; i < RUNS; i++) {
-        const t = process.hrtime.bigint();
+        t = process.hrtime.bigint();
         await viaHttp();
         http.push(Number(process.hrtime.bigint() - t) / 1e6);
       }

@@ -108,11 +108,12 @@ export function buildServer(opts: BuildOptions): FastifyInstance {
   );
 
   // Any origin may call the API: it is authorised by bearer tokens, never by cookies.
-  app.addHook('onRequest', async (req, reply) => {
-    if (req.url.startsWith('/api/') && req.headers.origin) {
+  app.addHook('onRequest', (req, reply, done) => {
+    if (req.headers.origin && req.url.startsWith('/api/')) {
       reply.header('Access-Control-Allow-Origin', '*');
       reply.header('Vary', 'Origin');
     }
+    done();
   });
   app.options('/api/*', async (_req, reply) =>
     reply
@@ -127,15 +128,17 @@ export function buildServer(opts: BuildOptions): FastifyInstance {
     async (api) => {
       registerSignIn(api, ctx);
       api.register(async (scope) => {
-        scope.addHook('onRequest', async (req: FastifyRequest, reply: FastifyReply) => {
+        scope.addHook('onRequest', (req: FastifyRequest, reply: FastifyReply, done: () => void) => {
           const m = /^Bearer\s+(\S+)\s*$/i.exec(req.headers.authorization ?? '');
           const user = m ? userForToken(db, m[1], ctx.now()) : undefined;
           if (!user) {
-            return reply
+            reply
               .code(401)
               .send({ status: 'error', message: 'مشکل در احراز هویت! لطفا مجددا وارد حساب کاربری خود شوید' });
+            return;
           }
           req.user = user;
+          done();
         });
         registerAccount(scope, ctx);
         registerFiles(scope, ctx);

@@ -16,6 +16,8 @@ export interface UserRow {
   sub_ends_at: number | null;
   unique_id: string | null;
   created_at: number;
+  /** subscribed districts as "2,3,5", when loaded with the row */
+  areas?: string | null;
 }
 
 export const TOKEN_TTL_MS = 30 * DAY_MS;
@@ -45,7 +47,10 @@ export function subscriptionAreas(db: DB, userId: number): number[] {
 
 /** Districts whose owner data this agent may see: those of a running subscription. */
 export function coveredAreas(db: DB, user: UserRow, now: number): number[] {
-  return remainingDays(user, now) > 0 ? subscriptionAreas(db, user.id) : [];
+  if (remainingDays(user, now) <= 0) return [];
+  // the token lookup brings the districts along
+  if (user.areas !== undefined) return user.areas ? user.areas.split(',').map(Number) : [];
+  return subscriptionAreas(db, user.id);
 }
 
 /** The `UserInfo` record of the contract. */
@@ -79,8 +84,10 @@ export function issueToken(db: DB, userId: number, uniqueId: string | null, now:
 export function userForToken(db: DB, token: string, now: number): UserRow | undefined {
   return stmt(
     db,
-    `SELECT u.* FROM tokens t JOIN users u ON u.id = t.user_id
-       WHERE t.token_hash = ? AND t.expires_at > ?`,
+    `SELECT u.*, (SELECT group_concat(area_id) FROM (SELECT area_id FROM subscription_areas
+                  WHERE user_id = u.id ORDER BY position)) AS areas
+     FROM tokens t JOIN users u ON u.id = t.user_id
+     WHERE t.token_hash = ? AND t.expires_at > ?`,
   ).get(sha256(token), now) as UserRow | undefined;
 }
 
