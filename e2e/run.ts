@@ -73,6 +73,8 @@ async function main(): Promise<number> {
     DB_PATH: path.join(dataDir, 'e2e.db'),
     WEB_DIR: dist,
     MARVESTA_DEV: '1',
+    // Tests sign the same number in more than once; a minute between codes would only slow them.
+    OTP_RESEND_SECONDS: '1',
   });
   console.log(`Local service with the web build at ${url}`);
 

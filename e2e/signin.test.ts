@@ -2,7 +2,8 @@ import type { Page } from '@playwright/test';
 import { expect, readSmsCode, signIn, snap, test, uniqueMobile } from './fixtures';
 
 const TILES = ['همه آگهی ها', 'جستجوی ملک', 'نقشه تهران', 'ثبت تقاضای ملک', 'اطلاعات حساب', 'آرشیو شخصی'];
-const RESEND_WAIT_MS = 61_000;
+// The browser tests' service sends a number a new code a second after the last one.
+const RESEND_WAIT_MS = 1_500;
 const UNAUTHORIZED = 'مشکل در احراز هویت! لطفا مجددا وارد حساب کاربری خود شوید';
 
 async function expectHome(page: Page) {
@@ -82,8 +83,6 @@ test('a new agent signs up and lands on Home; a reload resumes into Home', async
 });
 
 test('an existing agent signs in straight to Home', async ({ page }) => {
-  // The service sends a number a new code only a minute after the last one.
-  test.setTimeout(RESEND_WAIT_MS + 60_000);
   const mobile = uniqueMobile();
   // The account exists already, with a name. (The demo agents are left to other tests, which sign
   // them in at any moment.)

@@ -5,7 +5,7 @@ import { seedDatabase } from './seed/seed';
 import { DevSmsSender, type SmsSender } from './lib/sms';
 import { userForToken, type UserRow } from './lib/accounts';
 import type { Ctx } from './context';
-import { registerSignIn, registerAccount } from './routes/auth';
+import { RESEND_AFTER_MS, registerSignIn, registerAccount } from './routes/auth';
 import { registerFiles } from './routes/files';
 import { registerSubscriptions, registerPaymentPages } from './routes/subscriptions';
 import { registerRequests } from './routes/requests';
@@ -28,6 +28,8 @@ export interface BuildOptions {
   now?: () => Date;
   /** origin put into payment page addresses; by default the origin the request came to */
   publicUrl?: string;
+  /** development mode only: how soon a number may be sent a new code (browser tests sign in often) */
+  resendAfterMs?: number;
 }
 
 declare module 'fastify' {
@@ -56,6 +58,7 @@ export function buildServer(opts: BuildOptions): FastifyInstance {
     dev: !!opts.dev,
     otpKey: crypto.randomBytes(32),
     publicUrl: opts.publicUrl?.replace(/\/+$/, ''),
+    resendAfterMs: opts.dev && opts.resendAfterMs !== undefined ? opts.resendAfterMs : RESEND_AFTER_MS,
   };
 
   const app = Fastify({

@@ -12,6 +12,7 @@ export interface Ctx {
   /** key for hashing verification codes; lives only as long as the process, like the codes */
   otpKey: Buffer;
   publicUrl?: string;
+  resendAfterMs: number;
 }
 
 /** A refusal the agent sees: HTTP 200 with status "error" and a Persian message. */

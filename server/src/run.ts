@@ -11,6 +11,7 @@ export interface RunSettings {
   dev: boolean;
   seedCount: number;
   publicUrl?: string;
+  resendAfterMs?: number;
 }
 
 export function settingsFromEnv(env: NodeJS.ProcessEnv = process.env): RunSettings {
@@ -28,6 +29,8 @@ export function settingsFromEnv(env: NodeJS.ProcessEnv = process.env): RunSettin
     dev: env.MARVESTA_DEV === '1',
     seedCount,
     publicUrl: env.PUBLIC_URL || undefined,
+    // Honoured in development mode only.
+    resendAfterMs: env.OTP_RESEND_SECONDS ? Number(env.OTP_RESEND_SECONDS) * 1000 : undefined,
   };
 }
 
@@ -44,6 +47,7 @@ export async function runService(s: RunSettings) {
     webDir: s.webDir,
     seedCount: fresh ? s.seedCount : undefined,
     publicUrl: s.publicUrl,
+    resendAfterMs: s.resendAfterMs,
   });
   if (fresh)
     console.log(`created ${s.dbPath} with ${s.seedCount} seeded listings (${Date.now() - started} ms)`);

@@ -55,6 +55,17 @@ describe('POST /login', () => {
     expect(s.sms.list(DEMO_FREE)).toHaveLength(2);
   });
 
+  test.each([
+    [true, 'success'],
+    [false, 'error'],
+  ])('a shorter resend window is honoured only in development mode (dev %s)', async (dev, second) => {
+    s.app.close();
+    s = await startService({ seedCount: 30, dev, resendAfterMs: 1_000 });
+    await login(DEMO_FREE);
+    s.advance(1_500);
+    expect((await login(DEMO_FREE)).json.status).toBe(second);
+  });
+
   test('a number instead of a text is malformed', async () => {
     const res = await login(9121111111);
     expect(res.status).toBe(400);

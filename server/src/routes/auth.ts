@@ -75,7 +75,7 @@ export function registerSignIn(app: FastifyInstance, ctx: Ctx) {
     const last = db
       .prepare('SELECT created_at FROM otp_codes WHERE mobile = ? ORDER BY created_at DESC LIMIT 1')
       .get(mobile) as { created_at: number } | undefined;
-    if (last && now - last.created_at < RESEND_AFTER_MS) return refuse(reply, messages.tooSoon);
+    if (last && now - last.created_at < ctx.resendAfterMs) return refuse(reply, messages.tooSoon);
 
     const code = String(crypto.randomInt(0, 100000)).padStart(5, '0');
     db.transaction(() => {
