@@ -64,6 +64,15 @@ describe('NestedText and NestedTextThird', () => {
     expect(StyleSheet.flatten(value.props.style)).toMatchObject({ color: '#292929', textAlign: 'right' });
   });
 
+  it('NestedText adds no space of its own between the label and its value', () => {
+    // "متراژ :" then "۱۳۲" right against it; a label that wants a blank after its colon carries it
+    render(<NestedText testID="n" firstText="متراژ :" secondText="۱۳۲" />);
+    const gaps = /^(margin|padding|gap|columnGap)/;
+    for (const node of [screen.getByTestId('n'), screen.getByText('متراژ :'), screen.getByText('۱۳۲')]) {
+      expect(Object.keys(StyleSheet.flatten(node.props.style)).filter((k) => gaps.test(k))).toEqual([]);
+    }
+  });
+
   it('NestedTextThird spreads label and amount to the two ends and ignores the text-size preference', () => {
     render(
       <NestedTextThird testID="t" firstText="مبلغ قابل پرداخت" secondText={`${numberWithCommas(1500000)} تومان`} />,
