@@ -49,6 +49,7 @@ test('the field takes eleven characters and the eleventh closes the keyboard', a
   const input = screen.getByTestId('mobile-input');
   expect(input.props.maxLength).toBe(11);
   expect(input.props.keyboardType).toBe('numeric');
+  expect(input).toHaveStyle({ fontSize: 16 });
   fireEvent.changeText(input, '0912123456');
   expect(dismiss).not.toHaveBeenCalled();
   fireEvent.changeText(input, '09121234567');

@@ -72,6 +72,7 @@ export default function GetMobile({ navigation }: AuthScreenProps<'GetMobile'>) 
           autoComplete="tel"
           returnKeyType="done"
           onSubmitEditing={send}
+          fontSize={16}
           testID="mobile-input"
         />
         <AuthButton title="ورود" busy={busy} onPress={send} style={styles.button} testID="login-button" />

@@ -56,11 +56,13 @@ test.each([
   expect(service.requests).toHaveLength(0);
 });
 
-test('field limits: twenty and thirty characters', async () => {
+test('field limits: twenty and thirty characters; text at the theme size, not the sign-in 16', async () => {
   scriptService(ok({}));
   await renderScreen();
   expect(screen.getByTestId('name-input').props.maxLength).toBe(20);
   expect(screen.getByTestId('family-input').props.maxLength).toBe(30);
+  for (const id of ['name-input', 'family-input'])
+    expect(screen.getByTestId(id)).toHaveStyle({ fontSize: 14 });
 });
 
 test('sends the names as typed with the init token; then CHANGE_INIT, TOKEN, LOGIN and Main', async () => {

@@ -57,6 +57,7 @@ test('the instruction names the number; the field takes ten characters', async (
     screen.getByText('لطفا کد تاییدی که به شماره همراه 09121234567 ارسال گردیده است را وارد کنید'),
   ).toBeTruthy();
   expect(screen.getByTestId('code-input').props.maxLength).toBe(10);
+  expect(screen.getByTestId('code-input')).toHaveStyle({ fontSize: 16 });
 });
 
 test('five characters send the code by themselves and close the keyboard', async () => {

@@ -102,6 +102,7 @@ export default function VerifyCode({ navigation, route }: AuthScreenProps<'Verif
           autoComplete="sms-otp"
           returnKeyType="done"
           onSubmitEditing={send}
+          fontSize={16}
           testID="code-input"
         />
         <AuthButton title="ورود" busy={busy} onPress={send} style={styles.button} testID="verify-button" />

@@ -41,9 +41,12 @@ export function AuthHead() {
   );
 }
 
-/** A sign-in text field: the theme's input box with its text at size 16. */
-export const AuthField = forwardRef<TextInput, TextInputProps & { boxStyle?: ViewStyle }>(function AuthField(
-  { style, boxStyle, onFocus, onBlur, ...props },
+type AuthFieldProps = TextInputProps & { boxStyle?: ViewStyle; fontSize?: number };
+
+/** A sign-in text field: the theme's input box, its text at the theme's size unless `fontSize`
+ * says otherwise (the number and code fields draw theirs larger). */
+export const AuthField = forwardRef<TextInput, AuthFieldProps>(function AuthField(
+  { style, boxStyle, fontSize, onFocus, onBlur, ...props },
   ref,
 ) {
   const [focused, setFocused] = useState(false);
@@ -64,7 +67,12 @@ export const AuthField = forwardRef<TextInput, TextInputProps & { boxStyle?: Vie
         }}
         {...props}
         // The box shows focus by its border; the browser's own outline would cut across it.
-        style={[textInput, { fontSize: 16 }, Platform.OS === 'web' && webNoOutline, style]}
+        style={[
+          textInput,
+          fontSize !== undefined && { fontSize },
+          Platform.OS === 'web' && webNoOutline,
+          style,
+        ]}
       />
     </View>
   );
