@@ -170,3 +170,29 @@ test('without a connection the start-up screen stays, after its animation, with 
   await expect(page.getByTestId('splash-screen')).toBeVisible();
   await snap(page, 'signin-SplashScreen');
 });
+
+test.describe('on a phone 360 units wide', () => {
+  test.use({ viewport: { width: 360, height: 780 } });
+
+  test('the six tiles stand two by two on three lines, read from the right', async ({ page }) => {
+    await signIn(page, uniqueMobile());
+    await page.goto('/');
+    await expectHome(page);
+    const boxes = await page
+      .locator('[data-testid^="home-tile-"]')
+      .evaluateAll((els) =>
+        els.map((e) => e.getBoundingClientRect()).map((r) => ({ x: r.x, y: r.y, w: r.width })),
+      );
+    const lines = [...new Set(boxes.map((b) => Math.round(b.y)))];
+    expect(lines).toHaveLength(3);
+    for (let line = 0; line < 3; line++) {
+      const [first, second] = boxes.slice(line * 2, line * 2 + 2);
+      expect(Math.round(first.y)).toBe(Math.round(second.y));
+      // Reading order is right to left: the earlier tile of a line stands at its right.
+      expect(first.x).toBeGreaterThan(second.x);
+    }
+    for (const b of boxes) expect(Math.round(b.w)).toBe(Math.round(360 * 0.45));
+    await untilToastsGone(page);
+    await snap(page, 'signin-Home-360');
+  });
+});
