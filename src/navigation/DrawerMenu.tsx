@@ -67,8 +67,8 @@ export default function DrawerMenu({ navigation }: DrawerContentComponentProps) 
   };
 
   return (
-    <SafeAreaView style={styles.safe} edges={['top', 'bottom']}>
-      <ScrollView style={styles.scroll} contentContainerStyle={styles.content}>
+    <SafeAreaView style={styles.safe} edges={['top', 'bottom']} testID="drawer-menu">
+      <ScrollView style={styles.scroll} contentContainerStyle={styles.content} testID="drawer-scroll">
         <View style={styles.top}>
           <Pressable
             onPress={() => navigation.closeDrawer()}
@@ -101,8 +101,9 @@ export default function DrawerMenu({ navigation }: DrawerContentComponentProps) 
 
 const styles = StyleSheet.create({
   safe: { flex: 1, backgroundColor: colors.lightGray },
-  scroll: { flex: 1, backgroundColor: colors.body },
-  content: { paddingBottom: 16 },
+  // The menu column is on body; the drawer's height below it stays light grey.
+  scroll: { flex: 1 },
+  content: { backgroundColor: colors.body, paddingBottom: 16 },
   top: { height: 170, backgroundColor: colors.body, alignItems: 'center', justifyContent: 'center' },
   close: { position: 'absolute', top: 12, right: 12, padding: 4 },
   tagline: { marginTop: 8 },

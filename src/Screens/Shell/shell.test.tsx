@@ -173,6 +173,13 @@ test('the drawer lists its eleven rows in order, the last in red', async () => {
   const last = screen.getByText('خروج از حساب کاربری', { includeHiddenElements: true });
   expect(last).toHaveStyle({ color: '#e74c3c' });
   expect(screen.getByText('درباره ما', { includeHiddenElements: true })).toHaveStyle({ color: '#292929' });
+  // The menu column on body, over the drawer's light grey.
+  const scroll = screen.getByTestId('drawer-scroll', { includeHiddenElements: true });
+  expect(scroll.props.contentContainerStyle).toEqual(expect.objectContaining({ backgroundColor: '#F9F9F9' }));
+  expect(screen.getByTestId('drawer-menu', { includeHiddenElements: true })).toHaveStyle({
+    backgroundColor: '#F3F3F3',
+  });
+  expect(scroll).not.toHaveStyle({ backgroundColor: '#F9F9F9' });
 });
 
 test('"خیر" changes nothing; "بله" signs out on the device, keeping bookmarks and criteria', async () => {
