@@ -1,4 +1,4 @@
-import { test as base, expect, type APIRequestContext, type Page } from '@playwright/test';
+import { test as base, expect, type APIRequestContext, type Locator, type Page } from '@playwright/test';
 import { mkdirSync } from 'node:fs';
 import path from 'node:path';
 
@@ -91,6 +91,17 @@ export async function signIn(
     localStorage.setItem('e2e.seeded', '1');
   }, saved);
   return { token, user, areas };
+}
+
+/** Waits until the toast band is inside the viewport (a hidden one waits off-screen) and returns its box. */
+export async function onScreenBox(page: Page, band: Locator) {
+  await expect
+    .poll(async () => {
+      const box = await band.boundingBox();
+      return box !== null && box.y >= 0 && box.y + box.height <= page.viewportSize()!.height;
+    })
+    .toBe(true);
+  return (await band.boundingBox())!;
 }
 
 /** Saves a screenshot under artifacts/ (kept out of git) and returns its path. */

@@ -1,4 +1,4 @@
-import { expect, signIn, snap, test, uniqueMobile } from './fixtures';
+import { expect, onScreenBox, signIn, snap, test, uniqueMobile } from './fixtures';
 
 test('the app restores a saved sign-in, draws SplashScreen while it asks the service, then Home', async ({
   page,
@@ -14,7 +14,7 @@ test('the app restores a saved sign-in, draws SplashScreen while it asks the ser
 
   await page.goto('/');
   await expect(page.getByTestId('splash-screen')).toBeVisible();
-  await expect(page.getByText('خوش آمدید', { exact: true })).toBeVisible();
+  await onScreenBox(page, page.getByTestId('toast-success'));
   await snap(page, 'start-splash');
   // The page is drawn in the app's own face.
   // The page is drawn in the app's own faces, each loaded once something uses it.

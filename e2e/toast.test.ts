@@ -1,19 +1,7 @@
-import type { Locator, Page } from '@playwright/test';
-import { expect, snap, test } from './fixtures';
+import { expect, onScreenBox, snap, test } from './fixtures';
 
 const LONG =
   'ارتباط با سرور به دلیل اختلال موقت در شبکه برقرار نشد؛ لطفا چند لحظه دیگر دوباره تلاش کنید و در صورت تکرار این پیام با پشتیبانی تماس بگیرید';
-
-/** The toast band actually inside the viewport (a hidden one waits off-screen). */
-async function onScreenBox(page: Page, band: Locator) {
-  await expect
-    .poll(async () => {
-      const box = await band.boundingBox();
-      return box !== null && box.y >= 0 && box.y + box.height <= page.viewportSize()!.height;
-    })
-    .toBe(true);
-  return (await band.boundingBox())!;
-}
 
 test('the welcome toast outlives the root replacement and is drawn as a dark right-to-left band', async ({
   page,

@@ -121,3 +121,47 @@ test('a fresh install starts with empty slices', async () => {
   expect(store.getState().init.userInfo).toEqual({});
   expect(store.getState().bookmark.bookmarkList).toEqual([]);
 });
+
+describe('a failing keystore', () => {
+  const broken = (): KeyValueStorage => ({
+    getItem: async () => {
+      throw new Error('keystore');
+    },
+    setItem: async () => {
+      throw new Error('keystore');
+    },
+    removeItem: async () => {
+      throw new Error('keystore');
+    },
+  });
+
+  test('costs the sign-in at most: bookmarks and the record are still restored and saved', async () => {
+    const plain = memoryStorage();
+    await signedIn(plain, memoryStorage());
+
+    const app = await boot(createSplitTokenStorage(plain, broken()));
+    const s = app.store.getState();
+    expect(s.bookmark.bookmarkList).toEqual([12, 5]);
+    expect(s.init.userInfo).toEqual({ name: 'سارا', remaining_subscription_days: 3 });
+    expect(s.auth.token).toBe('');
+
+    app.store.dispatch(saveBookmarkAction([12, 5, 9]));
+    app.store.dispatch(tokenAction(TOKEN));
+    await app.persistor.flush();
+    expect(JSON.parse(JSON.parse(plain.data.get('root')!).bookmark)).toEqual({ bookmarkList: [12, 5, 9] });
+    expect(plain.data.get('root')).not.toContain(TOKEN);
+  });
+
+  test('leaves an older build’s token where it is until it can be moved', async () => {
+    const plain = memoryStorage();
+    const legacy = JSON.stringify({
+      auth: JSON.stringify({ isLogin: true, token: TOKEN }),
+      bookmark: JSON.stringify({ bookmarkList: [7] }),
+      _persist: JSON.stringify({ version: -1, rehydrated: true }),
+    });
+    plain.data.set('root', legacy);
+    const { store } = await boot(createSplitTokenStorage(plain, broken()));
+    expect(store.getState().auth).toEqual({ isLogin: true, token: TOKEN });
+    expect(plain.data.get('root')).toBe(legacy);
+  });
+});

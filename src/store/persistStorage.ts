@@ -51,6 +51,24 @@ export function createSplitTokenStorage(
     return next;
   };
 
+  // A keystore that fails (some Android devices do) must cost at most the sign-in, never the
+  // bookmarks and the rest of the saved state.
+  async function secureGet(k: string): Promise<string | null> {
+    try {
+      return await secure.getItem(k);
+    } catch {
+      return null;
+    }
+  }
+  async function secureSet(k: string, v: string): Promise<boolean> {
+    try {
+      await secure.setItem(k, v);
+      return true;
+    } catch {
+      return false;
+    }
+  }
+
   async function read(key: string): Promise<string | null> {
     const outer = parseOuter(await plain.getItem(key));
     if (!outer) return null;
@@ -61,15 +79,20 @@ export function createSplitTokenStorage(
       const state = parseSlice(outer[slice]);
       if (!state) continue;
       const { token: legacyToken, ...rest } = state;
-      let stored = await secure.getItem(secureKey(key, slice));
+      let stored = await secureGet(secureKey(key, slice));
       if ('token' in state) {
-        // Left behind by an older build: protected storage wins when it already holds one.
+        // Left behind by an older build: protected storage wins when it already holds one. Until
+        // the move succeeds the plain copy keeps it, so a failing keystore does not sign anyone out.
         if (stored === null) {
-          stored = JSON.stringify(legacyToken ?? null);
-          await secure.setItem(secureKey(key, slice), stored);
+          const moved = JSON.stringify(legacyToken ?? null);
+          if (await secureSet(secureKey(key, slice), moved)) stored = moved;
         }
-        plainCopy[slice] = JSON.stringify(rest);
-        migrated = true;
+        if (stored !== null) {
+          plainCopy[slice] = JSON.stringify(rest);
+          migrated = true;
+        } else {
+          stored = JSON.stringify(legacyToken ?? null);
+        }
       }
       full[slice] = JSON.stringify({ ...rest, token: stored === null ? '' : safeJson(stored) });
     }
@@ -84,7 +107,8 @@ export function createSplitTokenStorage(
       const state = parseSlice(outer[slice]);
       if (!state) continue;
       const { token, ...rest } = state;
-      await secure.setItem(secureKey(key, slice), JSON.stringify(token ?? null));
+      // The plain copy never holds the token, even when the keystore refuses it.
+      await secureSet(secureKey(key, slice), JSON.stringify(token ?? null));
       outer[slice] = JSON.stringify(rest);
     }
     await plain.setItem(key, JSON.stringify(outer));
