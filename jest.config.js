@@ -18,9 +18,12 @@ const rnModules = [
 ];
 
 module.exports = {
+  // A cold cache (a fresh clone) transforms React Native on first use, inside the first test of a file.
+  testTimeout: 30000,
   projects: [
     {
       displayName: 'app',
+      testTimeout: 30000,
       preset: 'jest-expo',
       rootDir: __dirname,
       testMatch: ['<rootDir>/src/**/*.test.ts', '<rootDir>/src/**/*.test.tsx'],
