@@ -45,26 +45,30 @@ export function PairLine({ children, style }: { children: React.ReactNode; style
   return <View style={[rowSpaceReverse, styles.pairLine, style]}>{children}</View>;
 }
 
-/** A label and the owner's numbers, each one touchable and handed to the dialler unchanged. */
+/**
+ * A label and the owner's numbers, each one touchable and handed to the dialler unchanged. The
+ * numbers stand in a row of their own from the right, so the first one sits next to the label:
+ * run together in one text, digits alone would read left to right and put it farthest away.
+ */
 export function PhoneLine({ label, numbers, testID }: { label: string; numbers: readonly string[]; testID?: string }) {
   return (
     <View style={[rowStartReverse, styles.phoneLine]} testID={testID}>
       <Text style={h3RightGray}>{label}</Text>
-      <Text style={[h3Right, styles.shrink]}>
+      <View style={[rowStartReverse, styles.numbers]}>
         {numbers.map((number, i) => (
           <Fragment key={`${i}-${number}`}>
             <Text
               accessibilityRole="link"
               accessibilityLabel={`تماس با ${number}`}
               onPress={() => openDialler(number)}
-              style={styles.number}
+              style={[h3Right, styles.number]}
             >
               {` ${number} `}
             </Text>
-            {i < numbers.length - 1 ? ' - ' : null}
+            {i < numbers.length - 1 ? <Text style={h3Right}>{' - '}</Text> : null}
           </Fragment>
         ))}
-      </Text>
+      </View>
     </View>
   );
 }
@@ -169,7 +173,7 @@ export function ContactBlock({ item }: { item: PropertyRecord }) {
 const styles = StyleSheet.create({
   pairLine: { flexWrap: 'wrap', rowGap: 4, columnGap: 8 },
   phoneLine: { alignItems: 'flex-start' },
-  shrink: { flexShrink: 1 },
+  numbers: { flexShrink: 1, flexWrap: 'wrap' },
   number: { color: colors.secondary },
   wrapping: { width: '90%', alignSelf: 'flex-end', alignItems: 'flex-start' },
   notice: { color: colors.orange, textAlign: 'right' },

@@ -2,7 +2,7 @@ import { combineReducers, configureStore } from '@reduxjs/toolkit';
 import { act, fireEvent, render, screen, type RenderResult } from '@testing-library/react-native';
 import fc from 'fast-check';
 import type { ReactElement } from 'react';
-import { Linking } from 'react-native';
+import { Linking, StyleSheet } from 'react-native';
 import type { ReactTestRendererJSON } from 'react-test-renderer';
 import { Provider } from 'react-redux';
 import { hiddenAll, type PropertyRecord } from '../lib/property';
@@ -296,7 +296,9 @@ describe('demand card', () => {
       'نام متقاضی :',
       'مریم احمدی',
       'تلفن همراه :',
-      ' 09121234567  -  09351112233 ',
+      ' 09121234567 ',
+      ' - ',
+      ' 09351112233 ',
       'متراژ از :',
       '80',
       'متراژ تا :',
@@ -331,7 +333,9 @@ describe('contact block', () => {
       'منطقه :',
       'منطقه ۳',
       'تلفن همراه :',
-      ' 09121234567  -  09351112233 ',
+      ' 09121234567 ',
+      ' - ',
+      ' 09351112233 ',
       'تلفن ثابت :',
       ' 02122334455 ',
       'آدرس :',
@@ -343,6 +347,32 @@ describe('contact block', () => {
     ]);
     fireEvent.press(screen.getByText(' 09351112233 '));
     expect(openURL).toHaveBeenCalledWith('tel:09351112233');
+  });
+
+  it('lays the numbers out from the right, the first one next to its label', () => {
+    const result = render(
+      <Provider store={storeWith(true)}>
+        <ContactBlock item={base} />
+      </Provider>,
+    );
+    const find = (node: Node | null, id: string): ReactTestRendererJSON | undefined => {
+      if (node === null || typeof node === 'string') return undefined;
+      if (node.props.testID === id) return node;
+      for (const c of node.children ?? []) {
+        const hit = find(c as Node, id);
+        if (hit) return hit;
+      }
+      return undefined;
+    };
+    const line = find(result.toJSON() as ReactTestRendererJSON, 'mobiles')!;
+    const [label, numbers] = line.children as ReactTestRendererJSON[];
+    const direction = (node: ReactTestRendererJSON) => StyleSheet.flatten(node.props.style)?.flexDirection;
+    expect([direction(line), textsOf(label), direction(numbers), textsOf(numbers)]).toEqual([
+      'row-reverse',
+      ['تلفن همراه :'],
+      'row-reverse',
+      [' 09121234567 ', ' - ', ' 09351112233 '],
+    ]);
   });
 
   it('hands a number to the dialler exactly as it came', () => {
