@@ -1,6 +1,14 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { Fragment, memo } from 'react';
-import { Linking, StyleSheet, Text, View, type StyleProp, type TextStyle, type ViewStyle } from 'react-native';
+import {
+  Linking,
+  StyleSheet,
+  Text,
+  View,
+  type StyleProp,
+  type TextStyle,
+  type ViewStyle,
+} from 'react-native';
 import { jalaliDateText } from '../lib/jalali';
 import {
   MainType,
@@ -50,7 +58,15 @@ export function PairLine({ children, style }: { children: React.ReactNode; style
  * numbers stand in a row of their own from the right, so the first one sits next to the label:
  * run together in one text, digits alone would read left to right and put it farthest away.
  */
-export function PhoneLine({ label, numbers, testID }: { label: string; numbers: readonly string[]; testID?: string }) {
+export function PhoneLine({
+  label,
+  numbers,
+  testID,
+}: {
+  label: string;
+  numbers: readonly string[];
+  testID?: string;
+}) {
   return (
     <View style={[rowStartReverse, styles.phoneLine]} testID={testID}>
       <Text style={h3RightGray}>{label}</Text>
@@ -84,7 +100,9 @@ export function ListingDate({ item, style }: { item: PropertyRecord; style?: Sty
   return (
     <View style={[rowStartReverse, style]} testID="listing-date">
       {/* no icon beside a date that could not be read */}
-      {date ? <Ionicons name="calendar-outline" size={14} color={colors.textGray} style={styles.calendar} /> : null}
+      {date ? (
+        <Ionicons name="calendar-outline" size={14} color={colors.textGray} style={styles.calendar} />
+      ) : null}
       <Text style={[h3RightGray, styles.date]}>{date}</Text>
     </View>
   );
@@ -157,7 +175,9 @@ export function OwnerContact({ item }: { item: PropertyRecord }) {
       <Divider />
       <PairLine>
         <NestedText firstText="پلاک :" secondText={valueOr(item.pelak, ' - ')} />
-        {hasFloor(item) ? <NestedText firstText="طبقه :" secondText={presentOr(item.tabaghe, ' - ')} /> : null}
+        {hasFloor(item) ? (
+          <NestedText firstText="طبقه :" secondText={presentOr(item.tabaghe, ' - ')} />
+        ) : null}
       </PairLine>
       <Divider />
     </View>

@@ -52,7 +52,15 @@ describe('PagerBar', () => {
   });
 
   it('lays out next at the left, the counter, previous at the right, chevrons outward', () => {
-    render(<PagerBar currentPage={1} lastPage={2} isLoading={false} onPressNext={() => {}} onPressPrev={() => {}} />);
+    render(
+      <PagerBar
+        currentPage={1}
+        lastPage={2}
+        isLoading={false}
+        onPressNext={() => {}}
+        onPressPrev={() => {}}
+      />,
+    );
     const bar = screen.getByTestId('pager-bar');
     expect(StyleSheet.flatten(bar.props.style).flexDirection).toBe('row');
     const order = (node: { props: { testID?: string }; children: unknown[] }): string[] =>

@@ -45,7 +45,11 @@ function storeWith(hasCredit: boolean) {
     }),
   });
   store.dispatch(
-    initAction({ userInfo: { remaining_subscription_days: hasCredit ? 30 : 0 }, token: 't', selectableRegions: [] }),
+    initAction({
+      userInfo: { remaining_subscription_days: hasCredit ? 30 : 0 },
+      token: 't',
+      selectableRegions: [],
+    }),
   );
   return store;
 }
@@ -88,7 +92,9 @@ const detailsButton = 'مشاهده جزییات   -->';
 
 describe('offer card', () => {
   it('draws every row in order, with the owner data for an agent with credit', () => {
-    const texts = draw(<PropertyCard item={rec({ noe_sanad_name: 'تک برگ' })} hasCredit onPress={() => {}} />);
+    const texts = draw(
+      <PropertyCard item={rec({ noe_sanad_name: 'تک برگ' })} hasCredit onPress={() => {}} />,
+    );
     expect(texts).toEqual([
       'فروش - مسکونی / تک برگ',
       'منطقه ۳',
@@ -146,7 +152,16 @@ describe('offer card', () => {
     [
       'a residential pre-sale: no age row',
       { deal_type_id: 3, deal_type_name: 'پیش فروش', maskoni: { metraj: 0 } },
-      ['متراژ :', ' - ', 'تعداد خواب :', ' - ', 'قیمت متری :', '50,000,000 تومان', 'قیمت کل :', '6,000,000,000 تومان'],
+      [
+        'متراژ :',
+        ' - ',
+        'تعداد خواب :',
+        ' - ',
+        'قیمت متری :',
+        '50,000,000 تومان',
+        'قیمت کل :',
+        '6,000,000,000 تومان',
+      ],
     ],
     [
       'no money set: the date follows the measures',
@@ -176,7 +191,14 @@ describe('offer card', () => {
     ],
     [
       'a deposit with rent and a full deposit',
-      { deal_type_id: 2, price_total: null, vadie: 20000000, ejareh: 5000000, rahn_kamel: 300000000, bazsazi: 1 },
+      {
+        deal_type_id: 2,
+        price_total: null,
+        vadie: 20000000,
+        ejareh: 5000000,
+        rahn_kamel: 300000000,
+        bazsazi: 1,
+      },
       [
         'متراژ :',
         '120',
@@ -202,7 +224,11 @@ describe('offer card', () => {
       { main_type_id: 2, price_total: 0, edari: null },
       ['متراژ :', '', 'تعداد اتاق :', '', 'عمر بنا :', '5'],
     ],
-    ['a shop', { main_type_id: 5, price_total: 0, tejari: { metraj: 40 } }, ['متراژ :', '40', 'بر تجاری :', ' - ']],
+    [
+      'a shop',
+      { main_type_id: 5, price_total: 0, tejari: { metraj: 40 } },
+      ['متراژ :', '40', 'بر تجاری :', ' - '],
+    ],
     [
       'land, pre-sale keeping its age row',
       { main_type_id: 1, deal_type_id: 3, price_total: 0, zamin: { land_area: 300, bar: null } },
@@ -410,7 +436,9 @@ describe('contact block', () => {
     );
     expect(screen.getByText(hiddenAll)).toBeTruthy();
     act(() => {
-      store.dispatch(initAction({ userInfo: { remaining_subscription_days: 3 }, token: 't', selectableRegions: [] }));
+      store.dispatch(
+        initAction({ userInfo: { remaining_subscription_days: 3 }, token: 't', selectableRegions: [] }),
+      );
     });
     expect(screen.queryByText(hiddenAll)).toBeNull();
     expect(screen.getByText('رضا کریمی')).toBeTruthy();
@@ -421,7 +449,10 @@ describe('contact block', () => {
   });
 
   it('the age row', () => {
-    expect(draw(<AgeRow item={rec({ nosaz: 0, bazsazi: 0, ghadimi: 0, omr_bana: 0 })} />)).toEqual(['عمر بنا :', '-']);
+    expect(draw(<AgeRow item={rec({ nosaz: 0, bazsazi: 0, ghadimi: 0, omr_bana: 0 })} />)).toEqual([
+      'عمر بنا :',
+      '-',
+    ]);
   });
 });
 

@@ -44,7 +44,8 @@ export function gregorianDayOf(value: unknown): { gy: number; gm: number; gd: nu
   let offsetMinutes = 0;
   if (zone.toUpperCase() !== 'Z') {
     const digits = zone.slice(1).replace(':', '');
-    offsetMinutes = (Number(digits.slice(0, 2)) * 60 + Number(digits.slice(2) || 0)) * (zone[0] === '-' ? -1 : 1);
+    offsetMinutes =
+      (Number(digits.slice(0, 2)) * 60 + Number(digits.slice(2) || 0)) * (zone[0] === '-' ? -1 : 1);
   }
   const utc = new Date(0);
   utc.setUTCFullYear(gy, gm - 1, gd);

@@ -28,7 +28,13 @@ const rec = (fields: Partial<PropertyRecord>): PropertyRecord => ({
 describe('code tables', () => {
   it('hold every label exactly, codes from 1 without gaps', () => {
     const labels = (name: keyof typeof dropDowns) => dropDowns[name].map((r) => `${r.value}=${r.label}`);
-    expect(labels('main_types')).toEqual(['1=کلنگی، زمین، ویلا', '2=اداری', '3=مسکونی', '4=مستغلات', '5=تجاری']);
+    expect(labels('main_types')).toEqual([
+      '1=کلنگی، زمین، ویلا',
+      '2=اداری',
+      '3=مسکونی',
+      '4=مستغلات',
+      '5=تجاری',
+    ]);
     expect(labels('deal_types')).toEqual([
       '1=فروش',
       '2=رهن و اجاره',
@@ -253,9 +259,17 @@ describe('money', () => {
     [
       'deposit with rent, and a full deposit',
       { vadie: 20000000, ejareh: 5000000, rahn_kamel: 300000000 },
-      [row('ودیعه :', '20,000,000 تومان'), row('اجاره :', '5,000,000 تومان'), row('رهن کامل :', '300,000,000 تومان')],
+      [
+        row('ودیعه :', '20,000,000 تومان'),
+        row('اجاره :', '5,000,000 تومان'),
+        row('رهن کامل :', '300,000,000 تومان'),
+      ],
     ],
-    ['a deposit without rent', { vadie: 20000000 }, [row('ودیعه :', '20,000,000 تومان'), row('اجاره :', ' -  تومان')]],
+    [
+      'a deposit without rent',
+      { vadie: 20000000 },
+      [row('ودیعه :', '20,000,000 تومان'), row('اجاره :', ' -  تومان')],
+    ],
   ])('card rows with %s', (_name, fields, expected) => {
     expect(cardPriceRows(rec(fields))).toEqual(expected);
   });

@@ -179,7 +179,9 @@ export function categoryOf(record: PropertyRecord | null | undefined): MainTypeI
 /** The deal type of a record, 1 to 7, or undefined for any other value. */
 export function dealTypeOf(record: PropertyRecord | null | undefined): DealTypeId | undefined {
   const id = record?.deal_type_id;
-  return typeof id === 'number' && Number.isInteger(id) && id >= 1 && id <= 7 ? (id as DealTypeId) : undefined;
+  return typeof id === 'number' && Number.isInteger(id) && id >= 1 && id <= 7
+    ? (id as DealTypeId)
+    : undefined;
 }
 
 /** A demand listing: a customer's search posted like a listing (wanted for purchase or rent). */
@@ -193,13 +195,18 @@ function isPlainObject(value: unknown): value is Record<string, unknown> {
 }
 
 function ownMember(holder: object, key: string): unknown {
-  return Object.prototype.hasOwnProperty.call(holder, key) ? (holder as Record<string, unknown>)[key] : undefined;
+  return Object.prototype.hasOwnProperty.call(holder, key)
+    ? (holder as Record<string, unknown>)[key]
+    : undefined;
 }
 
 const empty: Readonly<Record<string, unknown>> = Object.freeze({});
 
 /** A named sub-record of the record, or an empty one when it is missing or not an object. */
-export function subRecord<K extends SubRecordKey>(record: PropertyRecord | null | undefined, key: K): SubRecords[K] {
+export function subRecord<K extends SubRecordKey>(
+  record: PropertyRecord | null | undefined,
+  key: K,
+): SubRecords[K] {
   const value = record ? ownMember(record, key) : undefined;
   return (isPlainObject(value) ? value : empty) as SubRecords[K];
 }
@@ -343,7 +350,9 @@ export function depositRentRows(record: PropertyRecord, gap: AmountGap = ' '): L
 
 /** The full deposit, only when it is set. */
 export function fullDepositRow(record: PropertyRecord, gap: AmountGap = ' '): LabelledValue | undefined {
-  return isSet(record.rahn_kamel) ? { label: 'رهن کامل :', value: amountText(record.rahn_kamel, gap) } : undefined;
+  return isSet(record.rahn_kamel)
+    ? { label: 'رهن کامل :', value: amountText(record.rahn_kamel, gap) }
+    : undefined;
 }
 
 /** Whether a deposit and a rent may be converted into each other, as the details screen says it. */

@@ -14,7 +14,11 @@ jest.mock('@expo/vector-icons/Ionicons', () => {
 });
 
 /** Answers held back until the test releases them, so that the loading state can be seen. */
-const pending: { url: string; headers: Record<string, string>; answer: (status: number, body: unknown) => void }[] = [];
+const pending: {
+  url: string;
+  headers: Record<string, string>;
+  answer: (status: number, body: unknown) => void;
+}[] = [];
 const fetchMock = jest.fn(
   (url: string, init: { headers: Record<string, string> }) =>
     new Promise((resolve) => {
@@ -99,7 +103,14 @@ describe('AllProperties', () => {
     open();
     expect(pending.map((r) => r.url)).toEqual([`${baseUrl}/files?page=1`]);
     expect(pending[0].headers.Authorization).toBe('Bearer tok-1');
-    expect(shown()).toEqual({ cards: [], loading: true, end: null, counter: 'صفحه 1 از 1', next: true, prev: true });
+    expect(shown()).toEqual({
+      cards: [],
+      loading: true,
+      end: null,
+      counter: 'صفحه 1 از 1',
+      next: true,
+      prev: true,
+    });
 
     await answer(page([1, 2], 3));
     expect(shown()).toEqual({
@@ -113,7 +124,14 @@ describe('AllProperties', () => {
 
     fireEvent.press(screen.getByTestId('pager-next'));
     expect(pending.map((r) => r.url)).toEqual([`${baseUrl}/files?page=2`]);
-    expect(shown()).toEqual({ cards: [], loading: true, end: null, counter: 'صفحه 2 از 3', next: true, prev: true });
+    expect(shown()).toEqual({
+      cards: [],
+      loading: true,
+      end: null,
+      counter: 'صفحه 2 از 3',
+      next: true,
+      prev: true,
+    });
     // Neither button reacts while a page loads.
     fireEvent.press(screen.getByTestId('pager-next'));
     fireEvent.press(screen.getByTestId('pager-prev'));
@@ -130,7 +148,11 @@ describe('AllProperties', () => {
     fireEvent.press(screen.getByTestId('pager-next'));
     // The service now counts four pages: the bar follows the latest answer.
     await answer(page([5], 4));
-    expect(shown()).toMatchObject({ cards: ['property-card-5'], counter: 'صفحه 3 از 4', end: 'انتهای صفحه 3' });
+    expect(shown()).toMatchObject({
+      cards: ['property-card-5'],
+      counter: 'صفحه 3 از 4',
+      end: 'انتهای صفحه 3',
+    });
 
     fireEvent.press(screen.getByTestId('pager-prev'));
     expect(pending.map((r) => r.url)).toEqual([`${baseUrl}/files?page=2`]);
@@ -145,7 +167,14 @@ describe('AllProperties', () => {
   ])('%s: no cards, the end line, both buttons disabled', async (_name, body, counter) => {
     open();
     await answer(body);
-    expect(shown()).toEqual({ cards: [], loading: false, end: 'انتهای صفحه 1', counter, next: true, prev: true });
+    expect(shown()).toEqual({
+      cards: [],
+      loading: false,
+      end: 'انتهای صفحه 1',
+      counter,
+      next: true,
+      prev: true,
+    });
   });
 
   it('stays on its indicator with both buttons disabled when a page fails', async () => {
@@ -153,7 +182,14 @@ describe('AllProperties', () => {
     await answer(page([1], 2));
     fireEvent.press(screen.getByTestId('pager-next'));
     await answer({ message: 'boom' }, 500);
-    expect(shown()).toEqual({ cards: [], loading: true, end: null, counter: 'صفحه 2 از 2', next: true, prev: true });
+    expect(shown()).toEqual({
+      cards: [],
+      loading: true,
+      end: null,
+      counter: 'صفحه 2 از 2',
+      next: true,
+      prev: true,
+    });
   });
 
   it('hides the owner without credit and shows it with credit', async () => {

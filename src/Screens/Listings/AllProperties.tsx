@@ -1,6 +1,11 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { ApiCall, apiRoutes } from '../../api';
-import { PagedPropertyList, lastPageOf, recordsOf, type OpenRecord } from '../../Components/PagedPropertyList';
+import {
+  PagedPropertyList,
+  lastPageOf,
+  recordsOf,
+  type OpenRecord,
+} from '../../Components/PagedPropertyList';
 import { navigateTo } from '../../navigation/navigate';
 import type { MainScreenProps } from '../../navigation/types';
 import type { PropertyRecord } from '../../lib/property';
@@ -45,7 +50,10 @@ export default function AllProperties({ navigation }: MainScreenProps<'AllProper
     // the limit of that moment go with it.
   }, [page]);
 
-  const onOpen = useCallback<OpenRecord>((item) => navigateTo(navigation, 'PropertyDetails', { item }), [navigation]);
+  const onOpen = useCallback<OpenRecord>(
+    (item) => navigateTo(navigation, 'PropertyDetails', { item }),
+    [navigation],
+  );
   const onPressNext = useCallback(() => {
     if (!loading && page < lastPage) setPage(page + 1);
   }, [loading, page, lastPage]);
