@@ -33,13 +33,16 @@ export const pageOf = (query: unknown) => Math.max(1, Number((query as { page?: 
 
 /** The two statements of a page of listings matching `where`, newest first (also timed by the benchmark). */
 export const countSql = (where: string) => `SELECT count(*) AS n FROM listings WHERE ${where}`;
-// ids are sorted first, on narrow index rows; only the ten shown are read whole
+// ids are sorted first, on narrow index rows; only the ten shown are read whole. CROSS JOIN keeps
+// the ten ids as the outer loop: left to itself the planner may walk every listing in date order
+// and probe the ten (half a second on 100k listings when nothing narrows the search).
 export const RECORD_COLUMNS =
   'l.id, l.area_id, l.deal_type_id, l.malek_name, l.mobiles, l.phones, l.address_all, l.pelak, d.doc';
-export const pageSql = (where: string) =>
-  `SELECT ${RECORD_COLUMNS} FROM (SELECT id FROM listings WHERE ${where} ORDER BY updated_at DESC, id DESC LIMIT ? OFFSET ?) p
-   JOIN listings l ON l.id = p.id JOIN listing_docs d ON d.listing_id = p.id
+export const newestSql = (where: string, limit: string) =>
+  `SELECT ${RECORD_COLUMNS} FROM (SELECT id FROM listings WHERE ${where} ORDER BY updated_at DESC, id DESC ${limit}) p
+   CROSS JOIN listings l ON l.id = p.id CROSS JOIN listing_docs d ON d.listing_id = p.id
    ORDER BY l.updated_at DESC, l.id DESC`;
+export const pageSql = (where: string) => newestSql(where, 'LIMIT ? OFFSET ?');
 
 export function listingPage(db: DB, where: string, params: unknown[], page: number) {
   const { n } = stmt(db, countSql(where)).get(...params) as { n: number };

@@ -5,10 +5,12 @@ import { listAnswer, recordJson } from '../lib/records';
 import { stmt } from '../lib/stmt';
 import { buildCriteria, type Criteria } from '../lib/search';
 import type { RecordRow } from '../lib/records';
-import { criteriaProperties, RECORD_COLUMNS, sendJson } from './files';
+import { criteriaProperties, newestSql, sendJson } from './files';
 
 /** Most listings one request answers with; they come in one answer, newest first. */
 export const MATCH_LIMIT = 500;
+/** A request's matches: the newest listings its criteria find, all in one answer. */
+export const matchesSql = (where: string) => newestSql(where, `LIMIT ${MATCH_LIMIT}`);
 
 const {
   StartDate: _s,
@@ -93,9 +95,7 @@ export function registerRequests(app: FastifyInstance, ctx: Ctx) {
     if ('error' in built) return refuse(reply, built.error);
     const rows = stmt(
       db,
-      `SELECT ${RECORD_COLUMNS} FROM (SELECT id FROM listings WHERE ${built.where} ORDER BY updated_at DESC, id DESC LIMIT ${MATCH_LIMIT}) p
-       JOIN listings l ON l.id = p.id JOIN listing_docs d ON d.listing_id = p.id
-       ORDER BY l.updated_at DESC, l.id DESC`,
+      matchesSql(built.where),
     ).all(...built.params) as RecordRow[];
     const open = new Set(covered);
     return sendJson(reply, listAnswer(rows.map((r) => recordJson(r, open))));
