@@ -1,4 +1,3 @@
-import { combineReducers, configureStore } from '@reduxjs/toolkit';
 import { act, fireEvent, render, screen, type RenderResult } from '@testing-library/react-native';
 import fc from 'fast-check';
 import type { ReactElement } from 'react';
@@ -7,7 +6,7 @@ import type { ReactTestRendererJSON } from 'react-test-renderer';
 import { Provider } from 'react-redux';
 import { hiddenAll, type PropertyRecord } from '../lib/property';
 import { initAction } from '../store/actions';
-import { authReducer, bookmarkReducer, initReducer, paramsReducer } from '../store/reducers';
+import { makeStore } from '../store/testing';
 import { AgeRow, ContactBlock, HideContact, PropertyCard } from './PropertyCard';
 
 // The icon font loads asynchronously and would redraw after the assertions.
@@ -35,24 +34,7 @@ function textsOf(tree: ReturnType<RenderResult['toJSON']>): string[] {
   return out;
 }
 
-function storeWith(hasCredit: boolean) {
-  const store = configureStore({
-    reducer: combineReducers({
-      auth: authReducer,
-      init: initReducer,
-      params: paramsReducer,
-      bookmark: bookmarkReducer,
-    }),
-  });
-  store.dispatch(
-    initAction({
-      userInfo: { remaining_subscription_days: hasCredit ? 30 : 0 },
-      token: 't',
-      selectableRegions: [],
-    }),
-  );
-  return store;
-}
+const storeWith = (hasCredit: boolean) => makeStore({ hasCredit, token: 't' });
 
 function draw(element: ReactElement, hasCredit = false) {
   const result = render(<Provider store={storeWith(hasCredit)}>{element}</Provider>);

@@ -1,4 +1,5 @@
 import fc from 'fast-check';
+import { arbitraryRecord } from './arbitraryRecord';
 import type { PropertyRecord } from './property';
 import { buildShareText, shareOptionValue, type ShareOptionId } from './shareText';
 
@@ -383,89 +384,12 @@ describe('shareOptionValue', () => {
 });
 
 describe('buildShareText on records the service might send', () => {
-  const anyValue = fc.oneof(
-    fc.constant(null),
-    fc.constant(undefined),
-    fc.integer({ min: -5, max: 10_000_000_000 }),
-    fc.string(),
-    fc.boolean(),
-    fc.array(fc.oneof(fc.string(), fc.integer(), fc.constant(null)), { maxLength: 3 }),
-    fc.dictionary(fc.string({ maxLength: 3 }), fc.oneof(fc.string(), fc.integer())),
-  );
-  const fields = [
-    'code',
-    'address_part_1',
-    'address_all',
-    'pelak',
-    'tabaghe',
-    'malek_name',
-    'mobiles',
-    'phones',
-    'desc',
-    'price_per_meter',
-    'price_total',
-    'vadie',
-    'ejareh',
-    'rahn_kamel',
-    'tabdil',
-    'sokunat_malek',
-    'rent_to_foreign',
-    'omr_bana',
-    'nosaz',
-    'bazsazi',
-    'ghadimi',
-    'tedad_tabaghe',
-    'vahed_dar_tabaghe',
-    'kol_vahedha',
-    'parking',
-    'anbari',
-    'elevator',
-    'kafpoosh',
-    'nama',
-  ];
-  const subFields = [
-    'land_area',
-    'bar',
-    'metraj_kol',
-    'malekin_number',
-    'metraj',
-    'bedrooms',
-    'flat',
-    'metraj_mofid',
-    'metraj_per_floor',
-    'metraj_tejari',
-    'floor_total',
-    'bar_tejari',
-    'anbari_tejari',
-    'zirzamin',
-    'balcony',
-    'sarghofli',
-    'melkiat',
-  ];
-  const sub = fc.oneof(
-    fc.constant(null),
-    fc.string(),
-    fc.record(Object.fromEntries(subFields.map((f) => [f, anyValue])), { requiredKeys: [] }),
-  );
-  const record = fc.record(
-    {
-      id: fc.integer(),
-      main_type_id: fc.oneof(fc.integer({ min: 0, max: 7 }), fc.string(), fc.constant(null)),
-      deal_type_id: fc.oneof(fc.integer({ min: 0, max: 8 }), fc.string(), fc.constant(null)),
-      ...Object.fromEntries(fields.map((f) => [f, anyValue])),
-      zamin: sub,
-      edari: sub,
-      maskoni: sub,
-      mostaghelat: sub,
-      tejari: sub,
-    },
-    { requiredKeys: ['id'] },
-  );
+  const record = arbitraryRecord();
 
   it('never throws and always starts with the code line', () => {
     fc.assert(
       fc.property(record, fc.subarray([0, 1, 2, 3, 4, 5] as ShareOptionId[]), (r, selected) => {
-        const text = buildShareText(r as PropertyRecord, selected);
+        const text = buildShareText(r, selected);
         expect(text.startsWith('\n    کد ملک : ')).toBe(true);
         expect(text.endsWith('\n    ')).toBe(true);
       }),

@@ -19,7 +19,7 @@ import {
   refuseMissingUserRecord,
 } from './reducers';
 
-const rootReducer = combineReducers({
+export const rootReducer = combineReducers({
   auth: authReducer,
   init: initReducer,
   params: paramsReducer,

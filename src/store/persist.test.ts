@@ -1,16 +1,7 @@
 import { initAction, loginAction, saveBookmarkAction, searchElementsAction, tokenAction } from './actions';
 import { createAppStore } from './index';
+import { memoryStorage } from './testing';
 import { createSplitTokenStorage, type KeyValueStorage } from './persistStorage';
-
-function memoryStorage(): KeyValueStorage & { data: Map<string, string> } {
-  const data = new Map<string, string>();
-  return {
-    data,
-    getItem: async (k) => data.get(k) ?? null,
-    setItem: async (k, v) => void data.set(k, v),
-    removeItem: async (k) => void data.delete(k),
-  };
-}
 
 async function boot(storage: KeyValueStorage) {
   const app = createAppStore(storage);

@@ -9,18 +9,8 @@ import {
   tokenAction,
 } from './actions';
 import { createAppStore } from './index';
-import type { KeyValueStorage } from './persistStorage';
+import { memoryStorage } from './testing';
 import type { UserInfo } from './types';
-
-function memoryStorage(): KeyValueStorage & { data: Map<string, string> } {
-  const data = new Map<string, string>();
-  return {
-    data,
-    getItem: async (k) => data.get(k) ?? null,
-    setItem: async (k, v) => void data.set(k, v),
-    removeItem: async (k) => void data.delete(k),
-  };
-}
 
 const fresh = () => createAppStore(memoryStorage()).store;
 

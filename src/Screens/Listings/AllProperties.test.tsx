@@ -1,10 +1,8 @@
-import { combineReducers, configureStore } from '@reduxjs/toolkit';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Provider } from 'react-redux';
 import { baseUrl } from '../../config';
 import type { PropertyRecord } from '../../lib/property';
-import { initAction } from '../../store/actions';
-import { authReducer, bookmarkReducer, initReducer, paramsReducer } from '../../store/reducers';
+import { makeStore } from '../../store/testing';
 import { lastPageOf } from '../../Components/PagedPropertyList';
 import AllProperties from './AllProperties';
 
@@ -65,21 +63,7 @@ const page = (ids: number[], lastPage: unknown) => ({
 });
 
 function open({ hasCredit = false } = {}) {
-  const store = configureStore({
-    reducer: combineReducers({
-      auth: authReducer,
-      init: initReducer,
-      params: paramsReducer,
-      bookmark: bookmarkReducer,
-    }),
-  });
-  store.dispatch(
-    initAction({
-      userInfo: { remaining_subscription_days: hasCredit ? 10 : 0 },
-      token: 'tok-1',
-      selectableRegions: [],
-    }),
-  );
+  const store = makeStore({ hasCredit });
   const navigation = { dispatch: jest.fn(), setOptions: jest.fn() };
   render(
     <Provider store={store}>

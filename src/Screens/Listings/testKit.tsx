@@ -1,33 +1,11 @@
-import { combineReducers, configureStore } from '@reduxjs/toolkit';
 import { render } from '@testing-library/react-native';
 import type { ReactElement } from 'react';
 import { Provider } from 'react-redux';
-import { initAction, saveBookmarkAction } from '../../store/actions';
-import { authReducer, bookmarkReducer, initReducer, paramsReducer } from '../../store/reducers';
+import { makeStore, type TestStore } from '../../store/testing';
 
 /* Test helpers of the listing screens: a fresh store, a fake service behind fetch, a fake navigation. */
 
-export function makeStore({ hasCredit = true, bookmarks = [] as number[], token = 'tok-1' } = {}) {
-  const store = configureStore({
-    reducer: combineReducers({
-      auth: authReducer,
-      init: initReducer,
-      params: paramsReducer,
-      bookmark: bookmarkReducer,
-    }),
-  });
-  store.dispatch(
-    initAction({
-      userInfo: { name: 'آزمون', remaining_subscription_days: hasCredit ? 30 : 0 },
-      token,
-      selectableRegions: [],
-    }),
-  );
-  store.dispatch(saveBookmarkAction(bookmarks));
-  return store;
-}
-
-export type TestStore = ReturnType<typeof makeStore>;
+export { makeStore, type TestStore };
 
 export function renderWithStore(ui: ReactElement, store: TestStore = makeStore()) {
   return { store, ...render(<Provider store={store}>{ui}</Provider>) };

@@ -3,6 +3,7 @@ import fc from 'fast-check';
 import type { ReactTestRendererJSON } from 'react-test-renderer';
 import { Provider } from 'react-redux';
 import type { PropertyRecord } from '../../../lib/property';
+import { arbitraryRecord } from '../../../lib/arbitraryRecord';
 import { makeStore } from '../testKit';
 import { CategoryLayout } from './index';
 
@@ -271,92 +272,14 @@ describe('category layouts, row by row', () => {
 });
 
 describe('layouts on records the service might send', () => {
-  const anyValue = fc.oneof(
-    fc.constant(null),
-    fc.integer({ min: -3, max: 1e10 }),
-    fc.string({ maxLength: 6 }),
-    fc.boolean(),
-    fc.array(fc.oneof(fc.string({ maxLength: 4 }), fc.integer(), fc.constant(null)), { maxLength: 3 }),
-    fc.dictionary(fc.string({ maxLength: 2 }), fc.string({ maxLength: 4 })),
-  );
-  const keys = [
-    'code',
-    'updated_at',
-    'noe_sanad_name',
-    'area_name',
-    'address_part_1',
-    'address_all',
-    'pelak',
-    'tabaghe',
-    'vahed',
-    'malek_name',
-    'mobiles',
-    'phones',
-    'desc',
-    'price_per_meter',
-    'price_total',
-    'vadie',
-    'ejareh',
-    'rahn_kamel',
-    'tabdil',
-    'omr_bana',
-    'nosaz',
-    'bazsazi',
-    'ghadimi',
-    'tedad_tabaghe',
-    'vahed_dar_tabaghe',
-    'kol_vahedha',
-    'parking',
-    'anbari',
-    'elevator',
-    'kafpoosh',
-    'nama',
-  ];
-  const subKeys = [
-    'land_area',
-    'bar',
-    'metraj_kol',
-    'malekin_number',
-    'metraj',
-    'bedrooms',
-    'flat',
-    'metraj_mofid',
-    'metraj_per_floor',
-    'metraj_tejari',
-    'floor_total',
-    'bar_tejari',
-    'anbari_tejari',
-    'zirzamin',
-    'balcony',
-    'sarghofli',
-    'melkiat',
-  ];
-  const sub = fc.oneof(
-    fc.constant(null),
-    fc.string({ maxLength: 3 }),
-    fc.record(Object.fromEntries(subKeys.map((k) => [k, anyValue])), { requiredKeys: [] }),
-  );
-  const record = fc.record(
-    {
-      id: fc.integer(),
-      main_type_id: fc.integer({ min: 1, max: 5 }),
-      deal_type_id: fc.oneof(fc.integer({ min: 0, max: 8 }), fc.constant(null)),
-      ...Object.fromEntries(keys.map((k) => [k, anyValue])),
-      zamin: sub,
-      edari: sub,
-      maskoni: sub,
-      mostaghelat: sub,
-      tejari: sub,
-    },
-    { requiredKeys: ['id', 'main_type_id'] },
-  );
+  const record = arbitraryRecord(fc.integer({ min: 1, max: 5 }));
 
   it('never throw', () => {
     fc.assert(
       fc.property(record, fc.boolean(), (r, hasCredit) => {
         const { unmount } = render(
           <Provider store={makeStore({ hasCredit })}>
-            <CategoryLayout item={r as PropertyRecord} />
+            <CategoryLayout item={r} />
           </Provider>,
         );
         unmount();

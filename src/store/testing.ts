@@ -1,0 +1,31 @@
+import { configureStore } from '@reduxjs/toolkit';
+import { initAction, saveBookmarkAction } from './actions';
+import { rootReducer } from './index';
+import type { KeyValueStorage } from './persistStorage';
+
+/* Helpers for tests: a store without persistence, and a key-value storage held in memory. */
+
+export function makeStore({ hasCredit = true, bookmarks = [] as number[], token = 'tok-1' } = {}) {
+  const store = configureStore({ reducer: rootReducer });
+  store.dispatch(
+    initAction({
+      userInfo: { name: 'آزمون', remaining_subscription_days: hasCredit ? 30 : 0 },
+      token,
+      selectableRegions: [],
+    }),
+  );
+  store.dispatch(saveBookmarkAction(bookmarks));
+  return store;
+}
+
+export type TestStore = ReturnType<typeof makeStore>;
+
+export function memoryStorage(): KeyValueStorage & { data: Map<string, string> } {
+  const data = new Map<string, string>();
+  return {
+    data,
+    getItem: async (k) => data.get(k) ?? null,
+    setItem: async (k, v) => void data.set(k, v),
+    removeItem: async (k) => void data.delete(k),
+  };
+}
