@@ -56,6 +56,26 @@ export function listingPage(db: DB, where: string, params: unknown[], page: numb
 export const sendJson = (reply: FastifyReply, json: string) =>
   reply.type('application/json; charset=utf-8').send(json);
 
+/** One page of listings matching `where`, owner data only for the covered districts. */
+function sendListingPage(
+  reply: FastifyReply,
+  db: DB,
+  where: string,
+  params: unknown[],
+  covered: number[],
+  page: number,
+) {
+  const { rows, total } = listingPage(db, where, params, page);
+  const open = new Set(covered);
+  return sendJson(
+    reply,
+    listAnswer(
+      rows.map((r) => recordJson(r, open)),
+      { page, total },
+    ),
+  );
+}
+
 export const ARCHIVE_MAX_IDS = 1000;
 
 export function registerFiles(app: FastifyInstance, ctx: Ctx) {
@@ -66,15 +86,7 @@ export function registerFiles(app: FastifyInstance, ctx: Ctx) {
     const covered = coveredAreas(db, req.user, ctx.now());
     // a subscriber's feed is the subscribed districts; anyone else sees everything, owner data withheld
     const where = covered.length ? `area_id IN (${covered.map(() => '?').join(', ')})` : '1';
-    const { rows, total } = listingPage(db, where, covered, page);
-    const open = new Set(covered);
-    return sendJson(
-      reply,
-      listAnswer(
-        rows.map((r) => recordJson(r, open)),
-        { page, total },
-      ),
-    );
+    return sendListingPage(reply, db, where, covered, covered, page);
   });
 
   app.post(
@@ -85,15 +97,7 @@ export function registerFiles(app: FastifyInstance, ctx: Ctx) {
       const covered = coveredAreas(db, req.user, ctx.now());
       const built = buildCriteria(req.body as Criteria, covered);
       if ('error' in built) return refuse(reply, built.error);
-      const { rows, total } = listingPage(db, built.where, built.params, page);
-      const open = new Set(covered);
-      return sendJson(
-        reply,
-        listAnswer(
-          rows.map((r) => recordJson(r, open)),
-          { page, total },
-        ),
-      );
+      return sendListingPage(reply, db, built.where, built.params, covered, page);
     },
   );
 

@@ -14,6 +14,21 @@ import {
 } from './data';
 import { formatTehran } from '../lib/time';
 
+const RANGE_COLUMNS = [
+  'min_metraj',
+  'max_metraj',
+  'min_omr_bana',
+  'max_omr_bana',
+  'min_price',
+  'max_price',
+  'min_vadie',
+  'max_vadie',
+  'min_ejareh',
+  'max_ejareh',
+  'min_rahn',
+  'max_rahn',
+] as const;
+
 /** One listing as stored: the searchable columns, the owner data and the public JSON document (kept in listing_docs). */
 export interface ListingRow {
   id: number;
@@ -399,6 +414,11 @@ function makeListing(
       );
   }
 
+  // a demand listing's wanted ranges; every other listing has them empty
+  const rangeValues = Object.fromEntries(RANGE_COLUMNS.map((k) => [k, ranges[k] ?? null])) as Record<
+    (typeof RANGE_COLUMNS)[number],
+    number | null
+  >;
   const doc: Record<string, unknown> = {
     id,
     code,
@@ -436,18 +456,7 @@ function makeListing(
     elevator,
     kafpoosh,
     nama: r.int(1, 19),
-    min_metraj: ranges.min_metraj ?? null,
-    max_metraj: ranges.max_metraj ?? null,
-    min_omr_bana: ranges.min_omr_bana ?? null,
-    max_omr_bana: ranges.max_omr_bana ?? null,
-    min_price: ranges.min_price ?? null,
-    max_price: ranges.max_price ?? null,
-    min_vadie: ranges.min_vadie ?? null,
-    max_vadie: ranges.max_vadie ?? null,
-    min_ejareh: ranges.min_ejareh ?? null,
-    max_ejareh: ranges.max_ejareh ?? null,
-    min_rahn: ranges.min_rahn ?? null,
-    max_rahn: ranges.max_rahn ?? null,
+    ...rangeValues,
     [other ? other.key : subRecordKey[cat]]: sub,
   };
 
@@ -471,18 +480,7 @@ function makeListing(
     omr_bana: omr,
     vahed: floors * perFloor,
     tabagheh: floors,
-    min_metraj: ranges.min_metraj ?? null,
-    max_metraj: ranges.max_metraj ?? null,
-    min_omr_bana: ranges.min_omr_bana ?? null,
-    max_omr_bana: ranges.max_omr_bana ?? null,
-    min_price: ranges.min_price ?? null,
-    max_price: ranges.max_price ?? null,
-    min_vadie: ranges.min_vadie ?? null,
-    max_vadie: ranges.max_vadie ?? null,
-    min_ejareh: ranges.min_ejareh ?? null,
-    max_ejareh: ranges.max_ejareh ?? null,
-    min_rahn: ranges.min_rahn ?? null,
-    max_rahn: ranges.max_rahn ?? null,
+    ...rangeValues,
     anbari,
     parking,
     balcony,
