@@ -25,10 +25,17 @@ export async function readSmsCode(request: APIRequestContext, mobile: string): P
   throw new Error(`no text message was sent to ${mobile}`);
 }
 
-/** A mobile number no other test uses, so that tests can run side by side on one service. */
+let mobilesGiven = 0;
+
+/**
+ * A mobile number no other test of the run uses, so that tests can run side by side on one service:
+ * the worker's own index and a counter, under a prefix that no demo agent has.
+ */
 export function uniqueMobile(): string {
-  const n = (Date.now() % 1e7) * 100 + Math.floor(Math.random() * 100);
-  return '091' + String(n).padStart(8, '0').slice(-8);
+  const worker = Number(process.env.TEST_WORKER_INDEX ?? 0);
+  mobilesGiven += 1;
+  if (worker > 999 || mobilesGiven > 9999) throw new Error('out of test mobile numbers');
+  return '0915' + String(worker).padStart(3, '0') + String(mobilesGiven).padStart(4, '0');
 }
 
 export interface SignedIn {

@@ -5,24 +5,12 @@
  */
 import { spawn, spawnSync, type ChildProcess } from 'node:child_process';
 import { mkdtempSync, rmSync } from 'node:fs';
-import { createServer } from 'node:net';
 import os from 'node:os';
 import path from 'node:path';
 import { findChromium } from './browser';
 
 const root = path.resolve(__dirname, '..');
 const bin = (name: string) => path.join(root, 'node_modules', '.bin', name);
-
-function freePort(): Promise<number> {
-  return new Promise((resolve, reject) => {
-    const srv = createServer();
-    srv.once('error', reject);
-    srv.listen(0, '127.0.0.1', () => {
-      const { port } = srv.address() as { port: number };
-      srv.close(() => resolve(port));
-    });
-  });
-}
 
 function startService(env: NodeJS.ProcessEnv): Promise<{ child: ChildProcess; url: string }> {
   return new Promise((resolve, reject) => {
@@ -52,23 +40,28 @@ function startService(env: NodeJS.ProcessEnv): Promise<{ child: ChildProcess; ur
 
 async function main(): Promise<number> {
   const chromium = findChromium();
+  const dataDir = mkdtempSync(path.join(os.tmpdir(), 'marvesta-e2e-'));
   let dist = process.env.E2E_DIST;
   if (!dist) {
-    dist = path.join(root, 'dist');
+    // Each run exports into its own folder, so two runs in one clone never overwrite each other.
+    dist = path.join(dataDir, 'web');
     console.log('Exporting the web build…');
     const built = spawnSync(bin('expo'), ['export', '--platform', 'web', '--output-dir', dist], {
       cwd: root,
       stdio: 'inherit',
       env: { ...process.env, EXPO_NO_TELEMETRY: '1', CI: '1' },
     });
-    if (built.status !== 0) return built.status ?? 1;
+    if (built.status !== 0) {
+      rmSync(dataDir, { recursive: true, force: true });
+      return built.status ?? 1;
+    }
   }
 
-  const dataDir = mkdtempSync(path.join(os.tmpdir(), 'marvesta-e2e-'));
-  const port = await freePort();
+  // The service binds a port of the system's choosing and reports it, so no other process can
+  // take the port between choosing and binding it.
   const { child, url } = await startService({
     ...process.env,
-    PORT: String(port),
+    PORT: '0',
     HOST: '127.0.0.1',
     DB_PATH: path.join(dataDir, 'e2e.db'),
     WEB_DIR: dist,
