@@ -2,7 +2,7 @@ import { NavigationContainer, type NavigationState } from '@react-navigation/nat
 import { act, render } from '@testing-library/react-native';
 import RootNavigator from './RootNavigator';
 import { navigateTo, navigationRef, popToHome, replaceRoot } from './navigate';
-import { mainRouteNames, mainRouteTitles } from './routes';
+import { mainRouteNames } from './routes';
 
 jest.mock('../Screens/Shell/SplashScreen', () => () => null);
 
@@ -45,17 +45,48 @@ function current() {
   return held.screen as never;
 }
 
+// Written out here rather than read from the navigator's own table, so a wrong title fails.
+const expectedTitles: [string, string][] = [
+  ['Home', 'صفحه اصلی'],
+  ['AllProperties', 'همه آگهی ها'],
+  ['PropertyDetails', ''],
+  ['Report', 'گزارش آگهی'],
+  ['Search', 'جستجوی ملک'],
+  ['SelectRegion', 'جستجوی ملک / انتخاب منطقه'],
+  ['SearchStepOne', 'جستجوی ملک'],
+  ['SearchStepTwo', 'جستجوی ملک'],
+  ['SearchResult', ''],
+  ['Filter', ''],
+  ['EditProfile', 'اطلاعات حساب'],
+  ['ContactUs', 'تماس با ما'],
+  ['AboutUs', 'درباره ما'],
+  ['ShareProperty', 'اشتراک گذاری'],
+  ['TehranMapView', 'نقشه تهران'],
+  ['SubscriptionRegions', 'انتخاب مناطق'],
+  ['SubscriptionAdd', 'افزودن منطقه جدید'],
+  ['SubscriptionNew', 'خرید اشتراک'],
+  ['AddRequest', 'فرم ثبت تقاضای ملک'],
+  ['AddRequestType', 'انتخاب نوع معامله'],
+  ['StepOne', 'انتخاب نوع معامله'],
+  ['StepTwo', 'انتخاب نوع معامله'],
+  ['StepThree', 'انتخاب نوع معامله'],
+  ['RequestList', 'لیست تقاضاها'],
+  ['RequestResult', 'نتایج درخواست'],
+  ['Archive', 'نشان شده ها'],
+];
+
 test('the main stack has all 26 routes, Home first, each with its header title', () => {
   renderApp();
-  expect(mainRouteNames).toHaveLength(26);
+  expect(mainRouteNames).toEqual(expectedTitles.map(([name]) => name));
   expect(mainStack()).toEqual(['Home']);
-  expect((navigationRef.getCurrentOptions() as { title?: string } | undefined)?.title).toBe('صفحه اصلی');
-  for (const name of mainRouteNames.slice(1)) {
+  const title = () => (navigationRef.getCurrentOptions() as { title?: string } | undefined)?.title;
+  const shown: [string, string | undefined][] = [['Home', title()]];
+  for (const [name] of expectedTitles.slice(1)) {
     act(() => navigateTo(current(), name as never, {} as never));
     expect(navigationRef.getCurrentRoute()?.name).toBe(name);
-    expect((navigationRef.getCurrentOptions() as { title?: string } | undefined)?.title).toBe(mainRouteTitles[name]);
+    shown.push([name, title()]);
   }
-  expect(mainRouteTitles.SelectRegion).toBe('جستجوی ملک / انتخاب منطقه');
+  expect(shown).toEqual(expectedTitles);
 });
 
 test('after replacing the root there is one root route and no way back to sign-in', () => {
