@@ -2,6 +2,7 @@ import type { DrawerScreenProps } from '@react-navigation/drawer';
 import type { NavigatorScreenParams } from '@react-navigation/native';
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import type { PropertyRecord } from '../lib/property';
+import type { SearchEntry } from '../data/searchObj';
 import type { Criteria } from '../store/types';
 
 export type AuthStackParamList = {
@@ -10,8 +11,8 @@ export type AuthStackParamList = {
   Register: undefined;
 };
 
-/** Shapes of the wizard parameters belong to the search and request screens that pass them. */
-export type WizardData = unknown;
+/** An entry of the wizard tree, handed from one wizard step to the next. */
+export type WizardData = SearchEntry;
 
 export type MainStackParamList = {
   Home: undefined;
@@ -21,7 +22,7 @@ export type MainStackParamList = {
   Search: undefined;
   SelectRegion: { searchElements: Criteria };
   SearchStepOne: { data: WizardData; searchElements: Criteria };
-  SearchStepTwo: { data: WizardData; searchElements: Criteria; title: string };
+  SearchStepTwo: { data: WizardData; searchElements: Criteria; title: [deal: string, category: string] };
   SearchResult: undefined;
   Filter: undefined;
   EditProfile: undefined;
