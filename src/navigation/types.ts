@@ -36,7 +36,7 @@ export type MainStackParamList = {
   AddRequest: { requestTypeObj?: Criteria } | undefined;
   AddRequestType: undefined;
   StepOne: { data: WizardData; requestTypeObj: Criteria };
-  StepTwo: { data: WizardData; requestTypeObj: Criteria; title: string };
+  StepTwo: { data: WizardData; requestTypeObj: Criteria; title: [deal: string, category: string] };
   StepThree: { requestTypeObj: Criteria };
   RequestList: undefined;
   RequestResult: { requestId: number };
