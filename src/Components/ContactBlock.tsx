@@ -16,6 +16,7 @@ import {
   displayText,
   hiddenAll,
   numbersOf,
+  showsOwner,
   telAddress,
   valueOr,
   type PropertyRecord,
@@ -187,7 +188,7 @@ export function OwnerContact({ item }: { item: PropertyRecord }) {
 /** The contact block of the details layouts; follows the subscription flag in the store. */
 export function ContactBlock({ item }: { item: PropertyRecord }) {
   const hasCredit = useAppSelector((state) => state.init.hasCredit);
-  return hasCredit ? <OwnerContact item={item} /> : <HideContact item={item} />;
+  return showsOwner(item, hasCredit) ? <OwnerContact item={item} /> : <HideContact item={item} />;
 }
 
 const styles = StyleSheet.create({

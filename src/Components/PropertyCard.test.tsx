@@ -83,9 +83,11 @@ describe('offer card', () => {
       'نام مالک :',
       'رضا کریمی',
       'تلفن همراه :',
-      '09121234567 - 09351112233',
+      ' 09121234567 ',
+      ' - ',
+      ' 09351112233 ',
       'تلفن ثابت :',
-      '02122334455',
+      ' 02122334455 ',
       'آدرس :',
       'خیابان ولیعصر، کوچه نیلوفر، پلاک ۱۲',
       'متراژ :',
@@ -116,12 +118,12 @@ describe('offer card', () => {
     [
       'a landline row only with a landline number, no dash with one mobile',
       { mobiles: ['09121234567'], phones: [] },
-      ['نام مالک :', 'رضا کریمی', 'تلفن همراه :', '09121234567', 'آدرس :'],
+      ['نام مالک :', 'رضا کریمی', 'تلفن همراه :', ' 09121234567 ', 'آدرس :'],
     ],
     [
       'no phones at all',
       { mobiles: null, phones: undefined },
-      ['نام مالک :', 'رضا کریمی', 'تلفن همراه :', '', 'آدرس :'],
+      ['نام مالک :', 'رضا کریمی', 'تلفن همراه :', 'آدرس :'],
     ],
   ])('with %s', (_name, fields, expected) => {
     const texts = draw(<PropertyCard item={rec(fields)} hasCredit />);
@@ -466,6 +468,7 @@ describe('any record the service may send', () => {
     'malek_name',
     'mobiles',
     'phones',
+    'owner_hidden',
     'updated_at',
     'desc',
     'price_per_meter',
@@ -517,5 +520,70 @@ describe('any record the service may send', () => {
       }),
       { numRuns: 150 },
     );
+  });
+});
+
+describe('a record whose owner data the service withheld', () => {
+  // What the service sends for it: the flag, the owner members empty.
+  const withheld = (fields: Partial<PropertyRecord> = {}) =>
+    rec({
+      ...fields,
+      owner_hidden: true,
+      malek_name: null,
+      mobiles: null,
+      phones: null,
+      address_all: null,
+      pelak: null,
+    });
+  const demandFields = { deal_type_id: 6, deal_type_name: 'نیاز به خرید', malek_name: 'مریم احمدی' };
+
+  it.each<[string, (item: PropertyRecord, hasCredit: boolean) => ReactElement, Partial<PropertyRecord>]>([
+    ['the offer card', (item, hasCredit) => <PropertyCard item={item} hasCredit={hasCredit} />, {}],
+    [
+      'the demand card',
+      (item, hasCredit) => <PropertyCard item={item} hasCredit={hasCredit} />,
+      { ...demandFields, owner_hidden: true, mobiles: null },
+    ],
+    ['the contact block', (item) => <ContactBlock item={item} />, {}],
+  ])('%s draws for an agent with credit what it draws without', (_name, element, fields) => {
+    const item = 'deal_type_id' in fields ? rec({ ...fields, phones: null }) : withheld(fields);
+    const open = draw(element(item, true), true);
+    expect(open).toEqual(draw(element(item, false), false));
+    expect(open).toContain(hiddenAll);
+  });
+
+  it('a record without the flag, or with it false, shows the owner as before', () => {
+    for (const flag of [undefined, false, 0, null]) {
+      expect(draw(<PropertyCard item={rec({ owner_hidden: flag })} hasCredit />).slice(2, 4)).toEqual([
+        'نام مالک :',
+        'رضا کریمی',
+      ]);
+    }
+  });
+});
+
+describe('owner numbers on the offer card', () => {
+  const openURL = jest.spyOn(Linking, 'openURL').mockResolvedValue(true);
+  afterEach(() => openURL.mockClear());
+
+  it('stand from the right, the first next to its label, and each one dials', () => {
+    const result = render(
+      <Provider store={storeWith(true)}>
+        <PropertyCard item={base} hasCredit />
+      </Provider>,
+    );
+    const line = result.getByTestId('mobiles');
+    const direction = (node: { props: { style?: unknown } }) =>
+      StyleSheet.flatten(node.props.style as never)?.flexDirection;
+    // the label first, then the numbers in a row of their own, both laid out from the right
+    const [label, numbers] = line.children as unknown as { props: { style?: unknown; children?: unknown } }[];
+    expect([direction(line), label.props.children, direction(numbers)]).toEqual([
+      'row-reverse',
+      'تلفن همراه :',
+      'row-reverse',
+    ]);
+    fireEvent.press(screen.getByText(' 09351112233 '));
+    fireEvent.press(screen.getByText(' 02122334455 '));
+    expect(openURL.mock.calls).toEqual([['tel:09351112233'], ['tel:02122334455']]);
   });
 });

@@ -10,6 +10,7 @@ import {
   isDemand,
   isSet,
   numbersOf,
+  showsOwner,
   subRecord,
   subRecordOf,
   valueOr,
@@ -54,19 +55,19 @@ function Title({ item, demand }: { item: PropertyRecord; demand: boolean }) {
   );
 }
 
-/** The owner's data as plain lines, or the notice alone without credit. */
+/** The owner's name, numbers and address, or the notice alone when they are not to be shown. */
 function OfferContact({ item, hasCredit }: { item: PropertyRecord; hasCredit: boolean }) {
-  if (!hasCredit) return <HideContact />;
+  if (!showsOwner(item, hasCredit)) return <HideContact />;
   const phones = numbersOf(item.phones);
   return (
     <>
       <NestedText firstText="نام مالک :" secondText={displayText(item.malek_name)} />
       <Divider />
-      <NestedText firstText="تلفن همراه :" secondText={numbersOf(item.mobiles).join(' - ')} />
+      <PhoneLine label="تلفن همراه :" numbers={numbersOf(item.mobiles)} testID="mobiles" />
       <Divider />
       {phones.length > 0 ? (
         <>
-          <NestedText firstText="تلفن ثابت :" secondText={phones.join(' - ')} />
+          <PhoneLine label="تلفن ثابت :" numbers={phones} testID="phones" />
           <Divider />
         </>
       ) : null}
@@ -236,7 +237,7 @@ function DemandCard({ item, hasCredit }: PropertyCardProps) {
       <Divider />
       <NestedText firstText="نام متقاضی :" secondText={displayText(item.malek_name)} />
       <Divider />
-      {hasCredit ? (
+      {showsOwner(item, hasCredit) ? (
         <>
           <PhoneLine label="تلفن همراه :" numbers={numbersOf(item.mobiles)} testID="mobiles" />
           <Divider />

@@ -133,12 +133,27 @@ export interface PropertyRecord {
   mostaghelat?: MostaghelatRecord | null;
   tejari?: TejariRecord | null;
 
+  /** Set by the service on a record whose owner data it withheld (a district the agent has not
+   * paid for); the owner members are then empty, whatever the agent's own credit. */
+  owner_hidden?: boolean | number | null;
+
   /** Members beyond these are kept as they came and never read. */
   [field: string]: unknown;
 }
 
 /** Shown in place of the owner's contact data to an agent without a running subscription. */
 export const hiddenAll = 'برای مشاهده اطلاعات کامل , حساب خود را فعال کنید';
+
+/**
+ * Whether a listing's owner name, numbers and full address are drawn: only while the agent's
+ * subscription runs and the service has sent them. A record the service marked as withheld is
+ * shown as to an agent without credit, never as an owner without a number.
+ */
+export function showsOwner(record: PropertyRecord | null | undefined, hasCredit: boolean): boolean {
+  if (!hasCredit || !record) return false;
+  const hidden = record.owner_hidden;
+  return !(hidden === true || hidden === 1);
+}
 
 export const MainType = {
   Land: 1,

@@ -4,8 +4,10 @@ import type { ListingRow } from '../seed/generate';
  * A stored listing → the JSON text of the `PropertyRecord` sent to an agent.
  * Owner data (the owner's name on an offer, numbers, full address, plaque)
  * goes only to an agent whose running subscription covers the listing's
- * district; others get null. The stored document is spliced rather than
- * parsed and written again: pages are built on every request.
+ * district; others get null, and `owner_hidden: true` tells the app that the
+ * nulls are withheld data, not an owner without a number. The stored document
+ * is spliced rather than parsed and written again: pages are built on every
+ * request.
  */
 export type RecordRow = Pick<
   ListingRow,
@@ -21,7 +23,8 @@ export function recordJson(row: RecordRow, covered: ReadonlySet<number>): string
     `,"mobiles":${open ? row.mobiles : 'null'}` +
     `,"phones":${open ? row.phones : 'null'}` +
     `,"address_all":${JSON.stringify(open ? row.address_all : null)}` +
-    `,"pelak":${JSON.stringify(open ? row.pelak : null)}`;
+    `,"pelak":${JSON.stringify(open ? row.pelak : null)}` +
+    (open ? '' : ',"owner_hidden":true');
   return `${row.doc.slice(0, -1)},${owner}}`;
 }
 

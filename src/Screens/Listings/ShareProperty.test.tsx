@@ -1,8 +1,9 @@
-import { fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Share } from 'react-native';
 import { Provider } from 'react-redux';
 import { showToast } from '../../Components/Toast';
 import type { PropertyRecord } from '../../lib/property';
+import { initAction } from '../../store/actions';
 import ShareProperty, { TEXT_INTRO_WITHOUT_CREDIT, TEXT_INTRO_WITH_CREDIT } from './ShareProperty';
 import { shareMessage as shareOnWeb, TEXT_COPIED, TEXT_NOT_SHARED } from './shareSheet.web';
 import { makeStore } from './testKit';
@@ -127,5 +128,54 @@ describe('the web share layer', () => {
     setNavigator({ clipboard: { writeText: jest.fn().mockRejectedValue(new Error('denied')) } });
     await shareOnWeb('x');
     expect(toast).toHaveBeenLastCalledWith({ type: 'error', text1: 'خطا', text2: TEXT_NOT_SHARED });
+  });
+});
+
+describe('contact lines are checked at the press', () => {
+  const bare = '\n    کد ملک : 808\n    \n    \n    \n    توضیحات: نیاز فوری\n    ';
+
+  test('a subscription that ends with ticks set sends no contact line', () => {
+    const store = makeStore({ hasCredit: true });
+    render(
+      <Provider store={store}>
+        <ShareProperty
+          navigation={{} as never}
+          route={{ key: 's', name: 'ShareProperty', params: { data } } as never}
+        />
+      </Provider>,
+    );
+    fireEvent.press(option(3));
+    fireEvent.press(option(4));
+    act(() => {
+      store.dispatch(
+        initAction({ userInfo: { remaining_subscription_days: 0 }, token: 't', selectableRegions: [] }),
+      );
+    });
+    expect(store.getState().init.hasCredit).toBe(false);
+    fireEvent.press(screen.getByTestId('share-send'));
+    expect(sharedText()).toEqual({ message: bare });
+    expect(screen.getByText(TEXT_INTRO_WITHOUT_CREDIT)).toBeTruthy();
+    expect(option(3).props.accessibilityState).toEqual({ checked: false, disabled: true });
+  });
+
+  test('a listing whose owner data the service withheld offers no contact line, even with credit', () => {
+    render(
+      <Provider store={makeStore({ hasCredit: true })}>
+        <ShareProperty
+          navigation={{} as never}
+          route={
+            {
+              key: 's',
+              name: 'ShareProperty',
+              params: { data: { ...data, owner_hidden: true, malek_name: null, mobiles: null } },
+            } as never
+          }
+        />
+      </Provider>,
+    );
+    expect(screen.getByText(TEXT_INTRO_WITHOUT_CREDIT)).toBeTruthy();
+    fireEvent.press(option(4));
+    fireEvent.press(screen.getByTestId('share-send'));
+    expect(sharedText()).toEqual({ message: bare });
   });
 });

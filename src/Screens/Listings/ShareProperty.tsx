@@ -1,9 +1,12 @@
 import { useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { useStore } from 'react-redux';
 import { CustomCheckbox } from '../../Components';
 import { colors, styles as theme } from '../../Components/theme';
+import { showsOwner } from '../../lib/property';
 import { buildShareText, shareOptions, type ShareOptionId } from '../../lib/shareText';
 import type { MainScreenProps } from '../../navigation/types';
+import type { RootState } from '../../store';
 import { useAppSelector } from '../../store/hooks';
 import { shareMessage } from './shareSheet';
 
@@ -18,27 +21,32 @@ export function toggledOption(selected: readonly ShareOptionId[], id: ShareOptio
 
 export default function ShareProperty({ route }: MainScreenProps<'ShareProperty'>) {
   const { data } = route.params;
+  const store = useStore<RootState>();
   const hasCredit = useAppSelector((state) => state.init.hasCredit);
+  // Closed without a running subscription, and for a listing whose owner data the service withheld.
+  const open = showsOwner(data, hasCredit);
   const [selected, setSelected] = useState<ShareOptionId[]>([]);
 
   const share = () => {
-    // Contact lines only while the subscription runs, even if it ended with the screen open.
-    void shareMessage(buildShareText(data, hasCredit ? selected : []));
+    // The flag as it stands at the press: the subscription may have ended with the screen open.
+    const allowed = showsOwner(data, store.getState().init.hasCredit);
+    void shareMessage(buildShareText(data, allowed ? selected : []));
   };
 
   return (
     <View style={theme.container}>
       <ScrollView contentContainerStyle={s.content}>
         <Text style={[theme.h3Right, s.intro]}>
-          {hasCredit ? TEXT_INTRO_WITH_CREDIT : TEXT_INTRO_WITHOUT_CREDIT}
+          {open ? TEXT_INTRO_WITH_CREDIT : TEXT_INTRO_WITHOUT_CREDIT}
         </Text>
         {shareOptions.map((option) => (
           <CustomCheckbox
             key={option.id}
             title={option.title}
-            checked={selected.includes(option.id)}
-            disabled={!hasCredit}
-            titleStyle={hasCredit ? s.title : [s.title, s.titleDisabled]}
+            // ticks kept from before the options closed are not sent, so they are not shown either
+            checked={open && selected.includes(option.id)}
+            disabled={!open}
+            titleStyle={open ? s.title : [s.title, s.titleDisabled]}
             onPress={() => setSelected((old) => toggledOption(old, option.id))}
             containerStyle={s.option}
             testID={`share-option-${option.id}`}

@@ -271,6 +271,26 @@ describe('category layouts, row by row', () => {
   });
 });
 
+describe('a record whose owner data the service withheld', () => {
+  it.each([1, 2, 3, 4, 5])('category %p is drawn for an agent with credit as for one without', (category) => {
+    const item = base({
+      main_type_id: category,
+      deal_type_id: 1,
+      owner_hidden: true,
+      malek_name: null,
+      mobiles: null,
+      phones: null,
+      address_all: null,
+      pelak: null,
+      address_part_1: 'ونک',
+    });
+    const withCredit = drawn(item, true);
+    screen.unmount();
+    expect(withCredit).toEqual(drawn(item, false));
+    expect(withCredit).toContain('برای مشاهده اطلاعات کامل , حساب خود را فعال کنید');
+  });
+});
+
 describe('layouts on records the service might send', () => {
   const record = arbitraryRecord(fc.integer({ min: 1, max: 5 }));
 
