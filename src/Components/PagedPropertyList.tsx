@@ -1,6 +1,7 @@
 import { memo, useCallback, useEffect, useRef } from 'react';
 import { FlatList, StyleSheet, Text, View, type ListRenderItem } from 'react-native';
 import type { PropertyRecord } from '../lib/property';
+import { LoadFailed } from './LoadFailed';
 import { Loading } from './Loading';
 import { PagerBar } from './PagerBar';
 import { PropertyCard } from './PropertyCard';
@@ -50,6 +51,9 @@ export function PagedPropertyList({
   onOpen,
   onPressNext,
   onPressPrev,
+  emptyText,
+  failed = false,
+  onRetry,
 }: {
   records: PropertyRecord[];
   page: number;
@@ -59,7 +63,13 @@ export function PagedPropertyList({
   onOpen: OpenRecord;
   onPressNext: () => void;
   onPressPrev: () => void;
+  /** Shown in place of the page-end line when the page holds no listing. */
+  emptyText?: string;
+  /** The latest load failed: the failed line with `onRetry` in place of the cards, the bar disabled. */
+  failed?: boolean;
+  onRetry?: () => void;
 }) {
+  const busy = loading || failed;
   const list = useRef<FlatList<PropertyRecord>>(null);
   // Each new page starts at its top.
   useEffect(() => {
@@ -77,16 +87,20 @@ export function PagedPropertyList({
         ref={list}
         style={styles.list}
         contentContainerStyle={styles.content}
-        data={loading ? [] : records}
+        data={busy ? [] : records}
         keyExtractor={keyOfRecord}
         renderItem={renderItem}
         extraData={hasCredit}
         initialNumToRender={4}
         maxToRenderPerBatch={6}
         windowSize={7}
-        ListHeaderComponent={loading ? <Loading /> : null}
+        ListHeaderComponent={loading ? <Loading /> : failed ? <LoadFailed onRetry={onRetry ?? noop} /> : null}
         ListFooterComponent={
-          loading ? null : (
+          busy ? null : emptyText !== undefined && records.length === 0 ? (
+            <Text style={[h3Gray, styles.end]} testID="page-empty">
+              {emptyText}
+            </Text>
+          ) : (
             <Text style={[h3Gray, styles.end]} testID="page-end">
               {`انتهای صفحه ${page}`}
             </Text>
@@ -96,13 +110,15 @@ export function PagedPropertyList({
       <PagerBar
         currentPage={page}
         lastPage={lastPage}
-        isLoading={loading}
+        isLoading={busy}
         onPressNext={onPressNext}
         onPressPrev={onPressPrev}
       />
     </View>
   );
 }
+
+const noop = () => {};
 
 const styles = StyleSheet.create({
   list: { flex: 1 },
