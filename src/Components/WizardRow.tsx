@@ -33,6 +33,50 @@ export const WizardRow = memo(function WizardRow({ title, onPress, testID }: Wiz
 
 export default WizardRow;
 
+/** The heading above a wizard list, with its divider. */
+export function WizardHeading({ title, testID }: { title: string; testID?: string }) {
+  return (
+    <View>
+      <Text style={[theme.h2Right, s.heading]} accessibilityRole="header" testID={testID}>
+        {title}
+      </Text>
+      <Divider marginVertical={0} />
+    </View>
+  );
+}
+
+export interface WizardButtonProps {
+  title: string;
+  onPress: () => void;
+  disabled: boolean;
+  /** A white chevron to the left of the text: the button leads on to another step. */
+  chevron?: boolean;
+  testID?: string;
+}
+
+/** The full-width button under a wizard list, grey while nothing is chosen. */
+export function WizardButton({ title, onPress, disabled, chevron = false, testID }: WizardButtonProps) {
+  return (
+    <Pressable
+      onPress={onPress}
+      disabled={disabled}
+      accessibilityRole="button"
+      accessibilityLabel={title}
+      accessibilityState={{ disabled }}
+      testID={testID}
+      style={({ pressed }) => [
+        theme.fullButtonAbsolute,
+        s.button,
+        disabled && s.disabled,
+        pressed && s.buttonPressed,
+      ]}
+    >
+      {chevron ? <Ionicons name="chevron-back" size={18} color={colors.white} /> : null}
+      <Text style={theme.buttonText}>{title}</Text>
+    </Pressable>
+  );
+}
+
 const s = StyleSheet.create({
   row: {
     flexDirection: 'row-reverse',
@@ -44,4 +88,8 @@ const s = StyleSheet.create({
   },
   pressed: { backgroundColor: colors.lightGray },
   title: { flex: 1, marginLeft: 12 },
+  heading: { paddingHorizontal: 16, paddingVertical: 14 },
+  button: { flexDirection: 'row', columnGap: 6, minHeight: 50 },
+  disabled: { backgroundColor: colors.textGray },
+  buttonPressed: { opacity: 0.85 },
 });
