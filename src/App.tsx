@@ -5,6 +5,7 @@ import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { SafeAreaProvider, initialWindowMetrics } from 'react-native-safe-area-context';
 import { Provider } from 'react-redux';
 import { PersistGate } from 'redux-persist/integration/react';
+import { SheetHost } from './Components/Sheet';
 import { ToastHost } from './Components/Toast';
 import { useAppFonts } from './Components/fonts';
 import { colors } from './Components/theme';
@@ -42,6 +43,8 @@ export default function App() {
               <NavigationContainer ref={navigationRef} theme={navigationTheme}>
                 <RootNavigator />
               </NavigationContainer>
+              {/* Sheets over every screen, toasts over the sheets. */}
+              <SheetHost />
               <ToastHost />
             </PersistGate>
           </FontGate>
