@@ -1,4 +1,5 @@
-import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Sheet } from '../Components/Sheet';
 import { Logo } from '../assets/img';
 import { colors, h3, h3Gray, h3White, logoutModalContainer, width } from '../Components/theme';
 
@@ -17,59 +18,57 @@ export default function SignOutSheet({
   onSignOut: () => void;
 }) {
   return (
-    <Modal visible={visible} transparent animationType="fade" onRequestClose={onHide} statusBarTranslucent>
-      <View style={styles.backdrop}>
-        <Pressable
-          style={StyleSheet.absoluteFill}
-          onPress={onHide}
-          accessibilityLabel="بستن"
-          testID="sign-out-backdrop"
-        />
-        <View style={[logoutModalContainer, styles.sheet]} testID="sign-out-sheet">
-          <Logo size={70} />
-          <Text style={[h3Gray, styles.question]}>{SIGN_OUT_QUESTION}</Text>
-          <View style={styles.buttons}>
-            <View style={styles.cell}>
-              <Pressable
-                onPress={onHide}
-                style={({ pressed }) => [
-                  styles.button,
-                  { backgroundColor: colors.lightGray },
-                  pressed && styles.pressed,
-                ]}
-                accessibilityRole="button"
-                testID="sign-out-no"
-              >
-                <Text style={h3}>خیر</Text>
-              </Pressable>
-            </View>
-            <View style={styles.cell}>
-              <Pressable
-                onPress={onSignOut}
-                style={({ pressed }) => [
-                  styles.button,
-                  { backgroundColor: colors.primary },
-                  pressed && styles.pressed,
-                ]}
-                accessibilityRole="button"
-                testID="sign-out-yes"
-              >
-                <Text style={h3White}>بله</Text>
-              </Pressable>
-            </View>
-          </View>
+    <Sheet
+      visible={visible}
+      position="center"
+      dim={0.5}
+      onBackdropPress={onHide}
+      onBackPress={onHide}
+      backdropTestID="sign-out-backdrop"
+      style={[logoutModalContainer, styles.sheet]}
+      testID="sign-out-sheet"
+    >
+      <Logo size={70} />
+      <Text style={[h3Gray, styles.question]}>{SIGN_OUT_QUESTION}</Text>
+      <View style={styles.buttons}>
+        <View style={styles.cell}>
+          <Pressable
+            onPress={onHide}
+            style={({ pressed }) => [
+              styles.button,
+              { backgroundColor: colors.lightGray },
+              pressed && styles.pressed,
+            ]}
+            accessibilityRole="button"
+            testID="sign-out-no"
+          >
+            <Text style={h3}>خیر</Text>
+          </Pressable>
+        </View>
+        <View style={styles.cell}>
+          <Pressable
+            onPress={onSignOut}
+            style={({ pressed }) => [
+              styles.button,
+              { backgroundColor: colors.primary },
+              pressed && styles.pressed,
+            ]}
+            accessibilityRole="button"
+            testID="sign-out-yes"
+          >
+            <Text style={h3White}>بله</Text>
+          </Pressable>
         </View>
       </View>
-    </Modal>
+    </Sheet>
   );
 }
 
 const styles = StyleSheet.create({
-  backdrop: { flex: 1, backgroundColor: 'rgba(0,0,0,0.5)', alignItems: 'center', justifyContent: 'center' },
   sheet: { alignItems: 'center', paddingTop: 20, paddingBottom: 18 },
   question: { marginHorizontal: 16, marginTop: 14, marginBottom: 20, lineHeight: 24 },
   buttons: { flexDirection: 'row', justifyContent: 'center' },
   cell: { width: SHEET_WIDTH * 0.45, alignItems: 'center' },
-  button: { width: '85%', height: 40, borderRadius: 8, alignItems: 'center', justifyContent: 'center' },
+  button: { width: '85%', height: 44, borderRadius: 8, alignItems: 'center', justifyContent: 'center' },
   pressed: { opacity: 0.7 },
 });
