@@ -1,7 +1,7 @@
 import { act, fireEvent, render, screen, type RenderResult } from '@testing-library/react-native';
 import fc from 'fast-check';
 import type { ReactElement } from 'react';
-import { Linking, StyleSheet } from 'react-native';
+import { Linking, StyleSheet, type StyleProp, type ViewStyle } from 'react-native';
 import type { ReactTestRendererJSON } from 'react-test-renderer';
 import { Provider } from 'react-redux';
 import { hiddenAll, type PropertyRecord } from '../lib/property';
@@ -574,7 +574,7 @@ describe('owner numbers on the offer card', () => {
     );
     const line = result.getByTestId('mobiles');
     const direction = (node: { props: { style?: unknown } }) =>
-      StyleSheet.flatten(node.props.style as never)?.flexDirection;
+      StyleSheet.flatten(node.props.style as StyleProp<ViewStyle>)?.flexDirection;
     // the label first, then the numbers in a row of their own, both laid out from the right
     const [label, numbers] = line.children as unknown as { props: { style?: unknown; children?: unknown } }[];
     expect([direction(line), label.props.children, direction(numbers)]).toEqual([

@@ -161,19 +161,34 @@ describe('AllProperties', () => {
     });
   });
 
-  it('stays on its indicator with both buttons disabled when a page fails', async () => {
+  it('after a failed page shows the failed line, and the retry asks for the same page again', async () => {
     open();
     await answer(page([1], 2));
     fireEvent.press(screen.getByTestId('pager-next'));
     await answer({ message: 'boom' }, 500);
     expect(shown()).toEqual({
       cards: [],
-      loading: true,
+      loading: false,
       end: null,
       counter: 'صفحه 2 از 2',
       next: true,
       prev: true,
     });
+    expect(screen.getByTestId('load-failed')).toHaveTextContent('دریافت اطلاعات انجام نشدتلاش مجدد');
+
+    fireEvent.press(screen.getByTestId('load-retry'));
+    expect(pending.map((r) => r.url)).toEqual([`${baseUrl}/files?page=2`]);
+    expect(shown().loading).toBe(true);
+    await answer(page([7, 8], 2));
+    expect(shown()).toEqual({
+      cards: ['property-card-7', 'property-card-8'],
+      loading: false,
+      end: 'انتهای صفحه 2',
+      counter: 'صفحه 2 از 2',
+      next: true,
+      prev: false,
+    });
+    expect(screen.queryByTestId('load-failed')).toBeNull();
   });
 
   it('hides the owner without credit and shows it with credit', async () => {

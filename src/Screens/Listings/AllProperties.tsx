@@ -1,5 +1,6 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { ApiCall, apiRoutes } from '../../api';
+import { useLoad } from '../../Components/useLoad';
 import {
   PagedPropertyList,
   lastPageOf,
@@ -15,7 +16,8 @@ import { useAppSelector } from '../../store/hooks';
 export default function AllProperties({ navigation }: MainScreenProps<'AllProperties'>) {
   const token = useAppSelector((state) => state.init.token);
   const hasCredit = useAppSelector((state) => state.init.hasCredit);
-  const [loading, setLoading] = useState(true);
+  const load = useLoad();
+  const loading = load.status === 'loading';
   const [records, setRecords] = useState<PropertyRecord[]>([]);
   const [lastPage, setLastPage] = useState(1);
   const [page, setPage] = useState(1);
@@ -26,26 +28,22 @@ export default function AllProperties({ navigation }: MainScreenProps<'AllProper
 
   useEffect(() => {
     if (!(page > 0 && page <= lastPageRef.current)) return;
-    let shown = true;
-    setLoading(true);
-    ApiCall<{ data?: unknown; pagination?: unknown }>(
-      'get',
-      `${apiRoutes.PROP1}?page=${page}`,
-      null,
-      'get files',
-      token,
-      (answer) => {
-        if (!shown) return;
-        setRecords(recordsOf(answer.data));
-        setLastPage(lastPageOf(answer.pagination, page));
-        setLoading(false);
-      },
-      // ApiCall has told the agent; the screen stays on its indicator.
-      undefined,
+    // ApiCall tells the agent what went wrong; the list then offers to ask again.
+    load.run((done, failed) =>
+      ApiCall<{ data?: unknown; pagination?: unknown }>(
+        'get',
+        `${apiRoutes.PROP1}?page=${page}`,
+        null,
+        'get files',
+        token,
+        (answer) =>
+          done(() => {
+            setRecords(recordsOf(answer.data));
+            setLastPage(lastPageOf(answer.pagination, page));
+          }),
+        failed,
+      ),
     );
-    return () => {
-      shown = false;
-    };
     // A page is fetched when the screen opens and whenever its number changes; the token and
     // the limit of that moment go with it.
   }, [page]);
@@ -67,6 +65,8 @@ export default function AllProperties({ navigation }: MainScreenProps<'AllProper
       page={page}
       lastPage={lastPage}
       loading={loading}
+      failed={load.status === 'failed'}
+      onRetry={load.retry}
       hasCredit={hasCredit}
       onOpen={onOpen}
       onPressNext={onPressNext}

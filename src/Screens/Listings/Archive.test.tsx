@@ -2,6 +2,7 @@ import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-
 import { FlatList } from 'react-native';
 import { Provider } from 'react-redux';
 import type { PropertyRecord } from '../../lib/property';
+import { saveBookmarkAction } from '../../store/actions';
 import Archive, { TEXT_NO_BOOKMARKS } from './Archive';
 import { nextPage } from './archivePaging';
 import { fakeNavigation, fakeService, makeStore, ok, type Answer, type SentRequest } from './testKit';
@@ -104,25 +105,40 @@ test('removing rows changes only the device list; the next page carries the shor
   scrollToEnd();
   expect(service.requests[1].body).toEqual({ ids: range(1, 25).filter((id) => id !== 4) });
   // The shortened list moved 11 onto page 1, so page 2 starts at 12.
-  await waitFor(() => expect(received()).toEqual([...range(1, 10), ...range(12, 21)]));
+  await waitFor(() => expect(received()).toEqual([1, 2, 3, ...range(5, 10), ...range(12, 21)]));
 });
 
-test('removing every row leaves an empty list, without the empty text', async () => {
+test('removing the last row shows the empty text', async () => {
   archiveService();
   open([7, 8]);
   await waitFor(() => expect(rows()).toEqual([7, 8]));
   fireEvent.press(screen.getByTestId('archive-remove-7'));
+  expect(screen.queryByText(TEXT_NO_BOOKMARKS)).toBeNull();
   fireEvent.press(screen.getByTestId('archive-remove-8'));
   expect(rows()).toEqual([]);
-  expect(screen.queryByText(TEXT_NO_BOOKMARKS)).toBeNull();
+  expect(screen.getByText(TEXT_NO_BOOKMARKS)).toBeTruthy();
+  expect(screen.queryByTestId('archive-more')).toBeNull();
 });
 
-test('a failed first page keeps the loading indicator', async () => {
-  const service = archiveService(() => true);
-  open([1, 2]);
-  await waitFor(() => expect(service.requests).toHaveLength(1));
-  await act(async () => undefined);
-  expect(screen.getByTestId('loading')).toBeTruthy();
+test('a failed first page shows the failed line; the retry sends the ids as they then stand', async () => {
+  let failing = true;
+  const service = archiveService(() => failing);
+  const { store } = open([1, 2, 3]);
+  await waitFor(() => expect(screen.getByTestId('load-failed')).toBeTruthy());
+  expect(screen.queryByTestId('loading')).toBeNull();
+  expect(screen.getByTestId('load-failed')).toHaveTextContent('دریافت اطلاعات انجام نشدتلاش مجدد');
+
+  act(() => {
+    store.dispatch(saveBookmarkAction([1, 3]));
+  });
+  failing = false;
+  fireEvent.press(screen.getByTestId('load-retry'));
+  await waitFor(() => expect(rows()).toEqual([1, 3]));
+  expect(service.requests.map((r) => [pagesAsked({ requests: [r] })[0], r.body])).toEqual([
+    [1, { ids: [1, 2, 3] }],
+    [1, { ids: [1, 3] }],
+  ]);
+  expect(screen.queryByTestId('load-failed')).toBeNull();
 });
 
 test('a failed later page is skipped: the next scroll asks for the page after it', async () => {

@@ -3,7 +3,8 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 import { ActivityIndicator, FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
 import { useStore } from 'react-redux';
 import { ApiCall, apiRoutes } from '../../api';
-import { Loading } from '../../Components';
+import { LoadGate } from '../../Components/LoadFailed';
+import { useLoad, type LoadRequest } from '../../Components/useLoad';
 import PropertyCard from '../../Components/PropertyCard';
 import { colors, styles as theme } from '../../Components/theme';
 import type { PropertyRecord } from '../../lib/property';
@@ -42,11 +43,38 @@ export default function Archive({ navigation }: MainScreenProps<'Archive'>) {
   const hasCredit = useAppSelector((state) => state.init.hasCredit);
   const bookmarkList = useAppSelector((state) => state.bookmark.bookmarkList);
 
-  const [loading, setLoading] = useState(true);
+  // Nothing to ask for without bookmarks: the empty text at once.
+  const load = useLoad(store.getState().bookmark.bookmarkList.length > 0 ? 'loading' : 'ready');
   const [pages, setPages] = useState<ReadonlyMap<number, readonly PropertyRecord[]>>(() => new Map());
   const [more, setMore] = useState(true);
   // Paging moves on the moment a request leaves, not when it is answered.
   const paging = useRef({ currentPage: null as number | null, lastPage: null as number | null });
+
+  /** The request for one page; its answer goes through `done`, so a stale first page is dropped. */
+  const pageRequest = useCallback(
+    (page: number, fromStart: boolean): LoadRequest =>
+      (done, failed) =>
+        void ApiCall<{ data?: unknown; pagination?: unknown }>(
+          'post',
+          `${apiRoutes.ARCH1}?page=${page}`,
+          // The ids as they stand when the request leaves, not when the screen was drawn.
+          { ids: store.getState().bookmark.bookmarkList },
+          'archive',
+          token,
+          (envelope) =>
+            done(() => {
+              paging.current.lastPage = lastPageOf(envelope);
+              const data = Array.isArray(envelope.data) ? envelope.data.filter(isRecord) : [];
+              setPages((old) => {
+                const next = new Map(fromStart ? [] : old);
+                next.set(page, data);
+                return next;
+              });
+            }),
+          failed,
+        ),
+    [store, token],
+  );
 
   const fetchPage = useCallback(
     (fromStart: boolean) => {
@@ -56,31 +84,21 @@ export default function Archive({ navigation }: MainScreenProps<'Archive'>) {
         return;
       }
       paging.current.currentPage = page;
-      void ApiCall<{ data?: unknown; pagination?: unknown }>(
-        'post',
-        `${apiRoutes.ARCH1}?page=${page}`,
-        // The ids as they stand when the request leaves, not when the screen was drawn.
-        { ids: store.getState().bookmark.bookmarkList },
-        'archive',
-        token,
-        (envelope) => {
-          paging.current.lastPage = lastPageOf(envelope);
-          const data = Array.isArray(envelope.data) ? envelope.data.filter(isRecord) : [];
-          setPages((old) => {
-            const next = new Map(fromStart ? [] : old);
-            next.set(page, data);
-            return next;
-          });
-          setLoading(false);
-        },
-      );
+      const request = pageRequest(page, fromStart);
+      // The first page decides what the screen shows and can be asked for again; a later page that
+      // fails leaves the list as it is.
+      if (fromStart) load.run(request);
+      else
+        request(
+          (apply) => apply?.(),
+          () => undefined,
+        );
     },
-    [store, token],
+    [pageRequest, load.run],
   );
 
   useEffect(() => {
     if (store.getState().bookmark.bookmarkList.length > 0) fetchPage(true);
-    else setLoading(false);
     // Each opening starts once from the list as it then stands.
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
@@ -90,23 +108,18 @@ export default function Archive({ navigation }: MainScreenProps<'Archive'>) {
     dispatch(saveBookmarkAction(store.getState().bookmark.bookmarkList.filter((x) => x !== id)));
   };
 
-  if (loading)
-    return (
-      <View style={theme.container}>
-        <Loading />
-      </View>
-    );
-
-  const records = joinPages(pages);
+  // A record whose bookmark was removed (here or on its details screen) is not drawn; once none
+  // is left the list says that there are none.
+  const records = joinPages(pages).filter((record) => bookmarkList.includes(record.id));
   return (
     <View style={theme.container}>
-      <FlatList
-        testID="archive-list"
-        data={records}
-        keyExtractor={(item) => String(item.id)}
-        extraData={bookmarkList}
-        renderItem={({ item }) =>
-          bookmarkList.includes(item.id) ? (
+      <LoadGate load={load}>
+        <FlatList
+          testID="archive-list"
+          data={records}
+          keyExtractor={(item) => String(item.id)}
+          extraData={bookmarkList}
+          renderItem={({ item }) => (
             <View testID={`archive-row-${item.id}`}>
               <PropertyCard
                 item={item}
@@ -119,34 +132,45 @@ export default function Archive({ navigation }: MainScreenProps<'Archive'>) {
                 accessibilityRole="button"
                 accessibilityLabel="حذف"
                 testID={`archive-remove-${item.id}`}
-                hitSlop={8}
               >
-                <Ionicons name="trash-outline" size={14} color={colors.red} />
-                <Text style={[theme.h4, s.removeText]}>حذف</Text>
+                <View style={s.removeTab}>
+                  <Ionicons name="trash-outline" size={14} color={colors.red} />
+                  <Text style={[theme.h4, s.removeText]}>حذف</Text>
+                </View>
               </Pressable>
             </View>
-          ) : null
-        }
-        ListEmptyComponent={<Text style={[theme.h3Gray, s.empty]}>{TEXT_NO_BOOKMARKS}</Text>}
-        ListFooterComponent={
-          more && records.length > 0 ? (
-            <ActivityIndicator size="small" color={colors.primary} style={s.footer} testID="archive-more" />
-          ) : null
-        }
-        onEndReachedThreshold={0.5}
-        onEndReached={() => fetchPage(false)}
-      />
+          )}
+          ListEmptyComponent={<Text style={[theme.h3Gray, s.empty]}>{TEXT_NO_BOOKMARKS}</Text>}
+          ListFooterComponent={
+            more && records.length > 0 ? (
+              <ActivityIndicator size="small" color={colors.primary} style={s.footer} testID="archive-more" />
+            ) : null
+          }
+          onEndReachedThreshold={0.5}
+          onEndReached={() => fetchPage(false)}
+        />
+      </LoadGate>
     </View>
   );
 }
 
+const TOUCH = 44;
+const TAB_HEIGHT = 22;
+
 const s = StyleSheet.create({
   // A tab over the card's lower right corner, sitting on its border so it covers none of its rows.
+  // The press area around it is a finger wide and tall; only the tab itself is drawn.
   remove: {
     position: 'absolute',
-    bottom: -1,
+    bottom: -1 - (TOUCH - TAB_HEIGHT) / 2,
     right: '6%',
-    height: 22,
+    minHeight: TOUCH,
+    minWidth: TOUCH,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  removeTab: {
+    height: TAB_HEIGHT,
     flexDirection: 'row-reverse',
     alignItems: 'center',
     paddingHorizontal: 8,
