@@ -108,7 +108,7 @@ test('offeredRanges keeps the pairs of the pickers on show only', () => {
   });
 });
 
-test.each<[string, object | undefined, string, boolean]>([
+test.each<[string, Record<string, unknown> | undefined, string, boolean]>([
   ['nothing chosen', undefined, '', false],
   ['partnership', { deal_type_id: 5 }, 'مشارکت / ', true],
   ['sale of a flat', { deal_type_id: 1, main_type_id: 3 }, 'فروش / مسکونی', true],

@@ -7,7 +7,7 @@ import {
 } from './requestCard';
 
 describe('request card', () => {
-  test.each<[string, object, string, string]>([
+  test.each<[string, Record<string, unknown>, string, string]>([
     [
       'sale of a flat in two districts',
       { deal_type_id: 1, main_type_id: 3, regions: [2, 5] },
@@ -26,7 +26,7 @@ describe('request card', () => {
     expect(requestDistricts(body)).toBe(districts);
   });
 
-  test.each<[string, object, { label: string; value: string }[]]>([
+  test.each<[string, Record<string, unknown>, { label: string; value: string }[]]>([
     ['no bounds at all', { deal_type_id: 1 }, []],
     ['both bounds empty or absent', { minTotalPrice: '', maxTotalPrice: '', maxMetraj: '' }, []],
     ['the number 0 is no bound', { minBar: 0, maxBar: 0 }, []],

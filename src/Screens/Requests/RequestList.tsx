@@ -1,3 +1,179 @@
-import Unbuilt from '../Unbuilt';
+import Ionicons from '@expo/vector-icons/Ionicons';
+import { memo, useCallback, useEffect, useState } from 'react';
+import { FlatList, Pressable, StyleSheet, Text, View, type ListRenderItem } from 'react-native';
+import { ApiCall, apiRoutes } from '../../api';
+import { CustomCheckbox } from '../../Components/CustomCheckbox';
+import { Divider } from '../../Components/Divider';
+import { LoadGate } from '../../Components/LoadFailed';
+import { Loading } from '../../Components/Loading';
+import { NestedText } from '../../Components/NestedText';
+import { showToast } from '../../Components/Toast';
+import { useLoad } from '../../Components/useLoad';
+import { colors, styles as theme, width } from '../../Components/theme';
+import {
+  requestDistricts,
+  requestOptionLabels,
+  requestRangeRows,
+  requestTitle,
+  requestsOf,
+  type PropertyRequest,
+} from '../../lib/requestCard';
+import { navigateTo } from '../../navigation/navigate';
+import type { MainScreenProps } from '../../navigation/types';
+import { useAppSelector } from '../../store/hooks';
 
-export default Unbuilt;
+export const TEXT_NO_REQUESTS = 'موردی وجود ندارد';
+export const TEXT_REQUEST_DELETED = 'درخواست مورد نظر حذف شد';
+
+const RequestCard = memo(function RequestCard({
+  request,
+  onOpen,
+  onDelete,
+}: {
+  request: PropertyRequest;
+  onOpen: (id: number) => void;
+  onDelete: (id: number) => void;
+}) {
+  const { body, id } = request;
+  const options = requestOptionLabels(body);
+  return (
+    <View style={[theme.card, s.card]} testID={`request-card-${id}`}>
+      <View style={[theme.rowSpaceReverse, s.titleRow]}>
+        <Text style={[theme.h2Right, s.title]} testID="request-title">
+          {requestTitle(body)}
+        </Text>
+        <Text style={theme.h3RightGray} testID="request-districts">
+          {requestDistricts(body)}
+        </Text>
+      </View>
+      <Divider />
+      {requestRangeRows(body).map((row) => (
+        <View key={row.label}>
+          <NestedText firstText={row.label} secondText={row.value} testID="request-range" />
+          <Divider />
+        </View>
+      ))}
+      {options.length > 0 ? (
+        <View style={s.options}>
+          {options.map((label) => (
+            <CustomCheckbox key={label} title={label} checked disabled containerStyle={s.option} />
+          ))}
+        </View>
+      ) : null}
+      <View style={[theme.rowSpaceReverse, s.actions]}>
+        <Pressable
+          style={({ pressed }) => [s.action, pressed && s.pressed]}
+          onPress={() => onOpen(id)}
+          accessibilityRole="button"
+          testID="request-open"
+        >
+          <Text style={theme.h3MainColor}>مشاهده موارد</Text>
+        </Pressable>
+        <Pressable
+          style={({ pressed }) => [s.action, theme.rowStartReverse, pressed && s.pressed]}
+          onPress={() => onDelete(id)}
+          accessibilityRole="button"
+          testID="request-delete"
+        >
+          <Ionicons name="trash-outline" size={16} color={colors.red} />
+          <Text style={[theme.h3, s.deleteText]}>حذف درخواست</Text>
+        </Pressable>
+      </View>
+    </View>
+  );
+});
+
+/** The agent's recorded customer requests, newest first as the service lists them. */
+export default function RequestList({ navigation }: MainScreenProps<'RequestList'>) {
+  const token = useAppSelector((state) => state.init.token);
+  const load = useLoad();
+  const [requests, setRequests] = useState<PropertyRequest[]>([]);
+  const [deleting, setDeleting] = useState(false);
+
+  useEffect(() => {
+    load.run((done, failed) =>
+      ApiCall<{ data?: unknown }>(
+        'get',
+        apiRoutes.REQ1,
+        null,
+        'get requests',
+        token,
+        (answer) => done(() => setRequests(requestsOf(answer.data))),
+        failed,
+      ),
+    );
+  }, []);
+
+  const onOpen = useCallback(
+    (requestId: number) => navigateTo(navigation, 'RequestResult', { requestId }),
+    [navigation],
+  );
+
+  // At once, without asking: the list hides behind the indicator until the service answers.
+  const onDelete = useCallback(
+    (id: number) => {
+      setDeleting(true);
+      ApiCall<{ user_requests?: unknown }>(
+        'delete',
+        `${apiRoutes.REQ1}/${id}`,
+        null,
+        'delete request',
+        token,
+        (answer) => {
+          setRequests((list) =>
+            Array.isArray(answer.user_requests)
+              ? requestsOf(answer.user_requests)
+              : list.filter((r) => r.id !== id),
+          );
+          setDeleting(false);
+          showToast({ type: 'success', text1: 'موفق', text2: TEXT_REQUEST_DELETED });
+        },
+        () => setDeleting(false),
+      );
+    },
+    [token],
+  );
+
+  const renderItem = useCallback<ListRenderItem<PropertyRequest>>(
+    ({ item }) => <RequestCard request={item} onOpen={onOpen} onDelete={onDelete} />,
+    [onOpen, onDelete],
+  );
+
+  return (
+    <View style={theme.container}>
+      <LoadGate load={load}>
+        {deleting ? (
+          <Loading />
+        ) : (
+          <FlatList
+            data={requests}
+            keyExtractor={(r, i) =>
+              typeof r.id === 'number' || typeof r.id === 'string' ? String(r.id) : `row-${i}`
+            }
+            renderItem={renderItem}
+            contentContainerStyle={s.content}
+            ListEmptyComponent={
+              <Text style={[theme.h3Gray, s.empty]} testID="requests-empty">
+                {TEXT_NO_REQUESTS}
+              </Text>
+            }
+          />
+        )}
+      </LoadGate>
+    </View>
+  );
+}
+
+const s = StyleSheet.create({
+  content: { paddingVertical: 6 },
+  card: { paddingHorizontal: 12, paddingTop: 10 },
+  titleRow: { alignItems: 'flex-start' },
+  title: { flexShrink: 1, marginLeft: 8 },
+  options: { flexDirection: 'row-reverse', flexWrap: 'wrap', marginBottom: 4 },
+  option: { width: '30%', minHeight: 36, marginLeft: '3%' },
+  actions: { marginTop: 2 },
+  action: { minHeight: 44, minWidth: 44, paddingHorizontal: 6, justifyContent: 'center' },
+  pressed: { opacity: 0.6 },
+  deleteText: { color: colors.red, marginRight: 4 },
+  empty: { marginTop: 40 },
+});
