@@ -57,23 +57,27 @@ test('the field takes eleven characters and the eleventh closes the keyboard', a
   dismiss.mockRestore();
 });
 
-test('the number goes out exactly as typed, without a token; success opens VerifyCode', async () => {
+test('the field keeps digits only, Persian and Arabic-Indic ones as Latin; the number goes out as it stands, without a token', async () => {
   const service = scriptService('pending');
   const navigation = await renderScreen();
-  fireEvent.changeText(screen.getByTestId('mobile-input'), '۰۹۱۲ 234567');
+  const input = screen.getByTestId('mobile-input');
+  fireEvent.changeText(input, 'abc');
+  expect(input.props.value).toBe('');
+  fireEvent.changeText(input, 'x۰۹۱۲ ١٢٣-4567');
+  expect(input.props.value).toBe('09121234567');
   fireEvent.press(screen.getByTestId('login-button'));
   expect(service.requests).toEqual([
     {
       url: 'http://127.0.0.1:8080/api/login',
       method: 'POST',
       headers: { Accept: 'application/json', 'Content-Type': 'application/json' },
-      body: { mobile: '۰۹۱۲ 234567' },
+      body: { mobile: '09121234567' },
     },
   ]);
   expect(screen.getByTestId('login-button-busy')).toBeTruthy();
   await act(async () => service.release(ok({ existingUser: false })));
   expect(navigation.navigate).toHaveBeenCalledWith('VerifyCode', {
-    mobile: '۰۹۱۲ 234567',
+    mobile: '09121234567',
     existingUser: false,
   });
   expect(screen.queryByTestId('login-button-busy')).toBeNull();

@@ -7,7 +7,7 @@ import { showToast } from '../../Components/Toast';
 import { termsUrl } from '../../config';
 import type { AuthScreenProps } from '../../navigation/types';
 import StatusBarBand from '../Shell/StatusBarBand';
-import { AuthButton, AuthField, AuthHead } from './authParts';
+import { AuthButton, AuthField, AuthHead, digitsOnly } from './authParts';
 
 export const MOBILE_LENGTH = 11;
 
@@ -20,7 +20,8 @@ export default function GetMobile({ navigation }: AuthScreenProps<'GetMobile'>) 
   // A second press arrives before the busy state is drawn; the ref turns it away at once.
   const sending = useRef(false);
 
-  const onChange = (text: string) => {
+  const onChange = (typed: string) => {
+    const text = digitsOnly(typed);
     setMobile(text);
     if (text.length >= MOBILE_LENGTH) Keyboard.dismiss();
   };
@@ -62,7 +63,8 @@ export default function GetMobile({ navigation }: AuthScreenProps<'GetMobile'>) 
       <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
         <AuthHead />
         <AuthField
-          value={mobile}
+          // Always controlled, so that a refused character is taken out of the field at once.
+          value={mobile ?? ''}
           onChangeText={onChange}
           placeholder="شماره همراه خود را وارد نمایید"
           keyboardType="numeric"

@@ -81,6 +81,19 @@ test('five characters send the code by themselves and close the keyboard', async
   dismiss.mockRestore();
 });
 
+test('letters are dropped and Persian digits read as Latin: five of them send the code', async () => {
+  const service = scriptService('pending');
+  await renderScreen(true);
+  type('۱a٢۳b');
+  expect(screen.getByTestId('code-input').props.value).toBe('123');
+  expect(service.requests).toHaveLength(0);
+  type('۱a٢۳b۴۵');
+  expect(service.requests.map((r) => r.body)).toEqual([
+    { mobile: '09121234567', code: '12345', unique_id: 'Pixel 8' },
+  ]);
+  await act(async () => service.release(authAnswer));
+});
+
 test('four characters and a press send; three characters and a press give the toast', async () => {
   const service = scriptService(authAnswer);
   await renderScreen(true);

@@ -12,7 +12,7 @@ import { initAction, loginAction, tokenAction } from '../../store/actions';
 import { useAppDispatch, useAppSelector } from '../../store/hooks';
 import type { UserInfo } from '../../store/types';
 import StatusBarBand from '../Shell/StatusBarBand';
-import { AuthButton, AuthField, AuthHead } from './authParts';
+import { AuthButton, AuthField, AuthHead, digitsOnly } from './authParts';
 
 export const AUTO_SEND_LENGTH = 5;
 export const MIN_CODE_LENGTH = 4;
@@ -73,7 +73,8 @@ export default function VerifyCode({ navigation, route }: AuthScreenProps<'Verif
     );
   };
 
-  const onChange = (text: string) => {
+  const onChange = (typed: string) => {
+    const text = digitsOnly(typed);
     setCode(text);
     current.current = text;
     if (text.length >= AUTO_SEND_LENGTH) {
@@ -92,7 +93,7 @@ export default function VerifyCode({ navigation, route }: AuthScreenProps<'Verif
           {'لطفا کد تاییدی که به شماره همراه ' + mobile + ' ارسال گردیده است را وارد کنید'}
         </Text>
         <AuthField
-          value={code}
+          value={code ?? ''}
           onChangeText={onChange}
           placeholder="کد تایید"
           keyboardType="numeric"

@@ -11,6 +11,7 @@ import {
   type ViewStyle,
 } from 'react-native';
 import { Logo } from '../../assets/img';
+import { toLatinDigits } from '../../lib/digits';
 import { Divider } from '../../Components';
 import {
   authImage,
@@ -27,6 +28,12 @@ import {
 const webNoOutline = { outlineStyle: 'none' } as unknown as TextStyle;
 
 export const TAGLINE = 'بزرگترین و پیشرفته ترین سامانه فایلینگ املاک';
+
+/** What a number field keeps of a typed or pasted text: its digits, Persian and Arabic ones as Latin.
+ * A browser's numeric field still takes letters, and a phone's Persian keyboard types ۰–۹. */
+export function digitsOnly(text: string): string {
+  return toLatinDigits(text).replace(/[^0-9]/g, '');
+}
 
 /** Logo, tagline and the invisible spacer that open every sign-in screen. */
 export function AuthHead() {
