@@ -1,0 +1,150 @@
+import fs from 'node:fs';
+import os from 'node:os';
+import path from 'node:path';
+import zlib from 'node:zlib';
+import { acceptedEncodings } from '../src/routes/web';
+import { startService, type TestService } from './helpers';
+
+let s: TestService;
+let web: string;
+// Large and repetitive, like a bundle: compression has something to do.
+const bundle = Array.from({ length: 4000 }, (_, i) => `function f${i}(a){return a+${i}}`).join('\n');
+const page = `<!DOCTYPE html><html lang="fa"><head><title>مروستا</title></head><body>${'<p>x</p>'.repeat(300)}<div id="root"></div></body></html>`;
+const font = Buffer.alloc(5000, 'ab');
+const picture = Buffer.alloc(5000, 7);
+const JS = '/_expo/static/js/web/index-0123abcd.js';
+const IMMUTABLE = 'public, max-age=31536000, immutable';
+
+beforeAll(async () => {
+  web = fs.mkdtempSync(path.join(os.tmpdir(), 'marvesta-web-'));
+  fs.mkdirSync(path.join(web, '_expo/static/js/web'), { recursive: true });
+  fs.mkdirSync(path.join(web, 'assets/fonts'), { recursive: true });
+  fs.writeFileSync(path.join(web, 'index.html'), page);
+  fs.writeFileSync(path.join(web, JS), bundle);
+  fs.writeFileSync(path.join(web, 'assets/fonts/Vazirmatn-0a1b.ttf'), font);
+  fs.writeFileSync(path.join(web, 'assets/logo-0a1b.png'), picture);
+  s = await startService({ seedCount: 0, webDir: web });
+});
+
+afterAll(async () => {
+  await s.app.close();
+  fs.rmSync(web, { recursive: true, force: true });
+});
+
+const get = (url: string, headers: Record<string, string> = {}, method: 'GET' | 'HEAD' = 'GET') =>
+  s.app.inject({ method, url, headers });
+
+function decode(encoding: unknown, body: Buffer): string {
+  if (encoding === 'br') return zlib.brotliDecompressSync(body).toString();
+  if (encoding === 'gzip') return zlib.gunzipSync(body).toString();
+  return body.toString();
+}
+
+/** Brotli is made in the background; waits until the bundle comes as brotli. */
+async function brotliReady(url: string) {
+  for (let i = 0; i < 200; i++) {
+    const res = await get(url, { 'accept-encoding': 'br' });
+    if (res.headers['content-encoding'] === 'br') return;
+    await new Promise((r) => setTimeout(r, 25));
+  }
+  throw new Error('no brotli copy after 5 s');
+}
+
+describe('compression of the web export', () => {
+  beforeAll(() => brotliReady(JS));
+
+  test.each([
+    // [url, accept-encoding, encoding expected, body, content type, cache control]
+    [JS, 'gzip, deflate, br, zstd', 'br', bundle, 'application/javascript', IMMUTABLE],
+    [JS, 'gzip', 'gzip', bundle, 'application/javascript', IMMUTABLE],
+    [JS, 'br;q=0, gzip;q=0.5', 'gzip', bundle, 'application/javascript', IMMUTABLE],
+    [JS, '', undefined, bundle, 'application/javascript', IMMUTABLE],
+    [JS, 'identity', undefined, bundle, 'application/javascript', IMMUTABLE],
+    ['/', 'gzip', 'gzip', page, 'text/html', 'no-cache'],
+    ['/index.html', 'gzip', 'gzip', page, 'text/html', 'no-cache'],
+    // an app route gets the app's page, compressed too
+    ['/Search/Result', 'gzip', 'gzip', page, 'text/html', 'no-cache'],
+    ['/Search/Result', '', undefined, page, 'text/html', 'no-cache'],
+    ['/assets/fonts/Vazirmatn-0a1b.ttf', 'gzip', 'gzip', font.toString(), 'font/ttf', IMMUTABLE],
+  ])('%s with "%s" → %s', async (url, accept, encoding, body, type, cache) => {
+    const res = await get(url, accept ? { 'accept-encoding': accept } : {});
+    expect(res.statusCode).toBe(200);
+    expect(res.headers['content-encoding']).toBe(encoding);
+    expect(decode(encoding, res.rawPayload)).toBe(body);
+    expect(String(res.headers['content-type'])).toContain(type);
+    expect(res.headers['cache-control']).toBe(cache);
+    expect(String(res.headers.vary)).toContain('Accept-Encoding');
+    if (encoding) {
+      expect(Number(res.headers['content-length'])).toBe(res.rawPayload.length);
+      expect(res.rawPayload.length).toBeLessThan(Buffer.byteLength(body) / 4);
+    }
+  });
+
+  test('pictures go as they are, with long-lived caching', async () => {
+    const res = await get('/assets/logo-0a1b.png', { 'accept-encoding': 'br, gzip' });
+    expect(res.statusCode).toBe(200);
+    expect(res.headers['content-encoding']).toBeUndefined();
+    expect(res.rawPayload.equals(picture)).toBe(true);
+    expect(res.headers['cache-control']).toBe(IMMUTABLE);
+  });
+
+  test('a page the browser holds is confirmed with 304, a changed one sent again', async () => {
+    const first = await get('/', { 'accept-encoding': 'gzip' });
+    const etag = String(first.headers.etag);
+    expect(etag).toMatch(/^".+"$/);
+    const again = await get('/', { 'accept-encoding': 'gzip', 'if-none-match': etag });
+    expect(again.statusCode).toBe(304);
+    expect(again.rawPayload.length).toBe(0);
+    // the same tag never stands for another encoding
+    const other = await get('/', { 'accept-encoding': 'br', 'if-none-match': etag });
+    expect(other.statusCode).toBe(200);
+
+    const changed = page.replace('مروستا', 'مروستا ۲');
+    fs.writeFileSync(path.join(web, 'index.html'), changed);
+    try {
+      const fresh = await get('/', { 'accept-encoding': 'gzip', 'if-none-match': etag });
+      expect(fresh.statusCode).toBe(200);
+      expect(decode('gzip', fresh.rawPayload)).toBe(changed);
+    } finally {
+      fs.writeFileSync(path.join(web, 'index.html'), page);
+    }
+  });
+
+  test('HEAD has the headers and no body', async () => {
+    const res = await get(JS, { 'accept-encoding': 'gzip' }, 'HEAD');
+    expect(res.statusCode).toBe(200);
+    expect(res.headers['content-encoding']).toBe('gzip');
+    expect(res.rawPayload.length).toBe(0);
+  });
+
+  test.each([
+    '/../package.json',
+    '/%2e%2e/%2e%2e/etc/passwd',
+    '/_expo/..%2f..%2f..%2fpackage.json',
+    '/%00.js',
+  ])('nothing outside the export is sent: %s', async (url) => {
+    const res = await get(url, { 'accept-encoding': 'br, gzip' });
+    // at most the app's own page, for what reads as one of its routes
+    if (res.statusCode === 200) expect(decode(res.headers['content-encoding'], res.rawPayload)).toBe(page);
+    else expect([400, 404]).toContain(res.statusCode);
+  });
+
+  test('the service answers stay as they were', async () => {
+    const res = await get('/api/unknown', { 'accept-encoding': 'gzip' });
+    expect(res.statusCode).toBe(404);
+    expect(res.headers['content-encoding']).toBeUndefined();
+  });
+});
+
+test.each([
+  ['gzip, deflate, br', ['br', 'gzip']],
+  ['gzip;q=1.0, br;q=0', ['gzip']],
+  ['*', ['br', 'gzip']],
+  ['*;q=0, gzip', ['gzip']],
+  ['identity', []],
+  ['', []],
+  ['BR', ['br']],
+  ['br;q=abc, gzip', ['gzip']],
+])('accepted encodings of "%s"', (header, expected) => {
+  expect(acceptedEncodings(header)).toEqual(expected);
+});
