@@ -1,4 +1,9 @@
-import { startService, DEMO_FREE, DEMO_SUBSCRIBER, type TestService } from './helpers';
+import Database from 'better-sqlite3';
+import fs from 'node:fs';
+import http from 'node:http';
+import os from 'node:os';
+import path from 'node:path';
+import { startService, DEMO_FREE, DEMO_SUBSCRIBER, T0, type TestService } from './helpers';
 
 let s: TestService;
 let free: string;
@@ -14,12 +19,27 @@ const DAY = 86400000;
 const user = async (token: string) => (await s.call('GET', '/api/userInit', undefined, token)).json.user;
 const pathOf = (address: string) => new URL(address).pathname;
 const page = (address: string) => s.app.inject({ method: 'GET', url: pathOf(address) });
-const press = (address: string, button: 'confirm' | 'cancel') =>
+// what a browser says of a form posted from the page itself (inject's Host is localhost)
+const OWN_PAGE = { origin: 'http://localhost', 'sec-fetch-site': 'same-origin' };
+type Form = Record<string, string>;
+/** The hidden fields of the page's pay button, as the browser would post them. */
+const formOf = async (address: string): Promise<Form> => {
+  const fields: Form = {};
+  for (const m of (await page(address)).body.matchAll(/<input type="hidden" name="(\w+)" value="([^"]*)">/g))
+    fields[m[1]] ??= m[2];
+  return fields;
+};
+const press = async (
+  address: string,
+  button: 'confirm' | 'cancel',
+  form?: Form,
+  headers: Record<string, string> = OWN_PAGE,
+) =>
   s.app.inject({
     method: 'POST',
     url: `${pathOf(address)}/${button}`,
-    headers: { 'content-type': 'application/x-www-form-urlencoded' },
-    payload: '',
+    headers: { 'content-type': 'application/x-www-form-urlencoded', ...headers },
+    payload: new URLSearchParams(form ?? (await formOf(address))).toString(),
   });
 
 test('GET /subscriptions lists the plans with per-district prices', async () => {
@@ -58,7 +78,8 @@ describe('purchase through the payment page', () => {
     expect(shown.body).toContain('منطقه 7، منطقه 1');
 
     expect((await user(free)).remaining_subscription_days).toBe(0);
-    const paidRes = await press(buy.json.data, 'confirm');
+    const form = await formOf(buy.json.data);
+    const paidRes = await press(buy.json.data, 'confirm', form);
     expect(paidRes.statusCode).toBe(303);
     expect(paidRes.headers.location).toBe(pathOf(buy.json.data));
     expect((await page(buy.json.data)).body).toContain('پرداخت با موفقیت انجام شد.');
@@ -70,9 +91,9 @@ describe('purchase through the payment page', () => {
       subscription_type: 'اشتراک سه ماهه',
       wallet: 0,
     });
-    // pressing again, or cancelling afterwards, changes nothing
-    await press(buy.json.data, 'confirm');
-    await press(buy.json.data, 'cancel');
+    // pressing again (the page kept open in another tab), or cancelling afterwards, changes nothing
+    await press(buy.json.data, 'confirm', form);
+    await press(buy.json.data, 'cancel', form);
     expect(await user(free)).toEqual(after);
     // owner data now shows in the new districts
     const feed = await s.call('GET', '/api/files?page=1', undefined, free);
@@ -81,30 +102,57 @@ describe('purchase through the payment page', () => {
 
   test('cancel leaves everything as it was, and the page can no longer pay', async () => {
     const buy = await s.call('POST', '/api/subscriptions/buy', { subscription_id: 1, areas: [4] }, free);
-    await press(buy.json.data, 'cancel');
+    const form = await formOf(buy.json.data);
+    expect((await press(buy.json.data, 'cancel', form)).statusCode).toBe(303);
     expect((await page(buy.json.data)).body).toContain('پرداخت لغو شد.');
-    await press(buy.json.data, 'confirm');
+    await press(buy.json.data, 'confirm', form);
+    expect((await page(buy.json.data)).body).toContain('پرداخت لغو شد.');
     expect(await user(free)).toMatchObject({ remaining_subscription_days: 0, wallet: 750000 });
   });
 
   test('an expired page pays nothing', async () => {
     const buy = await s.call('POST', '/api/subscriptions/buy', { subscription_id: 1, areas: [4] }, free);
+    const form = await formOf(buy.json.data);
     s.advance(31 * 60 * 1000);
     expect((await page(buy.json.data)).body).toContain('مهلت این پرداخت به پایان رسیده است.');
-    await press(buy.json.data, 'confirm');
-    expect((await user(free)).remaining_subscription_days).toBe(0);
+    await press(buy.json.data, 'confirm', form);
+    expect((await page(buy.json.data)).body).toContain('پرداخت انجام نشد: مهلت پرداخت به پایان رسیده است');
+    expect(await user(free)).toMatchObject({ remaining_subscription_days: 0, wallet: 750000 });
   });
 
-  test('of two purchases, only the first one paid applies', async () => {
-    const a = await s.call('POST', '/api/subscriptions/buy', { subscription_id: 1, areas: [4] }, free);
-    const b = await s.call('POST', '/api/subscriptions/buy', { subscription_id: 4, areas: [8, 9] }, free);
-    await press(a.json.data, 'confirm');
-    await press(b.json.data, 'confirm');
-    expect(await user(free)).toMatchObject({
-      remaining_subscription_days: 30,
-      active_subscription_areas: [4],
-    });
-    expect((await page(b.json.data)).body).toContain('اشتراک شما پیش از این فعال شده است');
+  test('paid from the wallet alone: pressing again or paying a second purchase takes nothing more', async () => {
+    // a file database, so that the wallet can hold more than any purchase costs
+    const dir = fs.mkdtempSync(path.join(os.tmpdir(), 'marvesta-pay-'));
+    const rich = await startService({ seedCount: 0, dbPath: path.join(dir, 'm.db') });
+    const raw = new Database(path.join(dir, 'm.db'));
+    raw.prepare('UPDATE users SET wallet = 50000000 WHERE mobile = ?').run(DEMO_FREE);
+    raw.close();
+    const [s0, token] = [s, await rich.signIn(DEMO_FREE)];
+    s = rich;
+    try {
+      const a = (await s.call('POST', '/api/subscriptions/buy', { subscription_id: 1, areas: [4] }, token))
+        .json.data;
+      const b = (await s.call('POST', '/api/subscriptions/buy', { subscription_id: 4, areas: [8, 9] }, token))
+        .json.data;
+      const [fa, fb] = [await formOf(a), await formOf(b)];
+      expect((await page(a)).body).toContain('<dd class="online" id="online-part">0 تومان</dd>');
+      await press(a, 'confirm', fa);
+      const after = await user(token);
+      expect(after).toMatchObject({
+        remaining_subscription_days: 30,
+        active_subscription_areas: [4],
+        wallet: 48500000,
+      });
+      await press(a, 'confirm', fa);
+      await press(b, 'confirm', fb);
+      expect(await user(token)).toEqual(after);
+      expect((await page(a)).body).toContain('<dd id="wallet-part">1,500,000 تومان</dd>');
+      expect((await page(b)).body).toContain('پرداخت انجام نشد: اشتراک شما پیش از این فعال شده است');
+    } finally {
+      s = s0;
+      await rich.app.close();
+      fs.rmSync(dir, { recursive: true, force: true });
+    }
   });
 
   test('the address follows the setting when one is given', async () => {
@@ -167,18 +215,25 @@ describe('extension', () => {
   });
 
   test('paying the extension makes every chosen district active', async () => {
+    const check = await s.call('POST', '/api/subscriptions/extend-check', { areas: [2, 3, 5, 12] }, paid);
     const ext = await s.call('POST', '/api/subscriptions/extend', { areas: [2, 3, 5, 12] }, paid);
     expect(ext.json.data).toMatch(/\/pay\/[A-Za-z0-9_-]{32}$/);
     const before = await user(paid);
-    expect((await page(ext.json.data)).body).toContain('افزودن منطقه به اشتراک');
-    await press(ext.json.data, 'confirm');
+    const shown = (await page(ext.json.data)).body;
+    expect(shown).toContain('افزودن منطقه به اشتراک');
+    expect(shown).toContain('<dd id="areas">منطقه 12</dd>');
+    // the page charges what the invoice said: the wallet first, the rest online
+    const price = check.json.data.total_price;
+    expect(shown).toContain(
+      `<dd class="online" id="online-part">${(price - 2500000).toLocaleString('en')} تومان</dd>`,
+    );
     await press(ext.json.data, 'confirm');
     const after = await user(paid);
     expect(after.active_subscription_areas).toEqual([2, 3, 5, 12]);
     expect(after.remaining_subscription_days).toBe(before.remaining_subscription_days);
-    const price = (await s.call('POST', '/api/subscriptions/extend-check', { areas: [2, 3, 5, 12] }, paid))
+    const again = (await s.call('POST', '/api/subscriptions/extend-check', { areas: [2, 3, 5, 12] }, paid))
       .json.data;
-    expect(price.total_price).toBe(0);
+    expect(again.total_price).toBe(0);
     // the district costs about 3.6 million: the whole 2.5 million wallet goes first
     expect(after.wallet).toBe(0);
   });
@@ -194,9 +249,153 @@ describe('extension', () => {
 
   test('an extension page paid after the subscription ended fails without charging', async () => {
     const ext = await s.call('POST', '/api/subscriptions/extend', { areas: [2, 3, 5, 12] }, paid);
+    const form = await formOf(ext.json.data);
     s.advance(91 * DAY);
-    await press(ext.json.data, 'confirm');
+    await press(ext.json.data, 'confirm', form);
     paid = await s.signIn(DEMO_SUBSCRIBER);
     expect(await user(paid)).toMatchObject({ wallet: 2500000, remaining_subscription_days: 0 });
+  });
+
+  test('a page charges only for what it still adds, and nothing once nothing is left', async () => {
+    // late in the period a district costs little, so the wallet keeps money throughout
+    s.advance(80 * DAY);
+    paid = await s.signIn(DEMO_SUBSCRIBER);
+    const one = (await s.call('POST', '/api/subscriptions/extend-check', { areas: [2, 3, 5, 12] }, paid)).json
+      .data.total_price;
+    expect(one).toBeGreaterThan(0);
+    const extend = async (areas: number[]) =>
+      (await s.call('POST', '/api/subscriptions/extend', { areas }, paid)).json.data as string;
+    const a = await extend([2, 3, 5, 12]);
+    const b = await extend([2, 3, 5, 12, 13]);
+    const c = await extend([2, 3, 5, 12]);
+    const [fa, fb, fc] = [await formOf(a), await formOf(b), await formOf(c)];
+
+    await press(a, 'confirm', fa);
+    const afterA = await user(paid);
+    expect(afterA).toMatchObject({ wallet: 2500000 - one, active_subscription_areas: [2, 3, 5, 12] });
+    expect((await page(a)).body).toContain('<dd id="online-part">0 تومان</dd>');
+    // pressed again with money in the wallet: nothing more is taken, the page stays paid
+    await press(a, 'confirm', fa);
+    expect(await user(paid)).toEqual(afterA);
+    expect((await page(a)).body).toContain('پرداخت با موفقیت انجام شد.');
+
+    // b was priced for two districts; one is left, priced as it was when b was made
+    const shownB = (await page(b)).body;
+    expect(shownB).toContain('<dd id="areas">منطقه 13</dd>');
+    expect(shownB).toContain(`<dd id="total">${one.toLocaleString('en')} تومان</dd>`);
+    // the amounts the page showed before no longer hold: nothing is taken, the new ones are shown
+    const stale = await press(b, 'confirm', fb);
+    expect(stale.headers.location).toBe(`${pathOf(b)}?changed=1`);
+    expect(await user(paid)).toEqual(afterA);
+    await press(b, 'confirm');
+    expect(await user(paid)).toMatchObject({
+      wallet: 2500000 - 2 * one,
+      active_subscription_areas: [2, 3, 5, 12, 13],
+    });
+
+    await press(c, 'confirm', fc);
+    expect((await user(paid)).wallet).toBe(2500000 - 2 * one);
+    expect((await page(c)).body).toContain(
+      'پرداخت انجام نشد: مناطق این پرداخت پیش از این به اشتراک شما افزوده شده است',
+    );
+  });
+
+  test('an extension page of a subscription that ended is not paid into the one bought since', async () => {
+    const ends = T0 + 90 * DAY - 60000; // the demo subscription's end
+    s.clock.t = ends - 10 * 60000;
+    paid = await s.signIn(DEMO_SUBSCRIBER);
+    const ext = (await s.call('POST', '/api/subscriptions/extend', { areas: [2, 3, 5, 12] }, paid)).json.data;
+    const form = await formOf(ext);
+    s.clock.t = ends + 60000;
+    const buy = (await s.call('POST', '/api/subscriptions/buy', { subscription_id: 1, areas: [7] }, paid))
+      .json.data;
+    await press(buy, 'confirm');
+    const bought = await user(paid);
+    expect(bought).toMatchObject({ active_subscription_areas: [7], wallet: 1000000 });
+    await press(ext, 'confirm', form);
+    expect(await user(paid)).toEqual(bought);
+    expect((await page(ext)).body).toContain(
+      'پرداخت انجام نشد: این پرداخت برای اشتراک پیشین شما صادر شده بود',
+    );
+  });
+});
+
+describe('only the page itself completes or cancels a payment', () => {
+  const tokenOff = (t: string) => (t[0] === 'A' ? 'B' : 'A') + t.slice(1);
+  test.each<[string, Record<string, string>, (form: Form, other: Form) => Form]>([
+    ['a foreign origin', { origin: 'https://evil.example' }, (f) => f],
+    ['a cross-site fetch', { origin: 'https://evil.example', 'sec-fetch-site': 'cross-site' }, (f) => f],
+    ['a sibling site', { origin: 'http://shop.localhost', 'sec-fetch-site': 'same-site' }, (f) => f],
+    ['an opaque origin', { origin: 'null' }, (f) => f],
+    ['a post the browser says nothing of', {}, (f) => f],
+    ['no form token', OWN_PAGE, ({ token: _t, ...rest }) => rest],
+    ["another page's token", OWN_PAGE, (f, other) => ({ ...f, token: other.token })],
+    ['a token one letter off', OWN_PAGE, (f) => ({ ...f, token: tokenOff(f.token) })],
+  ])('%s is refused and changes nothing', async (_name, headers, forge) => {
+    const buy = async () =>
+      (await s.call('POST', '/api/subscriptions/buy', { subscription_id: 1, areas: [4] }, free)).json
+        .data as string;
+    const [target, other] = [await buy(), await buy()];
+    const form = forge(await formOf(target), await formOf(other));
+    for (const button of ['confirm', 'cancel'] as const) {
+      const res = await press(target, button, form, headers);
+      expect(res.statusCode).toBe(403);
+      expect(res.body).toContain('این درخواست از صفحه پرداخت ارسال نشده است و انجام نشد.');
+    }
+    expect((await page(target)).body).toContain('<button id="pay" type="submit">پرداخت</button>');
+    expect(await user(free)).toMatchObject({ remaining_subscription_days: 0, wallet: 750000 });
+  });
+
+  test('a browser that sends only Origin, or only Sec-Fetch-Site, is heard', async () => {
+    const buy = async () =>
+      (await s.call('POST', '/api/subscriptions/buy', { subscription_id: 1, areas: [4] }, free)).json
+        .data as string;
+    const [a, b] = [await buy(), await buy()];
+    await press(a, 'cancel', undefined, { origin: 'http://localhost' });
+    await press(b, 'cancel', undefined, { 'sec-fetch-site': 'same-origin' });
+    for (const address of [a, b]) expect((await page(address)).body).toContain('پرداخت لغو شد.');
+  });
+});
+
+describe('payment address without a configured public address', () => {
+  test('repeats the Host only when it names this machine as it listens', async () => {
+    await s.app.listen({ port: 0, host: '127.0.0.1' });
+    const port = (s.app.server.address() as { port: number }).port;
+    const buyWithHost = (host: string) =>
+      new Promise<string>((resolve, reject) => {
+        const req = http.request(
+          {
+            host: '127.0.0.1',
+            port,
+            method: 'POST',
+            path: '/api/subscriptions/buy',
+            headers: { host, 'content-type': 'application/json', authorization: `Bearer ${free}` },
+          },
+          (res) => {
+            let text = '';
+            res.on('data', (chunk) => (text += chunk));
+            res.on('end', () => resolve(JSON.parse(text).data));
+          },
+        );
+        req.on('error', reject);
+        req.end(JSON.stringify({ subscription_id: 1, areas: [4] }));
+      });
+    const own = `http://127.0.0.1:${port}`;
+    const cases: [string, string][] = [
+      [`127.0.0.1:${port}`, own],
+      [`localhost:${port}`, `http://localhost:${port}`],
+      [`[::1]:${port}`, `http://[::1]:${port}`],
+      ['evil.example', own],
+      [`evil.example:${port}`, own],
+      [`localhost:${port + 1}`, own],
+      [`127.0.0.1:${port}@evil.example`, own],
+      [`evil.example/127.0.0.1:${port}`, own],
+    ];
+    for (const [host, origin] of cases) {
+      expect([host, await buyWithHost(host)]).toEqual([
+        host,
+        expect.stringMatching(new RegExp(`^${origin.replace(/[.[\]]/g, '\\$&')}/pay/[A-Za-z0-9_-]{32}$`)),
+      ]);
+    }
   });
 });
