@@ -28,19 +28,17 @@ export function page(title: string, body: string): string {
 </html>`;
 }
 
+// Referrer-Policy same-origin: the page's address is a secret, so it never leaves the origin, and
+// within it the browser sends a real Origin with the payment buttons' posts ("null" under no-referrer).
 export function sendPage(reply: FastifyReply, status: number, title: string, body: string) {
-  return (
-    reply
-      .code(status)
-      .header('Content-Type', 'text/html; charset=utf-8')
-      .header('Cache-Control', 'no-store')
-      // the page's address is a secret, so it never leaves the origin; within it the browser sends
-      // a real Origin with the payment buttons' posts ("null" under no-referrer), which they need
-      .header('Referrer-Policy', 'same-origin')
-      .header(
-        'Content-Security-Policy',
-        "default-src 'none'; style-src 'unsafe-inline'; form-action 'self'; frame-ancestors 'none'; base-uri 'none'",
-      )
-      .send(page(title, body))
-  );
+  return reply
+    .code(status)
+    .header('Content-Type', 'text/html; charset=utf-8')
+    .header('Cache-Control', 'no-store')
+    .header('Referrer-Policy', 'same-origin')
+    .header(
+      'Content-Security-Policy',
+      "default-src 'none'; style-src 'unsafe-inline'; form-action 'self'; frame-ancestors 'none'; base-uri 'none'",
+    )
+    .send(page(title, body));
 }
