@@ -1,6 +1,5 @@
-import * as Device from 'expo-device';
 import { useRef, useState } from 'react';
-import { Keyboard, Platform, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Keyboard, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { ApiCall, apiRoutes } from '../../api';
 import { AuthBackground, BackArrowIcon } from '../../assets/img';
@@ -11,6 +10,7 @@ import type { AuthScreenProps } from '../../navigation/types';
 import { initAction, loginAction, tokenAction } from '../../store/actions';
 import { useAppDispatch, useAppSelector } from '../../store/hooks';
 import type { UserInfo } from '../../store/types';
+import { deviceModelName } from '../../lib/deviceModel';
 import StatusBarBand from '../Shell/StatusBarBand';
 import { AuthButton, AuthField, AuthHead, digitsOnly } from './authParts';
 
@@ -18,11 +18,6 @@ export const AUTO_SEND_LENGTH = 5;
 export const MIN_CODE_LENGTH = 4;
 
 type AuthAnswer = { access_token: string; user: UserInfo; areas?: number[] };
-
-/** The phone's model name, as the service wants it for `unique_id`; never empty. */
-export function deviceModelName(): string {
-  return Device.modelName || Device.osName || Platform.OS;
-}
 
 /** Second sign-in screen: the texted code. Five characters send it by themselves. */
 export default function VerifyCode({ navigation, route }: AuthScreenProps<'VerifyCode'>) {
