@@ -1,6 +1,6 @@
 import { DefaultTheme, NavigationContainer, type Theme } from '@react-navigation/native';
 import type { ReactNode } from 'react';
-import { I18nManager, Platform } from 'react-native';
+import { I18nManager, Platform, StyleSheet, View } from 'react-native';
 import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { SafeAreaProvider, initialWindowMetrics } from 'react-native-safe-area-context';
 import { Provider } from 'react-redux';
@@ -8,7 +8,7 @@ import { PersistGate } from 'redux-persist/integration/react';
 import { SheetHost } from './Components/Sheet';
 import { ToastHost } from './Components/Toast';
 import { useAppFonts } from './Components/fonts';
-import { colors } from './Components/theme';
+import { PHONE_COLUMN_MAX, colors } from './Components/theme';
 import RootNavigator from './navigation/RootNavigator';
 import { navigationRef } from './navigation/navigate';
 import { persistor, store } from './store';
@@ -28,6 +28,30 @@ const navigationTheme: Theme = {
 // scroll-into-view shift the page sideways to it; `clip` makes the root no scroll container at all.
 const rootStyle = { flex: 1, overflow: (Platform.OS === 'web' ? 'clip' : 'hidden') as 'hidden' };
 
+// A browser wider than a phone gets the app in a phone-wide column in the middle; the drawer,
+// the sheets and the toasts all live inside it (theme sizes are taken of the same width).
+const page = StyleSheet.create({
+  around: { flex: 1, backgroundColor: colors.gradientGray, alignItems: 'center' },
+  column: {
+    width: '100%',
+    maxWidth: PHONE_COLUMN_MAX,
+    backgroundColor: colors.body,
+    boxShadow: '0px 0px 12px rgba(0, 0, 0, 0.12)',
+  },
+  // Over everything, the sheets and any layer a screen lifts (a map's own panes, a floating button).
+  toasts: { ...StyleSheet.absoluteFillObject, zIndex: 10000, elevation: 10000 },
+});
+
+function Column({ children }: { children: ReactNode }) {
+  if (Platform.OS !== 'web')
+    return <GestureHandlerRootView style={rootStyle}>{children}</GestureHandlerRootView>;
+  return (
+    <View style={page.around}>
+      <GestureHandlerRootView style={[rootStyle, page.column]}>{children}</GestureHandlerRootView>
+    </View>
+  );
+}
+
 /** Draws nothing at all until the fonts are ready, so no text is ever drawn in a stand-in face. */
 function FontGate({ children }: { children: ReactNode }) {
   return useAppFonts() ? children : null;
@@ -35,7 +59,7 @@ function FontGate({ children }: { children: ReactNode }) {
 
 export default function App() {
   return (
-    <GestureHandlerRootView style={rootStyle}>
+    <Column>
       <SafeAreaProvider initialMetrics={initialWindowMetrics}>
         <Provider store={store}>
           <FontGate>
@@ -45,11 +69,13 @@ export default function App() {
               </NavigationContainer>
               {/* Sheets over every screen, toasts over the sheets. */}
               <SheetHost />
-              <ToastHost />
+              <View style={page.toasts} pointerEvents="box-none" testID="toast-layer">
+                <ToastHost />
+              </View>
             </PersistGate>
           </FontGate>
         </Provider>
       </SafeAreaProvider>
-    </GestureHandlerRootView>
+    </Column>
   );
 }

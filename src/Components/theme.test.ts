@@ -44,16 +44,19 @@ describe('corrected window height', () => {
     // a tall one is taken off the window height
     ['android', 760, 800, 25, 735],
     ['android', 760, 800, undefined, 800],
-  ])('%s window %d screen %d bar %s gives %d', (os, windowHeight, screenHeight, statusBarHeight, expected) => {
-    expect(
-      correctedWindowHeight({
-        os,
-        windowHeight,
-        screenHeight,
-        statusBarHeight,
-      }),
-    ).toBe(expected);
-  });
+  ])(
+    '%s window %d screen %d bar %s gives %d',
+    (os, windowHeight, screenHeight, statusBarHeight, expected) => {
+      expect(
+        correctedWindowHeight({
+          os,
+          windowHeight,
+          screenHeight,
+          statusBarHeight,
+        }),
+      ).toBe(expected);
+    },
+  );
 });
 
 describe('width and height', () => {
@@ -89,6 +92,50 @@ describe('width and height', () => {
     };
     onPhone({ ...phone, statusBar: 24 }, (t) => expect(t.height(100)).toBe(716));
     onPhone({ ...phone, statusBar: 25 }, (t) => expect(t.height(100)).toBe(675));
+  });
+});
+
+describe('the column a browser draws in', () => {
+  it.each<[string, number, number, number, number]>([
+    // os, window width and height → column width, drawer width
+    ['web', 1280, 800, 480, 336],
+    ['web', 481, 900, 480, 336],
+    ['web', 360, 740, 360, 252],
+    // a phone or tablet always fills its window
+    ['ios', 1024, 1366, 1024, 716.8],
+  ])('%s at %d × %d lays out %d wide, the drawer %d', (os, w, h, column, drawer) => {
+    onPhone({ os, window: { width: w, height: h }, screenHeight: h, density: 1 }, (t) => {
+      expect([t.deviceWidth, t.width(70)]).toEqual([column, Math.round(drawer)]);
+    });
+  });
+
+  it('scales sizes by the column, not the window: a desktop window sizes as a 480-wide phone', () => {
+    const sizes = (t: typeof import('./theme')) => [
+      t.scale(35),
+      t.verticalScale(68),
+      t.moderateScale(10),
+      t.h1.fontSize,
+      t.authImage.width,
+      t.mainItemView.width,
+      t.card.width,
+      t.subHeader.width,
+    ];
+    const expected = [48, 80, 11.857142857142858, 15 * (480 / 350), 192, 216, 456, 480];
+    onPhone({ os: 'web', window: { width: 1280, height: 800 }, screenHeight: 800, density: 1 }, (t) =>
+      expect(sizes(t)).toEqual(expected),
+    );
+    // a phone of the same width sizes the same
+    onPhone({ os: 'android', window: { width: 480, height: 800 }, screenHeight: 800, density: 1 }, (t) =>
+      expect(sizes(t)).toEqual(expected),
+    );
+    // and a 360-wide phone as it always did, against the reference of 350 × 680
+    onPhone({ os: 'web', window: { width: 360, height: 740 }, screenHeight: 740, density: 1 }, (t) =>
+      expect([t.scale(35), t.verticalScale(68), t.moderateScale(10)]).toEqual([
+        36,
+        74,
+        10 + (360 / 350 - 1) * 5,
+      ]),
+    );
   });
 });
 

@@ -1,5 +1,4 @@
 import { Dimensions, PixelRatio, Platform, StatusBar, StyleSheet, type ViewStyle } from 'react-native';
-import { moderateScale, scale, verticalScale } from 'react-native-size-matters';
 
 export const colors = {
   primary: '#09A3D9',
@@ -43,17 +42,34 @@ export type HeightInput = {
  * without the status bar depending on the phone; a tall bar (> 24) is taken to be
  * already excluded from the screen height reading, a short one is not.
  */
-export function correctedWindowHeight({ os, windowHeight, screenHeight, statusBarHeight }: HeightInput): number {
+export function correctedWindowHeight({
+  os,
+  windowHeight,
+  screenHeight,
+  statusBarHeight,
+}: HeightInput): number {
   if (os !== 'android') return windowHeight;
   const s = statusBarHeight ?? 0;
   return s > 24 ? windowHeight - s : screenHeight - s;
+}
+
+/** The widest the app is drawn in a browser: wider windows get a phone-wide column. */
+export const PHONE_COLUMN_MAX = 480;
+
+/**
+ * The width the app is laid out in: the window on a phone, and in a browser at most a phone's
+ * width, so that a desktop window gets a phone in the middle rather than a stretched one.
+ */
+export function columnWidth(os: string, windowWidth: number): number {
+  return os === 'web' ? Math.min(windowWidth, PHONE_COLUMN_MAX) : windowWidth;
 }
 
 // Read once at start: turning the phone later does not resize the layout.
 const windowSize = Dimensions.get('window');
 const screenSize = Dimensions.get('screen');
 
-export const deviceWidth = windowSize.width;
+/** Width of the app's column (the window on a phone), in layout units. */
+export const deviceWidth = columnWidth(Platform.OS, windowSize.width);
 export const deviceHeight = windowSize.height;
 
 const baseHeight = correctedWindowHeight({
@@ -63,7 +79,7 @@ const baseHeight = correctedWindowHeight({
   statusBarHeight: StatusBar.currentHeight,
 });
 
-/** `p` percent of the window width, on a physical pixel. */
+/** `p` percent of the column width, on a physical pixel. */
 export function width(p: number): number {
   return PixelRatio.roundToNearestPixel((deviceWidth * p) / 100);
 }
@@ -71,6 +87,27 @@ export function width(p: number): number {
 /** `p` percent of the corrected window height, on a physical pixel. */
 export function height(p: number): number {
   return PixelRatio.roundToNearestPixel((baseHeight * p) / 100);
+}
+
+// Sizes scale against a reference phone of 350 × 680, by the column's short and long sides.
+const REFERENCE_SHORT = 350;
+const REFERENCE_LONG = 680;
+const shortSide = Math.min(deviceWidth, deviceHeight);
+const longSide = Math.max(deviceWidth, deviceHeight);
+
+/** A size in proportion to the column's short side. */
+export function scale(size: number): number {
+  return (shortSide / REFERENCE_SHORT) * size;
+}
+
+/** A size in proportion to the column's long side. */
+export function verticalScale(size: number): number {
+  return (longSide / REFERENCE_LONG) * size;
+}
+
+/** Between the fixed and the scaled size: `factor` 0 keeps it, 1 scales it fully. */
+export function moderateScale(size: number, factor = 0.5): number {
+  return size + (scale(size) - size) * factor;
 }
 
 /** Moderately scaled and rounded to whole units. */
@@ -87,7 +124,12 @@ const shadow3: ViewStyle = Platform.select<ViewStyle>({
   },
 });
 
-const text = (fontSize: number, textAlign: 'center' | 'right', color: string, fontFamily: string = fonts.main) => ({
+const text = (
+  fontSize: number,
+  textAlign: 'center' | 'right',
+  color: string,
+  fontFamily: string = fonts.main,
+) => ({
   fontFamily,
   fontSize,
   textAlign,

@@ -1,8 +1,7 @@
 import { DrawerActions, type NavigationProp, type ParamListBase } from '@react-navigation/native';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
-import { moderateScale } from 'react-native-size-matters';
 import { HeaderLogo, MenuIcon } from '../assets/img';
-import { colors, headerText, width } from '../Components/theme';
+import { colors, headerText, moderateScale, width } from '../Components/theme';
 
 /** The `Home` bar: menu button at the right, the tagline, the header logo at the left. */
 export default function HeaderWithDrawer({
