@@ -119,4 +119,24 @@ export async function snap(page: Page, name: string): Promise<string> {
   return file;
 }
 
+/**
+ * Completes a payment as the service's payment page does when «پرداخت» is pressed there: its form
+ * (with the page's token) posted from the page's own origin. For tests that need a paid
+ * subscription without walking the page itself.
+ */
+export async function payOnServicePage(request: APIRequestContext, address: string): Promise<void> {
+  const url = new URL(address);
+  const html = await (await request.get(address)).text();
+  const form = html.slice(0, html.indexOf('id="pay"'));
+  const fields: Record<string, string> = {};
+  for (const m of form.matchAll(/<input type="hidden" name="(\w+)" value="([^"]*)">/g)) fields[m[1]] = m[2];
+  if (!fields.token) throw new Error(`no payment form at ${url.pathname}`);
+  const res = await request.post(`${url.origin}${url.pathname}/confirm`, {
+    form: fields,
+    headers: { Origin: url.origin, 'Sec-Fetch-Site': 'same-origin' },
+    maxRedirects: 0,
+  });
+  if (res.status() !== 303) throw new Error(`the payment page refused the payment: ${res.status()}`);
+}
+
 export const test = base;
