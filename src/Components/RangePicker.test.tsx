@@ -91,7 +91,7 @@ test('only an upper bound, in Persian digits, into the request elements', () => 
 });
 
 test('the range sheet ignores its backdrop and swallows the back button', () => {
-  const handlers: (() => boolean | null | undefined)[] = [];
+  const handlers: Parameters<typeof BackHandler.addEventListener>[1][] = [];
   jest.spyOn(BackHandler, 'addEventListener').mockImplementation((_e, h) => {
     handlers.unshift(h);
     return { remove: () => handlers.splice(handlers.indexOf(h), 1) };
@@ -102,7 +102,7 @@ test('the range sheet ignores its backdrop and swallows the back button', () => 
   expect(handlers).toHaveLength(1);
   let handled: boolean | null | undefined;
   act(() => {
-    handled = handlers[0]();
+    handled = handlers[0]({} as never);
   });
   expect(handled).toBe(true);
   expect(screen.getByTestId('range-TotalPrice-sheet')).toBeTruthy();

@@ -1,4 +1,4 @@
-import { toJalaali } from 'jalaali-js';
+import { j2d, jalaaliMonthLength, toGregorian, toJalaali } from 'jalaali-js';
 
 export interface JalaliDate {
   jy: number;
@@ -70,4 +70,64 @@ export function jalaliOf(value: unknown): JalaliDate | undefined {
 export function jalaliDateText(value: unknown): string {
   const date = jalaliOf(value);
   return date ? formatJalali(date) : '';
+}
+
+/** One day of a shown calendar month, as the calendar hands it to its caller. */
+export interface DayRecord {
+  day: number;
+  /** 0 Sunday … 6 Saturday; 5 is Friday. */
+  dayOfWeek: number;
+  year: number;
+  /** Month number without a leading zero, 1 to 12. */
+  month: string;
+  /** 1400/05/7 */
+  jalaaliDate: string;
+  dayOfYear: number;
+}
+
+export const MONTH_NAMES = [
+  'فروردین',
+  'اردیبهشت',
+  'خرداد',
+  'تیر',
+  'مرداد',
+  'شهریور',
+  'مهر',
+  'آبان',
+  'آذر',
+  'دی',
+  'بهمن',
+  'اسفند',
+] as const;
+
+/** Weekday heads from Saturday to Friday, as the calendar lays them out from the right. */
+export const WEEKDAY_HEADS = ['ش', 'ی', 'د', 'س', 'چ', 'پ', 'ج'] as const;
+
+export const FRIDAY = 5;
+
+/** The records of every day of Jalali month `jm` (1 to 12) of year `jy`, in order. */
+export function monthDays(jy: number, jm: number): DayRecord[] {
+  const length = jalaaliMonthLength(jy, jm);
+  const first = toGregorian(jy, jm, 1);
+  const firstWeekday = new Date(Date.UTC(first.gy, first.gm - 1, first.gd)).getUTCDay();
+  const firstOfYear = j2d(jy, 1, 1);
+  const firstOfMonth = j2d(jy, jm, 1);
+  return Array.from({ length }, (_, i) => ({
+    day: i + 1,
+    dayOfWeek: (firstWeekday + i) % 7,
+    year: jy,
+    month: String(jm),
+    jalaaliDate: formatJalali({ jy, jm, jd: i + 1 }),
+    dayOfYear: firstOfMonth - firstOfYear + i + 1,
+  }));
+}
+
+/** The column of a weekday counted from the right: Saturday 0 … Friday 6. */
+export function weekColumn(dayOfWeek: number): number {
+  return (dayOfWeek + 1) % 7;
+}
+
+/** Today's Jalali date by the phone's clock. */
+export function todayJalali(now: Date = new Date()): JalaliDate {
+  return toJalaali(now.getFullYear(), now.getMonth() + 1, now.getDate());
 }
