@@ -5,6 +5,7 @@ import { Provider } from 'react-redux';
 import { SheetHost } from '../../Components/Sheet';
 import { showToast } from '../../Components/Toast';
 import { baseUrl } from '../../config';
+import type { MainStackParamList } from '../../navigation/types';
 import { initAction, requestElementsAction } from '../../store/actions';
 import { makeStore } from '../../store/testing';
 import { fakeService, ok } from '../Listings/testKit';
@@ -21,8 +22,8 @@ jest.mock('@expo/vector-icons/Ionicons', () => {
 });
 jest.mock('./RequestList', () => () => null);
 
-const Stack = createNativeStackNavigator();
-const nav = createNavigationContainerRef<any>();
+const Stack = createNativeStackNavigator<MainStackParamList>();
+const nav = createNavigationContainerRef<MainStackParamList>();
 const RequestList = jest.requireMock('./RequestList');
 const Home = () => null;
 
@@ -54,7 +55,7 @@ function renderForm(areas = [2, 3, 5], store = makeStore()) {
   return store;
 }
 
-const stack = () => nav.getRootState().routes.map((r) => r.name);
+const stack = () => nav.getRootState()!.routes.map((r) => r.name);
 const press = (id: string) => fireEvent.press(screen.getByTestId(id));
 const disabled = (id: string) => screen.getByTestId(id).props.accessibilityState.disabled;
 const settle = () => act(async () => new Promise((r) => setTimeout(r, 0)));
