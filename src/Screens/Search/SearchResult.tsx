@@ -1,3 +1,181 @@
-import Unbuilt from '../Unbuilt';
+import { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { useStore } from 'react-redux';
+import { ApiCall, apiRoutes } from '../../api';
+import { HouseIcon } from '../../assets/img';
+import {
+  PagedPropertyList,
+  lastPageOf,
+  recordsOf,
+  type OpenRecord,
+} from '../../Components/PagedPropertyList';
+import { SubHeaderFilter } from '../../Components/SubHeader';
+import { colors, container, h4RightGray } from '../../Components/theme';
+import { useLoad } from '../../Components/useLoad';
+import { dropDowns } from '../../data/dropDowns';
+import { dropDownLabel, type PropertyRecord } from '../../lib/property';
+import { navigateTo, popToHome } from '../../navigation/navigate';
+import type { MainScreenProps } from '../../navigation/types';
+import type { RootState } from '../../store';
+import { filterElementsAction } from '../../store/actions';
+import { useAppDispatch, useAppSelector } from '../../store/hooks';
+import type { Criteria } from '../../store/types';
 
-export default Unbuilt;
+const SEARCH_MEMBERS = ['deal_type_id', 'main_type_id', 'noe_sanad_id', 'regions'] as const;
+
+/**
+ * What is posted for a page: every member of the filter, and the members of the search that are
+ * set. The search's own members go last, so a stray filter member can never widen the search.
+ */
+export function searchBody(search: Criteria, filter: Criteria): Criteria {
+  const body: Criteria = { ...filter };
+  for (const key of SEARCH_MEMBERS) {
+    if (search[key] !== undefined) body[key] = search[key];
+    else delete body[key];
+  }
+  return body;
+}
+
+/** The header of the results, from the code tables: "نتایج جستجو در مسکونی / فروش". */
+export function resultTitle(search: Criteria): string {
+  const category = dropDownLabel(dropDowns.main_types, search.main_type_id) ?? '';
+  const deal = dropDownLabel(dropDowns.deal_types, search.deal_type_id) ?? '';
+  return `نتایج جستجو در ${category} / ${deal}`;
+}
+
+const HOME_TEXT = 'صفحه اصلی';
+
+/** The header's left slot on the results: straight back to the home screen. */
+export function HomeLink({ onPress }: { onPress: () => void }) {
+  return (
+    <Pressable
+      onPress={onPress}
+      accessibilityRole="button"
+      accessibilityLabel={HOME_TEXT}
+      testID="results-home"
+      style={({ pressed }) => [s.home, pressed && s.pressed]}
+    >
+      <HouseIcon size={16} color={colors.textGray} />
+      <Text style={[h4RightGray, s.homeText]} numberOfLines={1}>
+        {HOME_TEXT}
+      </Text>
+    </Pressable>
+  );
+}
+
+type Page = { data?: unknown; pagination?: unknown };
+
+/** The listings that match the stored search and filter, one page at a time. */
+export default function SearchResult({ navigation }: MainScreenProps<'SearchResult'>) {
+  const store = useStore<RootState>();
+  const dispatch = useAppDispatch();
+  const hasCredit = useAppSelector((state) => state.init.hasCredit);
+  const filterElements = useAppSelector((state) => state.params.filterElements);
+  const load = useLoad();
+  const { run } = load;
+  const [page, setPage] = useState(1);
+  const [lastPage, setLastPage] = useState(1);
+  const [records, setRecords] = useState<PropertyRecord[]>([]);
+
+  // Criteria and token as they stand when the request leaves; only the latest answer is shown.
+  const fetchPage = useCallback(
+    (p: number) => {
+      const { params, init } = store.getState();
+      const body = searchBody(params.searchElements, params.filterElements);
+      run((done, failed) =>
+        ApiCall<Page>(
+          'post',
+          `${apiRoutes.PROP2}?page=${p}`,
+          body,
+          'search files',
+          init.token,
+          (answer) =>
+            done(() => {
+              setRecords(recordsOf(answer.data));
+              setLastPage(lastPageOf(answer.pagination, p));
+            }),
+          failed,
+        ),
+      );
+    },
+    [store, run],
+  );
+
+  useLayoutEffect(() => {
+    navigation.setOptions({
+      title: resultTitle(store.getState().params.searchElements),
+      headerLeft: () => <HomeLink onPress={() => popToHome(navigation)} />,
+    });
+  }, [navigation, store]);
+
+  useEffect(() => {
+    fetchPage(1);
+  }, [fetchPage]);
+
+  // A filter applied or removed while the results are on show starts again from page 1, as one
+  // request. Changes made while the filter screen is on top wait for no one: its pickers store
+  // as they go, and leaving it by back keeps the list as it was.
+  const seenFilter = useRef(filterElements);
+  useEffect(() => {
+    if (seenFilter.current === filterElements) return;
+    seenFilter.current = filterElements;
+    if (!navigation.isFocused()) return;
+    setPage(1);
+    fetchPage(1);
+  }, [filterElements, navigation, fetchPage]);
+
+  const ready = load.status === 'ready';
+  const onPressNext = useCallback(() => {
+    if (!ready || page + 1 > lastPage) return;
+    setPage(page + 1);
+    fetchPage(page + 1);
+  }, [ready, page, lastPage, fetchPage]);
+  const onPressPrev = useCallback(() => {
+    if (!ready || page <= 1) return;
+    setPage(page - 1);
+    fetchPage(page - 1);
+  }, [ready, page, fetchPage]);
+
+  const onOpen = useCallback<OpenRecord>(
+    (item) => navigateTo(navigation, 'PropertyDetails', { item }),
+    [navigation],
+  );
+  const onFilterPress = useCallback(() => navigateTo(navigation, 'Filter'), [navigation]);
+  const onRemoveFilter = useCallback(() => dispatch(filterElementsAction({})), [dispatch]);
+
+  return (
+    <View style={container}>
+      <SubHeaderFilter
+        hasFilter={Object.keys(filterElements).length > 0}
+        onFilterPress={onFilterPress}
+        onRemoveFilter={onRemoveFilter}
+      />
+      <PagedPropertyList
+        records={records}
+        page={page}
+        lastPage={lastPage}
+        loading={load.status === 'loading'}
+        failed={load.status === 'failed'}
+        onRetry={load.retry}
+        emptyText="موردی یافت نشد"
+        hasCredit={hasCredit}
+        onOpen={onOpen}
+        onPressNext={onPressNext}
+        onPressPrev={onPressPrev}
+      />
+    </View>
+  );
+}
+
+const s = StyleSheet.create({
+  home: {
+    flexDirection: 'row-reverse',
+    alignItems: 'center',
+    columnGap: 4,
+    minHeight: 44,
+    minWidth: 44,
+    paddingHorizontal: 4,
+  },
+  homeText: { flexShrink: 0 },
+  pressed: { opacity: 0.5 },
+});
