@@ -1,0 +1,111 @@
+import Ionicons from '@expo/vector-icons/Ionicons';
+import { useRef } from 'react';
+import { Pressable, StyleSheet } from 'react-native';
+import { showToast } from '../../Components/Toast';
+import { colors, deviceHeight, deviceWidth } from '../../Components/theme';
+
+/* What the map screen does on every platform; the map itself is drawn by a platform layer. */
+
+export interface MapRegion {
+  latitude: number;
+  longitude: number;
+  latitudeDelta: number;
+  longitudeDelta: number;
+}
+
+export const LATITUDE_DELTA = 0.08;
+// The window's shape, as read once at start, keeps the shown area from looking squashed.
+export const LONGITUDE_DELTA = LATITUDE_DELTA * (deviceWidth / deviceHeight);
+
+export const regionAround = (latitude: number, longitude: number): MapRegion => ({
+  latitude,
+  longitude,
+  latitudeDelta: LATITUDE_DELTA,
+  longitudeDelta: LONGITUDE_DELTA,
+});
+
+/** Central Tehran. */
+export const INITIAL_REGION = regionAround(35.757666, 51.409771);
+
+export const POSITION_TIMEOUT_MS = 15_000;
+export const POSITION_MAX_AGE_MS = 10_000;
+
+export const TEXT_LOCATION_REFUSED = 'برای مشاهده موقعیت شما روی نقشه نیاز به دسترسی به موقعیت مکانی می باشد';
+
+/**
+ * One attempt at the device's position: refused by the agent, a position, or nothing (the
+ * permission request failed, or no fix came in time).
+ */
+export type LocateOutcome =
+  { kind: 'refused' } | { kind: 'position'; latitude: number; longitude: number } | { kind: 'none' };
+
+/** Resolves after `ms` with nothing, or with the promise's value if that comes first. */
+export function withTimeout<T>(promise: Promise<T>, ms: number): Promise<T | null> {
+  return new Promise((resolve) => {
+    const timer = setTimeout(() => resolve(null), ms);
+    promise.then(
+      (value) => {
+        clearTimeout(timer);
+        resolve(value);
+      },
+      () => {
+        clearTimeout(timer);
+        resolve(null);
+      },
+    );
+  });
+}
+
+/**
+ * The press of the position button: only a refusal is told to the agent; a position moves the
+ * map; anything else leaves it as it was. A second press while one attempt runs is ignored.
+ */
+export function useLocatePress(locate: () => Promise<LocateOutcome>, moveTo: (region: MapRegion) => void) {
+  const running = useRef(false);
+  return async () => {
+    if (running.current) return;
+    running.current = true;
+    try {
+      const outcome = await locate().catch((): LocateOutcome => ({ kind: 'none' }));
+      if (outcome.kind === 'refused')
+        showToast({ type: 'error', text1: 'خطا', text2: TEXT_LOCATION_REFUSED });
+      else if (outcome.kind === 'position') moveTo(regionAround(outcome.latitude, outcome.longitude));
+    } finally {
+      running.current = false;
+    }
+  };
+}
+
+/** The square button at the bottom right that finds the device on the map. */
+export function LocateButton({ onPress }: { onPress: () => void }) {
+  return (
+    <Pressable
+      style={({ pressed }) => [s.button, pressed && s.pressed]}
+      onPress={onPress}
+      accessibilityRole="button"
+      accessibilityLabel="نمایش موقعیت من"
+      testID="map-locate"
+    >
+      <Ionicons name="navigate" size={26} color={colors.orange} />
+    </Pressable>
+  );
+}
+
+const s = StyleSheet.create({
+  button: {
+    position: 'absolute',
+    bottom: 30,
+    right: 20,
+    width: 50,
+    height: 50,
+    borderRadius: 10,
+    borderWidth: 2,
+    borderColor: '#000',
+    backgroundColor: colors.white,
+    alignItems: 'center',
+    justifyContent: 'center',
+    // Over the map's own layers on the web.
+    zIndex: 1000,
+  },
+  pressed: { opacity: 0.7 },
+});
