@@ -72,7 +72,7 @@ function localAddress(req: FastifyRequest): { host?: string; port?: number } {
  * Origin of payment addresses. The Host header is the caller's to write, so it is taken only when
  * it names this machine: a loopback name, or the address the request actually came to.
  */
-export function paymentOrigin(publicUrl: string | undefined, req: FastifyRequest): string {
+function paymentOrigin(publicUrl: string | undefined, req: FastifyRequest): string {
   if (publicUrl) return publicUrl;
   const local = localAddress(req);
   const hostHeader = req.headers.host ?? '';
