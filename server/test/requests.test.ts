@@ -80,6 +80,60 @@ describe('/requests', () => {
     expect((await s.call('GET', `/api/requests/${id}`, undefined, paid)).json.status).toBe('success');
   });
 
+  // Each criterion the form can send narrows the matches to listings that satisfy it.
+  const metraj = (r: any) => r[r.main_type_name_en]?.metraj;
+  test.each<[string, Record<string, unknown>, (r: any) => boolean]>([
+    [
+      'deal type and category',
+      { deal_type_id: 2, main_type_id: 3 },
+      (r) => r.deal_type_id === 2 && r.main_type_id === 3,
+    ],
+    [
+      'deed kinds',
+      { deal_type_id: 1, main_type_id: 4, noe_sanad_id: [1, 2] },
+      (r) => [1, 2].includes(r.noe_sanad_id),
+    ],
+    ['districts', { deal_type_id: 1, regions: [3, 7] }, (r) => [3, 7].includes(r.area_id)],
+    [
+      'a price with commas and an area in Persian digits',
+      { deal_type_id: 1, main_type_id: 3, maxTotalPrice: '8,000,000,000', minMetraj: '۹۰', maxMetraj: '' },
+      (r) => r.price_total <= 8e9 && metraj(r) >= 90,
+    ],
+    [
+      'a deposit range given in Arabic-Indic digits and an upper bound only',
+      { deal_type_id: 2, minDeposite: '٢٠٠٠٠٠٠٠٠', maxEjareh: '30000000' },
+      (r) => r.vadie >= 2e8 && r.ejareh <= 3e7,
+    ],
+    [
+      'ticked options; unticked ones do not narrow',
+      { deal_type_id: 1, parking: true, anbari: true, flat: false },
+      (r) => r.parking === 1 && r.anbari === 1,
+    ],
+    [
+      'a wanted purchase by overlap with the wanted price',
+      { deal_type_id: 6, minTotalPrice: '5000000000', maxTotalPrice: '7000000000' },
+      (r) =>
+        r.deal_type_id === 6 && (r.max_price ?? r.min_price) >= 5e9 && (r.min_price ?? r.max_price) <= 7e9,
+    ],
+  ])('matching: %s', async (_name, criteria, holds) => {
+    const { deal_type_id } = criteria;
+    const all = await s.call('POST', '/api/requests', { deal_type_id, regions: [] }, free);
+    const some = await s.call('POST', '/api/requests', { ...criteria, desc: null }, free);
+    const wide = (await s.call('GET', `/api/requests/${all.json.data.id}`, undefined, free)).json.data;
+    const narrow = (await s.call('GET', `/api/requests/${some.json.data.id}`, undefined, free)).json.data;
+    expect(narrow.length).toBeGreaterThan(0);
+    expect(narrow.every(holds)).toBe(true);
+    // exactly the listings of the broad request that satisfy it
+    expect(narrow.map((r: any) => r.id)).toEqual(
+      wide
+        .filter(
+          (r: any) =>
+            (criteria.main_type_id === undefined || r.main_type_id === criteria.main_type_id) && holds(r),
+        )
+        .map((r: any) => r.id),
+    );
+  });
+
   test('unknown members are not stored', async () => {
     const res = await s.call(
       'POST',
@@ -142,5 +196,14 @@ describe('/info and /contactUs', () => {
     const res = await s.call('POST', '/api/contactUs', body, free);
     expect(res.status).toBe(status);
     expect(res.json.status).toBe(outcome);
+  });
+
+  test('development mode lists an agent her own messages only, newest first', async () => {
+    await s.call('POST', '/api/contactUs', { desc: 'پیام اول' }, paid);
+    await s.call('POST', '/api/contactUs', { desc: 'پیام دوم' }, paid);
+    const mine = await s.call('GET', '/api/contactUs', undefined, paid);
+    expect(mine.json.data.map((m: any) => m.desc)).toEqual(['پیام دوم', 'پیام اول']);
+    const other = await s.call('GET', '/api/contactUs', undefined, free);
+    expect(other.json.data.some((m: any) => m.desc.startsWith('پیام '))).toBe(false);
   });
 });

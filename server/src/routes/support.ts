@@ -33,4 +33,16 @@ export function registerSupport(app: FastifyInstance, ctx: Ctx) {
       return { status: 'success', message: 'پیام شما ثبت شد' };
     },
   );
+
+  // Development mode only: the agent's own messages, newest first, so that browser tests can see
+  // what was stored.
+  if (ctx.dev) {
+    app.get('/contactUs', async (req) => ({
+      status: 'success',
+      message: '',
+      data: ctx.db
+        .prepare('SELECT description AS desc, created_at FROM feedback WHERE user_id = ? ORDER BY id DESC')
+        .all(req.user.id),
+    }));
+  }
 }
