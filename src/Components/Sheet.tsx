@@ -77,7 +77,7 @@ export function SheetHost() {
   }, []);
   if (entries.length === 0) return null;
   return (
-    <View style={StyleSheet.absoluteFill} pointerEvents="box-none">
+    <View style={[StyleSheet.absoluteFill, styles.layer]} pointerEvents="box-none">
       {entries.map((e) => (
         <View key={e.key} style={StyleSheet.absoluteFill} pointerEvents="box-none">
           {e.element}
@@ -214,6 +214,7 @@ export function Sheet({ visible, onBackPress, position = 'bottom', dim = 0.2, ..
 }
 
 const styles = StyleSheet.create({
+  layer: { zIndex: 1000, elevation: 1000 },
   bottomFrame: { justifyContent: 'flex-end', zIndex: 10 },
   centerFrame: { alignItems: 'center', justifyContent: 'center', zIndex: 10 },
   bottomBox: {
