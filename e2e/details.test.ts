@@ -1,7 +1,7 @@
 import type { Page } from '@playwright/test';
 import type { PropertyRecord } from '../src/lib/property';
 import { buildShareText } from '../src/lib/shareText';
-import { expect, signIn, snap, test, uniqueMobile, type SignedIn } from './fixtures';
+import { expect, payOnServicePage, signIn, snap, test, uniqueMobile, type SignedIn } from './fixtures';
 
 const ALL_DISTRICTS = Array.from({ length: 22 }, (_, i) => i + 1);
 
@@ -17,8 +17,7 @@ async function signInWithSubscription(page: Page): Promise<SignedIn> {
     headers,
     data: { subscription_id: 1, areas: ALL_DISTRICTS },
   });
-  const payment = new URL((await buy.json()).data as string);
-  await page.request.post(`${payment.pathname}/confirm`, { maxRedirects: 0 });
+  await payOnServicePage(page.request, (await buy.json()).data as string);
   const init = await (await page.request.get('/api/userInit', { headers })).json();
   expect(init.user.remaining_subscription_days).toBeGreaterThan(0);
   return agent;
