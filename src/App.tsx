@@ -39,7 +39,7 @@ const page = StyleSheet.create({
     boxShadow: '0px 0px 12px rgba(0, 0, 0, 0.12)',
   },
   // Over everything, the sheets and any layer a screen lifts (a map's own panes, a floating button).
-  toasts: { ...StyleSheet.absoluteFillObject, zIndex: 10000, elevation: 10000 },
+  toasts: { ...StyleSheet.absoluteFill, zIndex: 10000, elevation: 10000 },
 });
 
 function Column({ children }: { children: ReactNode }) {
@@ -47,7 +47,9 @@ function Column({ children }: { children: ReactNode }) {
     return <GestureHandlerRootView style={rootStyle}>{children}</GestureHandlerRootView>;
   return (
     <View style={page.around}>
-      <GestureHandlerRootView style={[rootStyle, page.column]}>{children}</GestureHandlerRootView>
+      <GestureHandlerRootView style={[rootStyle, page.column]} testID="app-column">
+        {children}
+      </GestureHandlerRootView>
     </View>
   );
 }
