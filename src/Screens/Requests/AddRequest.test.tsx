@@ -73,7 +73,7 @@ beforeEach(() => (showToast as jest.Mock).mockClear());
 
 test('the whole road: deal, category, deeds, districts, a range, an option and a description', async () => {
   const service = fakeService(() => ok({ data: { id: 1 } }));
-  renderForm();
+  const store = renderForm();
   expect(screen.getByTestId('request-prompt').props.children).toBe('لطفا نوع معامله را انتخاب نمایید');
   expect(disabled('request-send')).toBe(true);
   expect(pickerLabels()).toEqual([]);
@@ -129,8 +129,24 @@ test('the whole road: deal, category, deeds, districts, a range, an option and a
       },
     ],
   ]);
-  // the list replaced the form: back leads home
+  // the list replaced the form: back leads home; the next form starts without these ranges
   expect(stack()).toEqual(['Home', 'RequestList']);
+  expect(store.getState().params.requestElements).toEqual({});
+});
+
+test('a send that starts without a deal type shows the toast and sends nothing', () => {
+  const service = fakeService(() => ok());
+  renderForm();
+  expect(disabled('request-send')).toBe(true);
+  // the disabled button's own handler, as a press landing before it is drawn disabled would run it
+  const [button] = screen.UNSAFE_root.findAll(
+    (n) => n.props.testID === 'request-send' && typeof n.props.onPress === 'function',
+  );
+  act(() => button.props.onPress());
+  expect((showToast as jest.Mock).mock.calls).toEqual([
+    [{ type: 'error', text1: 'توجه', text2: 'لطفا نوع معامله  را تعیین نمایید.' }],
+  ]);
+  expect(service.requests).toEqual([]);
 });
 
 test('a new type keeps ticks and description it still offers and drops what it no longer shows', async () => {
