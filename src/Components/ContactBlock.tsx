@@ -2,6 +2,7 @@ import Ionicons from '@expo/vector-icons/Ionicons';
 import { Fragment, memo } from 'react';
 import {
   Linking,
+  Pressable,
   StyleSheet,
   Text,
   View,
@@ -74,14 +75,14 @@ export function PhoneLine({
       <View style={[rowStartReverse, styles.numbers]}>
         {numbers.map((number, i) => (
           <Fragment key={`${i}-${number}`}>
-            <Text
+            <Pressable
               accessibilityRole="link"
               accessibilityLabel={`تماس با ${number}`}
               onPress={() => openDialler(number)}
-              style={[h3Right, styles.number]}
+              style={styles.numberTouch}
             >
-              {` ${number} `}
-            </Text>
+              <Text style={[h3Right, styles.number]}>{` ${number} `}</Text>
+            </Pressable>
             {i < numbers.length - 1 ? <Text style={h3Right}>{' - '}</Text> : null}
           </Fragment>
         ))}
@@ -196,6 +197,8 @@ const styles = StyleSheet.create({
   phoneLine: { alignItems: 'flex-start' },
   numbers: { flexShrink: 1, flexWrap: 'wrap' },
   number: { color: colors.secondary },
+  // A finger tall, reaching over the rows above and below rather than pushing them apart.
+  numberTouch: { minWidth: 44, minHeight: 44, marginVertical: -12, justifyContent: 'center' },
   wrapping: { width: '90%', alignSelf: 'flex-end', alignItems: 'flex-start' },
   notice: { color: colors.orange, textAlign: 'right' },
   calendar: { marginLeft: 4 },

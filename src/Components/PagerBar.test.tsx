@@ -26,7 +26,8 @@ function drawBar(currentPage: number, lastPage: number, isLoading: boolean) {
     const button = screen.getByTestId(id);
     return {
       disabled: Boolean(button.props.accessibilityState?.disabled),
-      grey: StyleSheet.flatten(button.props.style).backgroundColor === colors.textGray,
+      grey:
+        StyleSheet.flatten(screen.getByTestId(`${id}-face`).props.style).backgroundColor === colors.textGray,
     };
   };
   return {
@@ -71,9 +72,11 @@ describe('PagerBar', () => {
     expect(order(screen.toJSON() as never)).toEqual([
       'pager-bar',
       'pager-next',
+      'pager-next-face',
       'icon-chevron-back',
       'pager-counter',
       'pager-prev',
+      'pager-prev-face',
       'icon-chevron-forward',
     ]);
   });

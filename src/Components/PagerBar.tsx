@@ -34,13 +34,21 @@ function PagerButton({
       disabled={disabled}
       accessibilityRole="button"
       accessibilityState={{ disabled }}
+      accessibilityLabel={title}
       testID={testID}
-      style={({ pressed }) => [styles.button, disabled && styles.disabled, pressed && styles.pressed]}
+      style={styles.touch}
     >
-      {/* the chevron stands on the side the button leads to */}
-      {chevron === 'left' ? icon : null}
-      <Text style={[h3White, styles.buttonText]}>{title}</Text>
-      {chevron === 'right' ? icon : null}
+      {({ pressed }) => (
+        <View
+          style={[styles.button, disabled && styles.disabled, pressed && styles.pressed]}
+          testID={`${testID}-face`}
+        >
+          {/* the chevron stands on the side the button leads to */}
+          {chevron === 'left' ? icon : null}
+          <Text style={[h3White, styles.buttonText]}>{title}</Text>
+          {chevron === 'right' ? icon : null}
+        </View>
+      )}
     </Pressable>
   );
 }
@@ -90,6 +98,8 @@ const styles = StyleSheet.create({
     paddingTop: 8,
     backgroundColor: colors.primary,
   },
+  // The press area is a finger tall, reaching into the bar's padding; only the button is drawn.
+  touch: { minHeight: 44, marginVertical: -4, justifyContent: 'center' },
   button: {
     flexDirection: 'row',
     alignItems: 'center',

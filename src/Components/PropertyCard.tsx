@@ -176,12 +176,17 @@ function OfferCard({ item, hasCredit, onPress }: PropertyCardProps) {
         <Pressable
           onPress={onPress}
           accessibilityRole="button"
+          accessibilityLabel="مشاهده جزییات"
           testID="property-details-button"
-          style={({ pressed }) => [styles.detailsButton, pressed && styles.pressed]}
+          style={styles.detailsTouch}
         >
-          <Text style={[h3Right, styles.detailsText]} numberOfLines={1}>
-            {'مشاهده جزییات   -->'}
-          </Text>
+          {({ pressed }) => (
+            <View style={[styles.detailsButton, pressed && styles.pressed]}>
+              <Text style={[h3Right, styles.detailsText]} numberOfLines={1}>
+                {'مشاهده جزییات   -->'}
+              </Text>
+            </View>
+          )}
         </Pressable>
       </View>
     </View>
@@ -298,6 +303,8 @@ const styles = StyleSheet.create({
   titleText: { flexShrink: 1 },
   address: { width: '90%', alignSelf: 'flex-end', alignItems: 'flex-start' },
   description: { alignItems: 'flex-start' },
+  // The press area is a finger tall; only the button inside it is drawn.
+  detailsTouch: { minHeight: 44, marginVertical: -4, justifyContent: 'center' },
   detailsButton: {
     // 30% of the card and never under 130; wider when the text needs it.
     minWidth: Math.max(130, width(95) * 0.3),

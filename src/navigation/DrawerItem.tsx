@@ -35,6 +35,13 @@ export default function DrawerItem({
 }
 
 const styles = StyleSheet.create({
-  row: { flexDirection: 'row-reverse', alignItems: 'center', paddingHorizontal: 20, paddingVertical: 4 },
+  row: {
+    flexDirection: 'row-reverse',
+    alignItems: 'center',
+    paddingHorizontal: 20,
+    paddingVertical: 4,
+    // every row a finger tall
+    minHeight: 44,
+  },
   icon: { width: 24, height: 24, marginLeft: 14, alignItems: 'center', justifyContent: 'center' },
 });

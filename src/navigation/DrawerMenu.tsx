@@ -73,7 +73,6 @@ export default function DrawerMenu({ navigation }: DrawerContentComponentProps) 
           <Pressable
             onPress={() => navigation.closeDrawer()}
             style={styles.close}
-            hitSlop={10}
             accessibilityRole="button"
             accessibilityLabel="بستن منو"
             testID="close-drawer"
@@ -105,6 +104,7 @@ const styles = StyleSheet.create({
   scroll: { flex: 1 },
   content: { backgroundColor: colors.body, paddingBottom: 16 },
   top: { height: 170, backgroundColor: colors.body, alignItems: 'center', justifyContent: 'center' },
-  close: { position: 'absolute', top: 12, right: 12, padding: 4 },
+  // 26 + 2 × 9: a finger-sized press area, the arrow where it was.
+  close: { position: 'absolute', top: 7, right: 7, padding: 9 },
   tagline: { marginTop: 8 },
 });

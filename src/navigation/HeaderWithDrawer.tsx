@@ -37,6 +37,13 @@ export default function HeaderWithDrawer({
 const styles = StyleSheet.create({
   row: { flexDirection: 'row-reverse', alignItems: 'center', width: '100%', height: '100%' },
   menuSpace: { width: width(20), alignItems: 'flex-end', paddingRight: 10 },
-  menuButton: { height: 60, justifyContent: 'center', paddingHorizontal: 4, backgroundColor: 'transparent' },
+  // 25 + 2 × 9.5 wide, pulled right by the extra padding so the icon keeps its place.
+  menuButton: {
+    height: 60,
+    justifyContent: 'center',
+    paddingHorizontal: 9.5,
+    marginRight: -5.5,
+    backgroundColor: 'transparent',
+  },
   logo: { flex: 1, alignItems: 'center', justifyContent: 'center', overflow: 'hidden' },
 });

@@ -36,11 +36,10 @@ export default function MainHeader({ navigation, route, options, back }: NativeS
               {back ? (
                 <Pressable
                   onPress={() => navigation.goBack()}
-                  hitSlop={8}
                   accessibilityRole="button"
                   accessibilityLabel="بازگشت"
                   testID="header-back"
-                  style={({ pressed }) => pressed && { opacity: 0.5 }}
+                  style={({ pressed }) => [styles.back, pressed && { opacity: 0.5 }]}
                 >
                   <BackArrowIcon size={24} color={colors.black} />
                 </Pressable>
@@ -73,6 +72,8 @@ const styles = StyleSheet.create({
     paddingHorizontal: width(2),
   },
   backSlot: { flex: 1, alignItems: 'flex-end', justifyContent: 'center' },
+  // A finger-sized press area around the arrow, pulled right so the arrow stays where it is drawn.
+  back: { width: 44, height: 44, alignItems: 'center', justifyContent: 'center', marginRight: -10 },
   titleSlot: { flex: 10, justifyContent: 'center' },
   leftSlot: { flex: 1, alignItems: 'flex-start', justifyContent: 'center' },
 });

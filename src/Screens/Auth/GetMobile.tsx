@@ -1,5 +1,5 @@
 import { useRef, useState } from 'react';
-import { Keyboard, Linking, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Keyboard, Linking, Platform, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { ApiCall, apiRoutes } from '../../api';
 import { AuthBackground } from '../../assets/img';
 import { colors, h3Gray, h3MainColor, width } from '../../Components/theme';
@@ -100,5 +100,10 @@ const styles = StyleSheet.create({
   content: { flexGrow: 1, paddingBottom: 24 },
   button: { marginVertical: 12 },
   terms: { lineHeight: 30, marginHorizontal: width(5), marginTop: 8 },
-  link: { textDecorationLine: 'underline' },
+  // In a browser the link is a piece of the sentence: padding above and below makes it a finger
+  // tall without moving the lines (a phone ignores it on a nested text).
+  link: {
+    textDecorationLine: 'underline',
+    ...Platform.select({ web: { paddingVertical: 13 }, default: {} }),
+  },
 });

@@ -105,8 +105,7 @@ export default function VerifyCode({ navigation, route }: AuthScreenProps<'Verif
       </ScrollView>
       <Pressable
         onPress={() => navigation.goBack()}
-        style={[styles.back, { top: insets.top + 10 }]}
-        hitSlop={10}
+        style={[styles.back, { top: insets.top + 5 }]}
         accessibilityRole="button"
         accessibilityLabel="بازگشت"
         testID="back-button"
@@ -122,5 +121,7 @@ const styles = StyleSheet.create({
   content: { flexGrow: 1, paddingBottom: 24 },
   instruction: { marginHorizontal: width(5), marginBottom: 14, lineHeight: 22 },
   button: { marginVertical: 12 },
-  back: { position: 'absolute', top: 10, right: 10, zIndex: 10, elevation: 10, padding: 4 },
+  // Drawn after the content, so above it without a layer of its own: a raised layer would also
+  // rise over the toasts. 26 + 2 × 9 makes the press area a finger wide.
+  back: { position: 'absolute', top: 5, right: 5, padding: 9 },
 });

@@ -69,6 +69,9 @@ const s = StyleSheet.create({
     alignItems: 'center',
     alignSelf: 'flex-end',
     paddingHorizontal: 15,
+    // a finger tall, over the dividers around it rather than pushing them apart
+    minHeight: 44,
+    marginVertical: -12,
   },
   reportText: { marginRight: 6 },
 });

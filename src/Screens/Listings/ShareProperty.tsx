@@ -69,7 +69,8 @@ export default function ShareProperty({ route }: MainScreenProps<'ShareProperty'
 const s = StyleSheet.create({
   content: { padding: 15, paddingBottom: 80 },
   intro: { lineHeight: 24, marginBottom: 15 },
-  option: { marginVertical: 10 },
+  // a finger tall, at the pitch the rows had
+  option: { minHeight: 44, marginVertical: -1 },
   title: { ...theme.h3, lineHeight: 22 },
   // Greyed so that the agent sees the options are closed to her, not broken.
   titleDisabled: { color: colors.textGray },

@@ -1,0 +1,95 @@
+import type { Page } from '@playwright/test';
+import { expect } from './fixtures';
+
+/** The smallest box a finger hits reliably, in CSS pixels. */
+export const MIN_TOUCH = 44;
+
+export interface TouchFault {
+  role: string;
+  name: string;
+  testId: string | null;
+  width: number;
+  height: number;
+  fault: 'small' | 'unnamed';
+}
+
+/**
+ * Every button, link, checkbox and other press target that the agent can reach on the page as it
+ * stands: shown, inside the app's column (the closed drawer waits outside it) and, where it is in
+ * view, not covered by another layer. Each one is at least 44 × 44 and has a Persian name.
+ */
+export async function touchFaults(page: Page): Promise<TouchFault[]> {
+  return page.evaluate((min) => {
+    const persian = /[\u0600-\u06FF]/;
+    const selector = [
+      '[role="button"]',
+      '[role="link"]',
+      '[role="checkbox"]',
+      '[role="menuitem"]',
+      '[role="radio"]',
+      '[role="switch"]',
+      '[role="tab"]',
+      'a[href]',
+      'button',
+      'input[type="checkbox"]',
+      // a press target drawn without a role is still reached by the keyboard
+      'div[tabindex="0"]',
+    ].join(',');
+    const column = (
+      document.querySelector('[data-testid="app-column"]') ?? document.body
+    ).getBoundingClientRect();
+    const inView = (r: DOMRect) =>
+      r.top >= 0 && r.left >= 0 && r.bottom <= window.innerHeight && r.right <= window.innerWidth;
+    const nameOf = (el: Element) => {
+      const label = el.getAttribute('aria-label');
+      if (label && label.trim()) return label.trim();
+      const by = el.getAttribute('aria-labelledby');
+      if (by)
+        return by
+          .split(/\s+/)
+          .map((id) => document.getElementById(id)?.textContent ?? '')
+          .join(' ')
+          .trim();
+      return ((el as HTMLElement).innerText ?? el.textContent ?? '').trim();
+    };
+    const found: TouchFault[] = [];
+    const seen = new Set<Element>();
+    for (const el of Array.from(document.querySelectorAll(selector))) {
+      if (seen.has(el)) continue;
+      seen.add(el);
+      // a target inside another one is reached through it (a label inside its own button)
+      const outer = el.parentElement?.closest(selector);
+      if (outer && outer.getBoundingClientRect().width > 0) continue;
+      if (!el.checkVisibility({ visibilityProperty: true })) continue;
+      if (el.closest('[aria-hidden="true"]')) continue;
+      // the map's pane takes the keyboard to pan; it is not a press target
+      if (el.classList.contains('leaflet-container')) continue;
+      const r = el.getBoundingClientRect();
+      if (r.width === 0 || r.height === 0) continue;
+      if (r.right <= column.left + 1 || r.left >= column.right - 1) continue;
+      if (inView(r)) {
+        const hit = document.elementFromPoint(r.left + r.width / 2, r.top + r.height / 2);
+        if (!hit || !(el === hit || el.contains(hit))) continue;
+      }
+      const role = el.getAttribute('role') ?? el.tagName.toLowerCase();
+      const name = nameOf(el);
+      const base = {
+        role,
+        name,
+        testId: el.getAttribute('data-testid'),
+        width: Math.round(r.width * 10) / 10,
+        height: Math.round(r.height * 10) / 10,
+      };
+      // half a pixel of rounding is not a smaller target
+      if (r.width < min - 0.5 || r.height < min - 0.5) found.push({ ...base, fault: 'small' });
+      if (!persian.test(name)) found.push({ ...base, fault: 'unnamed' });
+    }
+    return found;
+  }, MIN_TOUCH);
+}
+
+/** Fails, listing each one, when any press target on the page is too small or has no Persian name. */
+export async function expectTouchTargets(page: Page, where: string): Promise<void> {
+  const faults = await touchFaults(page);
+  expect(faults, `press targets on ${where}`).toEqual([]);
+}
