@@ -1,4 +1,5 @@
-import { expect, onScreenBox, snap, test } from './fixtures';
+import type { Locator, Page } from '@playwright/test';
+import { expect, onScreenBox, signIn, snap, test, uniqueMobile } from './fixtures';
 
 const LONG =
   'ارتباط با سرور به دلیل اختلال موقت در شبکه برقرار نشد؛ لطفا چند لحظه دیگر دوباره تلاش کنید و در صورت تکرار این پیام با پشتیبانی تماس بگیرید';
@@ -51,4 +52,68 @@ test('a long service message wraps and the band grows to hold it', async ({ page
   expect(text.width).toBeLessThanOrEqual(box.width * 0.8 + 0.5);
   expect(text.y + text.height).toBeLessThanOrEqual(box.y + box.height);
   await expect(band.getByText('خطا', { exact: true })).toBeVisible();
+});
+
+/** Whether the topmost element at the middle of `inner`'s overlap with `band` belongs to the band. */
+async function bandOnTopOver(page: Page, band: Locator, inner: Locator) {
+  const a = (await band.boundingBox())!;
+  const b = (await inner.boundingBox())!;
+  const left = Math.max(a.x, b.x);
+  const right = Math.min(a.x + a.width, b.x + b.width);
+  const top = Math.max(a.y, b.y);
+  const bottom = Math.min(a.y + a.height, b.y + b.height);
+  expect(right > left && bottom > top, 'the toast lies over the control').toBe(true);
+  const x = (left + right) / 2;
+  const y = (top + bottom) / 2;
+  const handle = await band.elementHandle();
+  const innerHandle = await inner.elementHandle();
+  return page.evaluate(
+    ([el, under, px, py]) => {
+      const hit = document.elementFromPoint(px, py);
+      const stack = document.elementsFromPoint(px, py);
+      return {
+        onTop: !!hit && (el as Element).contains(hit),
+        coversIt: stack.some((e) => (under as Element).contains(e) || e === under),
+      };
+    },
+    [handle, innerHandle, x, y] as const,
+  );
+}
+
+test('on the code screen the toast is drawn over the back arrow', async ({ page }) => {
+  await page.setViewportSize({ width: 360, height: 740 });
+  await page.goto('/');
+  await page.getByTestId('mobile-input').fill(uniqueMobile());
+  await page.getByTestId('login-button').click();
+  await page.getByTestId('code-input').waitFor();
+  await page.getByTestId('verify-button').click();
+
+  const band = page.getByTestId('toast-error').filter({ hasText: 'لطفا کد را وارد نمایید' });
+  await onScreenBox(page, band);
+  await page.waitForTimeout(600);
+  await snap(page, 'toast-over-code-screen-back');
+  expect(await bandOnTopOver(page, band, page.getByTestId('back-button'))).toEqual({
+    onTop: true,
+    coversIt: true,
+  });
+});
+
+test('a toast is drawn over an open sheet and its dimmed backdrop', async ({ page }) => {
+  await page.setViewportSize({ width: 360, height: 740 });
+  await signIn(page, uniqueMobile());
+  await page.goto('/');
+  // The welcome toast of start-up, still showing when the sign-out question opens.
+  const band = page.getByTestId('toast-success').filter({ hasText: 'خوش آمدید' });
+  await onScreenBox(page, band);
+  const shown = (id: string) => page.getByTestId(id).filter({ visible: true });
+  // The band lies over the menu button: reach it by the keyboard rather than wait for the band.
+  await shown('open-drawer').press('Enter');
+  await shown('drawer-SignOut').click();
+  await expect(shown('sign-out-sheet')).toBeVisible();
+  await page.waitForTimeout(400);
+  await snap(page, 'toast-over-sheet');
+  expect(await bandOnTopOver(page, band, shown('sign-out-backdrop'))).toEqual({
+    onTop: true,
+    coversIt: true,
+  });
 });
