@@ -123,3 +123,37 @@ test('the drawer’s other screens: every press target a finger wide, with a Per
   }
   expect(faults).toEqual({});
 });
+
+test('the search road: each wizard step, the results and the filter, every press target a finger wide, with a Persian name', async ({
+  page,
+}) => {
+  const agent = await signIn(page, uniqueMobile());
+  await subscribeEverywhere(page, agent);
+  await page.goto('/');
+  const faults: Record<string, TouchFault[]> = {};
+  const measure = async (where: string) => {
+    await settle(page);
+    await snap(page, `touch-${where}-360`);
+    const found = await touchFaults(page);
+    if (found.length > 0) faults[where] = found;
+  };
+  await shown(page, 'home-tile-Search').click();
+  await shown(page, 'deal-0').waitFor();
+  await measure('search-deal');
+  await shown(page, 'deal-0').click();
+  await shown(page, 'category-2').waitFor();
+  await measure('search-category');
+  await shown(page, 'category-2').click();
+  await shown(page, 'deed-6').click();
+  await measure('search-deed');
+  await shown(page, 'deeds-next').click();
+  await shown(page, 'region-2').click();
+  await measure('search-district');
+  await shown(page, 'regions-search').click();
+  await shown(page, 'page-end').waitFor();
+  await measure('search-results');
+  await shown(page, 'filter-open').click();
+  await expect(shown(page, 'header-back')).toBeVisible();
+  await measure('search-filter');
+  expect(faults).toEqual({});
+});
