@@ -1,0 +1,47 @@
+import type { Page, Request } from '@playwright/test';
+
+/** Screens under the top one stay in the page, hidden: only the one on show counts. */
+export const shown = (page: Page, testId: string) => page.getByTestId(testId).filter({ visible: true });
+
+export const isSearch = (r: Request) => r.url().includes('/api/files/search?page=') && r.method() === 'POST';
+
+/** Lets the stack's slide-in or a sheet's rise finish before a picture is taken. */
+export const settle = (page: Page, ms = 500) => page.waitForTimeout(ms);
+
+const visibleCards = (page: Page) =>
+  page
+    .locator('[data-testid^="property-card-"]')
+    .filter({ visible: true })
+    .evaluateAll((els) =>
+      els.map((e) => [e.getAttribute('data-testid')!.slice('property-card-'.length), e.textContent ?? '']),
+    ) as Promise<[string, string][]>;
+
+async function inViewport(page: Page, testId: string): Promise<boolean> {
+  const line = shown(page, testId).first();
+  if ((await line.count()) === 0) return false;
+  const box = await line.boundingBox();
+  const view = page.viewportSize()!;
+  return box !== null && box.y >= 0 && box.y + box.height <= view.height;
+}
+
+/**
+ * Every card of the page on show, top to bottom, with its text. The list draws only the cards
+ * near the window, so it is scrolled down to the page's end line while reading, then back up.
+ */
+export async function allCards(page: Page): Promise<[string, string][]> {
+  const seen = new Map<string, string>();
+  const first = page.locator('[data-testid^="property-card-"]').filter({ visible: true }).first();
+  if ((await first.count()) === 0) return [];
+  const box = (await first.boundingBox())!;
+  await page.mouse.move(box.x + box.width / 2, box.y + Math.min(box.height / 2, 40));
+  for (let i = 0; i < 80; i++) {
+    for (const [id, text] of await visibleCards(page)) if (!seen.has(id)) seen.set(id, text);
+    if ((await inViewport(page, 'page-end')) || (await inViewport(page, 'page-empty'))) break;
+    await page.mouse.wheel(0, 400);
+    await page.waitForTimeout(60);
+  }
+  await page.mouse.wheel(0, -100_000);
+  return [...seen.entries()];
+}
+
+export const allCardIds = async (page: Page) => (await allCards(page)).map(([id]) => id);
