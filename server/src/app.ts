@@ -1,6 +1,7 @@
 import crypto from 'node:crypto';
 import Fastify, { type FastifyInstance, type FastifyReply, type FastifyRequest } from 'fastify';
 import { isEmpty, openDatabase } from './db';
+import { DEFAULT_LIMITS, type SignInLimits } from './lib/limits';
 import { seedDatabase } from './seed/seed';
 import { DevSmsSender, type SmsSender } from './lib/sms';
 import { userForToken, type UserRow } from './lib/accounts';
@@ -30,6 +31,8 @@ export interface BuildOptions {
   publicUrl?: string;
   /** development mode only: how soon a number may be sent a new code (browser tests sign in often) */
   resendAfterMs?: number;
+  /** sign-in limits; loopback is spared from the per-address one in development mode unless set */
+  limits?: Partial<SignInLimits>;
 }
 
 declare module 'fastify' {
@@ -59,6 +62,7 @@ export function buildServer(opts: BuildOptions): FastifyInstance {
     otpKey: crypto.randomBytes(32),
     publicUrl: opts.publicUrl?.replace(/\/+$/, ''),
     resendAfterMs: opts.dev && opts.resendAfterMs !== undefined ? opts.resendAfterMs : RESEND_AFTER_MS,
+    limits: { ...DEFAULT_LIMITS, spareLoopback: !!opts.dev, ...opts.limits },
   };
 
   const app = Fastify({

@@ -1,5 +1,6 @@
 import type { FastifyReply } from 'fastify';
 import type { DB } from './db';
+import type { SignInLimits } from './lib/limits';
 import type { DevSmsSender, SmsSender } from './lib/sms';
 
 /** What every group of routes works with. */
@@ -13,6 +14,7 @@ export interface Ctx {
   otpKey: Buffer;
   publicUrl?: string;
   resendAfterMs: number;
+  limits: SignInLimits;
 }
 
 /** A refusal the agent sees: HTTP 200 with status "error" and a Persian message. */

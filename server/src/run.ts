@@ -2,6 +2,7 @@ import fs from 'node:fs';
 import path from 'node:path';
 import { buildServer } from './app';
 import { DEFAULT_COUNT } from './seed/seed';
+import type { SignInLimits } from './lib/limits';
 
 export interface RunSettings {
   port: number;
@@ -12,6 +13,16 @@ export interface RunSettings {
   seedCount: number;
   publicUrl?: string;
   resendAfterMs?: number;
+  limits: Partial<SignInLimits>;
+}
+
+function wholeNumber(env: NodeJS.ProcessEnv, name: string, min = 0): number | undefined {
+  const text = env[name];
+  if (text === undefined || text === '') return undefined;
+  const n = Number(text);
+  if (!Number.isInteger(n) || n < min)
+    throw new Error(`${name} must be a whole number of at least ${min}, got "${text}"`);
+  return n;
 }
 
 export function settingsFromEnv(env: NodeJS.ProcessEnv = process.env): RunSettings {
@@ -31,6 +42,15 @@ export function settingsFromEnv(env: NodeJS.ProcessEnv = process.env): RunSettin
     publicUrl: env.PUBLIC_URL || undefined,
     // Honoured in development mode only.
     resendAfterMs: env.OTP_RESEND_SECONDS ? Number(env.OTP_RESEND_SECONDS) * 1000 : undefined,
+    limits: Object.fromEntries(
+      (
+        [
+          ['triesPerCode', wholeNumber(env, 'OTP_TRIES_PER_CODE', 1)],
+          ['codesPerHour', wholeNumber(env, 'OTP_CODES_PER_HOUR', 1)],
+          ['addressPerMinute', wholeNumber(env, 'SIGN_IN_PER_MINUTE', 1)],
+        ] as const
+      ).filter(([, v]) => v !== undefined),
+    ),
   };
 }
 
@@ -48,6 +68,7 @@ export async function runService(s: RunSettings) {
     seedCount: fresh ? s.seedCount : undefined,
     publicUrl: s.publicUrl,
     resendAfterMs: s.resendAfterMs,
+    limits: s.limits,
   });
   if (fresh)
     console.log(`created ${s.dbPath} with ${s.seedCount} seeded listings (${Date.now() - started} ms)`);

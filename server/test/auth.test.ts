@@ -45,25 +45,118 @@ describe('POST /login', () => {
     expect(s.sms.list('09351234567')).toHaveLength(1);
   });
 
-  test('one code per number a minute', async () => {
+  test('a second request within the minute answers success without a new text; the first code works', async () => {
     await login(DEMO_FREE);
+    const code = s.lastCode(DEMO_FREE);
     s.advance(59_000);
-    expect((await login(DEMO_FREE)).json).toEqual({ status: 'error', message: messages.tooSoon });
+    expect((await login(DEMO_FREE)).json).toEqual({
+      status: 'success',
+      message: 'کد تایید ارسال شد',
+      existingUser: true,
+    });
+    expect(s.sms.list(DEMO_FREE)).toHaveLength(1);
+    expect((await auth(DEMO_FREE, code)).json.status).toBe('success');
+    // other numbers are not held back, and after the minute a new code is sent
     expect((await login(DEMO_SUBSCRIBER)).json.status).toBe('success');
-    s.advance(2_000);
+    s.advance(61_000);
     expect((await login(DEMO_FREE)).json.status).toBe('success');
     expect(s.sms.list(DEMO_FREE)).toHaveLength(2);
+  });
+
+  test('within the minute after a code was used or killed, no new code is sent', async () => {
+    await login(DEMO_FREE);
+    await auth(DEMO_FREE, s.lastCode(DEMO_FREE));
+    expect((await login(DEMO_FREE)).json).toEqual({ status: 'error', message: messages.tooSoon });
+    s.advance(61_000);
+    await login(DEMO_FREE);
+    for (let i = 0; i < 5; i++) await auth(DEMO_FREE, wrongCode(DEMO_FREE));
+    expect((await login(DEMO_FREE)).json).toEqual({ status: 'error', message: messages.tooSoon });
+    expect(s.sms.list(DEMO_FREE)).toHaveLength(2);
+  });
+
+  test.each([
+    [true, 2],
+    [false, 1],
+  ])('a shorter resend window is honoured only in development mode (dev %s)', async (dev, texts) => {
+    s.app.close();
+    s = await startService({ seedCount: 30, dev, resendAfterMs: 1_000 });
+    await login(DEMO_FREE);
+    s.advance(1_500);
+    expect((await login(DEMO_FREE)).json.status).toBe('success');
+    expect(s.sms.list(DEMO_FREE)).toHaveLength(texts);
+  });
+
+  test('a number receives at most five codes an hour; a signed-in session is not affected', async () => {
+    const token = await s.signIn(DEMO_FREE); // one code
+    const first = s.clock.t;
+    for (let i = 0; i < 4; i++) {
+      s.advance(61_000);
+      expect((await login(DEMO_FREE)).json.status).toBe('success');
+    }
+    s.advance(61_000);
+    expect((await login(DEMO_FREE)).json).toEqual({ status: 'error', message: messages.tooManyCodes });
+    expect(s.sms.list(DEMO_FREE)).toHaveLength(5);
+    // the last code sent still signs in, and the earlier session still works
+    expect((await auth(DEMO_FREE, s.lastCode(DEMO_FREE))).json.status).toBe('success');
+    expect((await s.call('GET', '/api/userInit', undefined, token)).status).toBe(200);
+    // an hour after the first code, a new one may go out
+    s.clock.t = first + 60 * 60 * 1000 + 1;
+    expect((await login(DEMO_FREE)).json.status).toBe('success');
+  });
+
+  const from = (remoteAddress: string, url: string, payload: object) =>
+    s.app.inject({ method: 'POST', url, remoteAddress, payload });
+
+  test('one client address makes at most ten sign-in requests a minute', async () => {
+    for (let i = 0; i < 5; i++) {
+      expect((await from('203.0.113.7', '/api/login', { mobile: `0935000000${i}` })).json().status).toBe(
+        'success',
+      );
+      expect(
+        (await from('203.0.113.7', '/api/auth', { mobile: `0935000000${i}`, code: '00000' })).json().message,
+      ).not.toBe(messages.tooManyRequests);
+    }
+    for (const url of ['/api/login', '/api/auth'])
+      expect((await from('203.0.113.7', url, { mobile: DEMO_FREE, code: '12345' })).json()).toEqual({
+        status: 'error',
+        message: messages.tooManyRequests,
+      });
+    expect(s.sms.list(DEMO_FREE)).toHaveLength(0);
+    // another address is not held back, and a minute later this one may go on
+    expect((await from('198.51.100.4', '/api/login', { mobile: DEMO_FREE })).json().status).toBe('success');
+    s.advance(60_001);
+    expect((await from('203.0.113.7', '/api/login', { mobile: DEMO_SUBSCRIBER })).json().status).toBe(
+      'success',
+    );
   });
 
   test.each([
     [true, 'success'],
     [false, 'error'],
-  ])('a shorter resend window is honoured only in development mode (dev %s)', async (dev, second) => {
+  ])('loopback is spared from the address limit only in development mode (dev %s)', async (dev, eleventh) => {
     s.app.close();
-    s = await startService({ seedCount: 30, dev, resendAfterMs: 1_000 });
+    s = await startService({ seedCount: 0, dev });
+    for (let i = 0; i < 10; i++) await from('127.0.0.1', '/api/login', { mobile: `0935000001${i % 10}` });
+    expect((await from('127.0.0.1', '/api/login', { mobile: '09350000020' })).json().status).toBe(eleventh);
+  });
+
+  test('the limits are settings', async () => {
+    s.app.close();
+    s = await startService({
+      seedCount: 0,
+      dev: false,
+      limits: { triesPerCode: 2, codesPerHour: 2, addressPerMinute: 3 },
+    });
     await login(DEMO_FREE);
-    s.advance(1_500);
-    expect((await login(DEMO_FREE)).json.status).toBe(second);
+    expect((await auth(DEMO_FREE, wrongCode(DEMO_FREE))).json.message).toBe(messages.wrongCode);
+    expect((await auth(DEMO_FREE, wrongCode(DEMO_FREE))).json.message).toBe(messages.codeDead);
+    s.advance(61_000);
+    await login(DEMO_FREE);
+    s.advance(61_000);
+    expect((await login(DEMO_FREE)).json.message).toBe(messages.tooManyCodes);
+    expect((await login('09350000001')).json.status).toBe('success');
+    expect((await login('09350000002')).json.status).toBe('success');
+    expect((await login('09350000003')).json.message).toBe(messages.tooManyRequests);
   });
 
   test('a number instead of a text is malformed', async () => {
@@ -166,29 +259,45 @@ describe('POST /auth', () => {
     expect(res.json.access_token).toBeUndefined();
   });
 
-  test('five wrong tries lock the number for an hour, even with the right code or a new one', async () => {
+  test('five wrong tries kill the code, the right one too; the owner asks for a new code after the minute', async () => {
+    const token = await s.signIn(DEMO_FREE);
+    s.advance(61_000);
     await login(DEMO_FREE);
     for (let i = 1; i <= 4; i++)
       expect((await auth(DEMO_FREE, wrongCode(DEMO_FREE))).json.message).toBe(messages.wrongCode);
-    expect((await auth(DEMO_FREE, wrongCode(DEMO_FREE))).json.message).toBe(messages.locked);
-    expect((await auth(DEMO_FREE, s.lastCode(DEMO_FREE))).json.message).toBe(messages.locked);
+    expect((await auth(DEMO_FREE, wrongCode(DEMO_FREE))).json.message).toBe(messages.codeDead);
+    expect((await auth(DEMO_FREE, s.lastCode(DEMO_FREE))).json.message).toBe(messages.codeDead);
+    // the session signed in before is not touched
+    expect((await s.call('GET', '/api/userInit', undefined, token)).status).toBe(200);
     s.advance(61_000);
-    expect((await login(DEMO_FREE)).json.message).toBe(messages.locked);
-    s.advance(60 * 60 * 1000);
     expect((await login(DEMO_FREE)).json.status).toBe('success');
     expect((await auth(DEMO_FREE, s.lastCode(DEMO_FREE))).json.status).toBe('success');
   });
 
-  test('a new code does not reset the failure count within the hour', async () => {
+  test('wrong tries do not carry over to a new code', async () => {
     await login(DEMO_FREE);
-    for (let i = 0; i < 3; i++) await auth(DEMO_FREE, wrongCode(DEMO_FREE));
+    for (let i = 0; i < 4; i++) await auth(DEMO_FREE, wrongCode(DEMO_FREE));
     s.advance(61_000);
     await login(DEMO_FREE);
-    expect((await auth(DEMO_FREE, wrongCode(DEMO_FREE))).json.message).toBe(messages.wrongCode);
-    expect((await auth(DEMO_FREE, wrongCode(DEMO_FREE))).json.message).toBe(messages.locked);
-    expect((await auth(DEMO_FREE, s.lastCode(DEMO_FREE))).json.message).toBe(messages.locked);
+    for (let i = 0; i < 4; i++)
+      expect((await auth(DEMO_FREE, wrongCode(DEMO_FREE))).json.message).toBe(messages.wrongCode);
+    expect((await auth(DEMO_FREE, s.lastCode(DEMO_FREE))).json.status).toBe('success');
     // other numbers are not affected
     expect((await s.signIn(DEMO_SUBSCRIBER)).length).toBe(43);
+  });
+
+  test('four wrong tries, a right one, then four wrong tries on a new code do not lock the number', async () => {
+    await login(DEMO_FREE);
+    for (let i = 0; i < 4; i++) await auth(DEMO_FREE, wrongCode(DEMO_FREE));
+    expect((await auth(DEMO_FREE, s.lastCode(DEMO_FREE))).json.status).toBe('success');
+    s.advance(61_000);
+    expect((await login(DEMO_FREE)).json.status).toBe('success');
+    for (let i = 0; i < 4; i++)
+      expect((await auth(DEMO_FREE, wrongCode(DEMO_FREE))).json).toEqual({
+        status: 'error',
+        message: messages.wrongCode,
+      });
+    expect((await auth(DEMO_FREE, s.lastCode(DEMO_FREE))).json.status).toBe('success');
   });
 
   test('a refused old token sent along does not stop sign-in', async () => {

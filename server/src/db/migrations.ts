@@ -147,4 +147,9 @@ export const migrations: string[] = [
   );
   CREATE INDEX requests_user ON requests (user_id, id DESC);
   `,
+  // Failed code tries count per code (see routes/auth.ts), not per number.
+  `
+  ALTER TABLE otp_codes ADD COLUMN tries INTEGER NOT NULL DEFAULT 0;
+  DROP TABLE otp_failures;
+  `,
 ];

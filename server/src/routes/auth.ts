@@ -2,17 +2,21 @@ import crypto from 'node:crypto';
 import type { FastifyInstance } from 'fastify';
 import { refuse, type Ctx } from '../context';
 import { getUser, issueToken, normalizeMobile, saleAreas, userInfo, type UserRow } from '../lib/accounts';
+import { isLoopback, SlidingWindow } from '../lib/limits';
+import { stmt } from '../lib/stmt';
 import { toLatinDigits } from '../lib/text';
 
 export const CODE_TTL_MS = 2 * 60 * 1000;
 export const RESEND_AFTER_MS = 60 * 1000;
-export const MAX_FAILURES = 5;
-export const FAILURE_WINDOW_MS = 60 * 60 * 1000;
+const HOUR_MS = 60 * 60 * 1000;
 
 export const messages = {
   badMobile: 'شماره همراه وارد شده معتبر نیست',
   tooSoon: 'کد تایید به تازگی ارسال شده است؛ لطفا یک دقیقه دیگر دوباره تلاش کنید',
-  locked: 'به دلیل تلاش های ناموفق مکرر، ورود با این شماره تا یک ساعت ممکن نیست',
+  tooManyCodes:
+    'برای این شماره در یک ساعت گذشته کد تایید بیش از حد مجاز ارسال شده است؛ لطفا بعدا دوباره تلاش کنید',
+  tooManyRequests: 'تعداد درخواست ها بیش از حد مجاز است؛ لطفا یک دقیقه دیگر دوباره تلاش کنید',
+  codeDead: 'کد تایید به دلیل تلاش های ناموفق مکرر باطل شد؛ لطفا کد جدید درخواست نمایید',
   noCode: 'کد تایید منقضی شده است؛ لطفا دوباره درخواست کد نمایید',
   wrongCode: 'کد تایید وارد شده صحیح نیست',
   noName: 'لطفا نام و نام خانوادگی را وارد نمایید',
@@ -53,84 +57,104 @@ const profileSchema = {
 interface OtpRow {
   id: number;
   code_hash: string;
+  created_at: number;
   expires_at: number;
+  tries: number;
 }
 
 export function registerSignIn(app: FastifyInstance, ctx: Ctx) {
-  const { db } = ctx;
+  const { db, limits } = ctx;
   const hashCode = (mobile: string, code: string) =>
     crypto.createHmac('sha256', ctx.otpKey).update(`${mobile}:${code}`).digest();
-  const failures = (mobile: string, now: number) =>
-    (
-      db
-        .prepare('SELECT count(*) AS n FROM otp_failures WHERE mobile = ? AND failed_at > ?')
-        .get(mobile, now - FAILURE_WINDOW_MS) as { n: number }
-    ).n;
+  const perAddress = new SlidingWindow(limits.addressPerMinute, 60_000);
+  /** Counts the request against its address; false when the address is over its limit. */
+  const admitted = (ip: string, now: number) =>
+    (limits.spareLoopback && isLoopback(ip)) || perAddress.take(ip, now);
+  /** The number's newest code that has not been used, whatever its state. */
+  const currentCode = (mobile: string) =>
+    stmt(
+      db,
+      `SELECT id, code_hash, created_at, expires_at, tries FROM otp_codes
+       WHERE mobile = ? AND used = 0 ORDER BY created_at DESC LIMIT 1`,
+    ).get(mobile) as OtpRow | undefined;
+  const existingUser = (mobile: string) => {
+    const user = stmt(db, 'SELECT name, family FROM users WHERE mobile = ?').get(mobile) as
+      Pick<UserRow, 'name' | 'family'> | undefined;
+    return !!(user?.name && user.family);
+  };
 
   app.post('/login', { schema: loginSchema }, async (req, reply) => {
+    const now = ctx.now();
+    if (!admitted(req.ip, now)) return refuse(reply, messages.tooManyRequests);
     const mobile = normalizeMobile((req.body as { mobile: string }).mobile);
     if (!mobile) return refuse(reply, messages.badMobile);
-    const now = ctx.now();
-    if (failures(mobile, now) >= MAX_FAILURES) return refuse(reply, messages.locked);
-    const last = db
-      .prepare('SELECT created_at FROM otp_codes WHERE mobile = ? ORDER BY created_at DESC LIMIT 1')
-      .get(mobile) as { created_at: number } | undefined;
-    if (last && now - last.created_at < ctx.resendAfterMs) return refuse(reply, messages.tooSoon);
+    const sent = { status: 'success', message: 'کد تایید ارسال شد', existingUser: existingUser(mobile) };
+
+    const last = stmt(
+      db,
+      'SELECT created_at FROM otp_codes WHERE mobile = ? ORDER BY created_at DESC LIMIT 1',
+    ).get(mobile) as { created_at: number } | undefined;
+    if (last && now - last.created_at < ctx.resendAfterMs) {
+      // back from the code screen: the code already sent still works, so no new text
+      const live = currentCode(mobile);
+      if (
+        live &&
+        live.created_at === last.created_at &&
+        live.expires_at > now &&
+        live.tries < limits.triesPerCode
+      )
+        return sent;
+      return refuse(reply, messages.tooSoon);
+    }
+    const { n } = stmt(db, 'SELECT count(*) AS n FROM otp_codes WHERE mobile = ? AND created_at > ?').get(
+      mobile,
+      now - HOUR_MS,
+    ) as { n: number };
+    if (n >= limits.codesPerHour) return refuse(reply, messages.tooManyCodes);
 
     const code = String(crypto.randomInt(0, 100000)).padStart(5, '0');
     db.transaction(() => {
       // only the newest code counts
-      db.prepare('UPDATE otp_codes SET used = 1 WHERE mobile = ? AND used = 0').run(mobile);
-      db.prepare('INSERT INTO otp_codes (mobile, code_hash, created_at, expires_at) VALUES (?, ?, ?, ?)').run(
+      stmt(db, 'UPDATE otp_codes SET used = 1 WHERE mobile = ? AND used = 0').run(mobile);
+      stmt(db, 'INSERT INTO otp_codes (mobile, code_hash, created_at, expires_at) VALUES (?, ?, ?, ?)').run(
         mobile,
         hashCode(mobile, code).toString('hex'),
         now,
         now + CODE_TTL_MS,
       );
-      db.prepare('DELETE FROM otp_codes WHERE created_at < ?').run(now - FAILURE_WINDOW_MS);
+      // codes of the last hour stay: they are what the hourly cap counts
+      stmt(db, 'DELETE FROM otp_codes WHERE created_at <= ?').run(now - HOUR_MS);
     })();
     await ctx.sms.send({ to: mobile, text: `کد تایید ورود به مروستا: ${code}`, code });
-
-    const user = db.prepare('SELECT name, family FROM users WHERE mobile = ?').get(mobile) as
-      Pick<UserRow, 'name' | 'family'> | undefined;
-    return { status: 'success', message: 'کد تایید ارسال شد', existingUser: !!(user?.name && user.family) };
+    return sent;
   });
 
   app.post('/auth', { schema: authSchema }, async (req, reply) => {
+    const now = ctx.now();
+    if (!admitted(req.ip, now)) return refuse(reply, messages.tooManyRequests);
     const body = req.body as { mobile: string; code: string; unique_id?: string | null };
     const mobile = normalizeMobile(body.mobile);
     if (!mobile) return refuse(reply, messages.badMobile);
-    const now = ctx.now();
-    if (failures(mobile, now) >= MAX_FAILURES) return refuse(reply, messages.locked);
-    const otp = db
-      .prepare(
-        `SELECT id, code_hash, expires_at FROM otp_codes
-         WHERE mobile = ? AND used = 0 AND locked = 0 ORDER BY created_at DESC LIMIT 1`,
-      )
-      .get(mobile) as OtpRow | undefined;
+    const otp = currentCode(mobile);
     if (!otp || otp.expires_at <= now) return refuse(reply, messages.noCode);
+    if (otp.tries >= limits.triesPerCode) return refuse(reply, messages.codeDead);
 
     const given = hashCode(mobile, toLatinDigits(body.code).trim());
     if (!crypto.timingSafeEqual(given, Buffer.from(otp.code_hash, 'hex'))) {
-      db.prepare('INSERT INTO otp_failures (mobile, failed_at) VALUES (?, ?)').run(mobile, now);
-      if (failures(mobile, now) >= MAX_FAILURES) {
-        db.prepare('UPDATE otp_codes SET locked = 1 WHERE id = ?').run(otp.id);
-        return refuse(reply, messages.locked);
-      }
-      return refuse(reply, messages.wrongCode);
+      stmt(db, 'UPDATE otp_codes SET tries = tries + 1 WHERE id = ?').run(otp.id);
+      return refuse(reply, otp.tries + 1 >= limits.triesPerCode ? messages.codeDead : messages.wrongCode);
     }
 
     const uniqueId = body.unique_id ?? null;
     const token = db.transaction(() => {
-      db.prepare('UPDATE otp_codes SET used = 1 WHERE id = ?').run(otp.id);
-      db.prepare('DELETE FROM otp_failures WHERE mobile = ?').run(mobile);
-      db.prepare('INSERT INTO users (mobile, created_at) VALUES (?, ?) ON CONFLICT (mobile) DO NOTHING').run(
+      stmt(db, 'UPDATE otp_codes SET used = 1 WHERE id = ?').run(otp.id);
+      stmt(db, 'INSERT INTO users (mobile, created_at) VALUES (?, ?) ON CONFLICT (mobile) DO NOTHING').run(
         mobile,
         now,
       );
-      const row = db.prepare('SELECT id FROM users WHERE mobile = ?').get(mobile) as { id: number };
-      db.prepare('UPDATE users SET unique_id = ? WHERE id = ?').run(uniqueId, row.id);
-      db.prepare('DELETE FROM tokens WHERE expires_at <= ?').run(now);
+      const row = stmt(db, 'SELECT id FROM users WHERE mobile = ?').get(mobile) as { id: number };
+      stmt(db, 'UPDATE users SET unique_id = ? WHERE id = ?').run(uniqueId, row.id);
+      stmt(db, 'DELETE FROM tokens WHERE expires_at <= ?').run(now);
       return { userId: row.id, token: issueToken(db, row.id, uniqueId, now) };
     })();
     return {
