@@ -387,6 +387,11 @@ describe('POST /updateProfile and GET /userInit', () => {
   test.each([
     [{ name: '   ', family: 'کیانی', is_new_user: 0 }, 200, messages.noName],
     [{ name: 'نگار', family: '', is_new_user: 0 }, 200, messages.noName],
+    // only invisible characters: format and control characters count as nothing typed
+    [{ name: '\u200B\u200F', family: 'کیانی', is_new_user: 1 }, 200, messages.noName],
+    [{ name: 'نگار', family: '\u2066\u2069\uFEFF\u200E', is_new_user: 1 }, 200, messages.noName],
+    [{ name: '\u0000\u0007\u001F', family: 'کیانی', is_new_user: 1 }, 200, messages.noName],
+    [{ name: 'نگار', family: '\u0085\u009F\u200C\u200D', is_new_user: 1 }, 200, messages.noName],
     [{ name: 'نگار' }, 400, undefined],
     [{ name: 12, family: 'کیانی' }, 400, undefined],
     [{ name: 'نگار', family: 'کیانی', is_new_user: 'yes' }, 400, undefined],
@@ -399,6 +404,17 @@ describe('POST /updateProfile and GET /userInit', () => {
     expect((await s.call('GET', '/api/userInit', undefined, token)).json.user).toMatchObject({
       name: 'علی',
       family: 'رضایی',
+    });
+  });
+
+  test('control characters are dropped from names; the zero-width non-joiner of a Persian word stays', async () => {
+    const token = await s.signIn(DEMO_FREE);
+    const body = { name: '\u200Fنگار\u0000', family: 'نیک\u200Cنام\u0007\u202E', is_new_user: 0 };
+    const res = await s.call('POST', '/api/updateProfile', body, token);
+    expect(res.json.user).toMatchObject({ name: 'نگار', family: 'نیک\u200Cنام' });
+    expect((await s.call('GET', '/api/userInit', undefined, token)).json.user).toMatchObject({
+      name: 'نگار',
+      family: 'نیک\u200Cنام',
     });
   });
 

@@ -21,3 +21,15 @@ export function groupDigits(n: number): string {
     .toString()
     .replace(/\B(?=(\d{3})+(?!\d))/g, ',');
 }
+
+// C0 and C1 controls, and invisible characters that have no place inside a name: zero-width space,
+// word joiner and invisible operators, bidirectional embeddings, overrides and isolates, and the BOM.
+// The zero-width non-joiner (U+200C), which Persian words need, and the joiner stay.
+const DROPPED = /[\u0000-\u001F\u007F-\u009F\u200B\u2060-\u2064\u202A-\u202E\u2066-\u2069\uFEFF]/g;
+// at either end, any format character is only noise
+const EDGES = /^[\s\p{Cf}]+|[\s\p{Cf}]+$/gu;
+
+/** A typed name as stored: controls and stray invisible characters dropped, trimmed; '' when nothing visible is left. */
+export function cleanName(text: string): string {
+  return text.replace(DROPPED, '').replace(EDGES, '');
+}

@@ -4,7 +4,7 @@ import { refuse, type Ctx } from '../context';
 import { getUser, issueToken, normalizeMobile, saleAreas, userInfo, type UserRow } from '../lib/accounts';
 import { isLoopback, SlidingWindow } from '../lib/limits';
 import { stmt } from '../lib/stmt';
-import { toLatinDigits } from '../lib/text';
+import { cleanName, toLatinDigits } from '../lib/text';
 
 export const CODE_TTL_MS = 2 * 60 * 1000;
 export const RESEND_AFTER_MS = 60 * 1000;
@@ -179,8 +179,8 @@ export function registerAccount(app: FastifyInstance, ctx: Ctx) {
 
   app.post('/updateProfile', { schema: profileSchema }, async (req, reply) => {
     const body = req.body as { name: string; family: string };
-    const name = body.name.trim();
-    const family = body.family.trim();
+    const name = cleanName(body.name);
+    const family = cleanName(body.family);
     if (!name || !family) return refuse(reply, messages.noName);
     db.prepare('UPDATE users SET name = ?, family = ? WHERE id = ?').run(name, family, req.user.id);
     return {
