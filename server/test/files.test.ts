@@ -1,4 +1,9 @@
+import fs from 'node:fs';
+import os from 'node:os';
+import path from 'node:path';
+import Database from 'better-sqlite3';
 import { generateListings, type ListingRow } from '../src/seed/generate';
+import { insertListings } from '../src/seed/seed';
 import { startService, DEMO_FREE, DEMO_SUBSCRIBER, T0, type TestService } from './helpers';
 
 const COUNT = 600;
@@ -81,40 +86,74 @@ describe('GET /files', () => {
 
 describe('listing records', () => {
   test('carry the fields of the contract with the sub-record of their category', async () => {
-    const pick = (pred: (r: ListingRow) => boolean) => all.find(pred)!.id;
-    const ids = [1, 2, 3, 4, 5, 6, 7].map((cat) => pick((r) => r.main_type_id === cat));
-    const res = await s.call('POST', '/api/archive?page=1', { ids }, paid);
-    const keys = { 1: 'zamin', 2: 'edari', 3: 'maskoni', 4: 'mostaghelat', 5: 'tejari' } as Record<
-      number,
-      string
-    >;
-    for (const rec of res.json.data) {
-      expect(Number.isInteger(rec.id)).toBe(true);
-      expect(Number.isInteger(rec.main_type_id)).toBe(true);
-      expect(Number.isInteger(rec.deal_type_id)).toBe(true);
-      expect(rec.updated_at).toMatch(/^\d{4}-\d{2}-\d{2} \d{2}:\d{2}:\d{2}$/);
-      expect(rec.area_name).toBe(`منطقه ${rec.area_id}`);
-      for (const f of [
-        'parking',
-        'anbari',
-        'elevator',
-        'nosaz',
-        'bazsazi',
-        'ghadimi',
-        'tabdil',
-        'sokunat_malek',
-        'rent_to_foreign',
-      ]) {
-        expect([0, 1]).toContain(rec[f]);
+    // a file database, with a listing of a category the app does not lay out
+    const dir = fs.mkdtempSync(path.join(os.tmpdir(), 'marvesta-records-'));
+    const dbPath = path.join(dir, 'm.db');
+    const fileService = await startService({ seedCount: COUNT, dbPath });
+    try {
+      const base = all.find((r) => r.main_type_id === 3 && r.area_id === 2 && offer(r))!;
+      const { maskoni, ...rest } = doc(base);
+      const odd: ListingRow = {
+        ...base,
+        id: 900001,
+        code: '999999',
+        main_type_id: 6,
+        doc: JSON.stringify({
+          ...rest,
+          id: 900001,
+          code: '999999',
+          main_type_id: 6,
+          main_type_name: 'باغ و باغچه',
+          main_type_name_en: 'bagh',
+          bagh: { ...maskoni, metraj_kol: 1200 },
+        }),
+      };
+      const raw = new Database(dbPath);
+      insertListings(raw, [odd]);
+      raw.close();
+      const ids = [1, 2, 3, 4, 5].map((cat) => all.find((r) => r.main_type_id === cat)!.id).concat(odd.id);
+      const token = await fileService.signIn(DEMO_SUBSCRIBER);
+      const res = await fileService.call('POST', '/api/archive?page=1', { ids }, token);
+      expect(res.json.data.map((r: { id: number }) => r.id)).toEqual(ids);
+      const keys = { 1: 'zamin', 2: 'edari', 3: 'maskoni', 4: 'mostaghelat', 5: 'tejari' } as Record<
+        number,
+        string
+      >;
+      for (const rec of res.json.data) {
+        expect(Number.isInteger(rec.id)).toBe(true);
+        expect(Number.isInteger(rec.main_type_id)).toBe(true);
+        expect(Number.isInteger(rec.deal_type_id)).toBe(true);
+        expect(rec.updated_at).toMatch(/^\d{4}-\d{2}-\d{2} \d{2}:\d{2}:\d{2}$/);
+        expect(rec.area_name).toBe(`منطقه ${rec.area_id}`);
+        for (const f of [
+          'parking',
+          'anbari',
+          'elevator',
+          'nosaz',
+          'bazsazi',
+          'ghadimi',
+          'tabdil',
+          'sokunat_malek',
+          'rent_to_foreign',
+        ]) {
+          expect([0, 1]).toContain(rec[f]);
+        }
+        for (const f of ['price_total', 'price_per_meter', 'vadie', 'ejareh', 'rahn_kamel']) {
+          if (rec[f] !== null) expect(Number.isInteger(rec[f])).toBe(true);
+        }
+        const key = keys[rec.main_type_id] ?? rec.main_type_name_en;
+        expect(rec.main_type_name_en).toBe(key);
+        expect(typeof rec[key]).toBe('object');
+        for (const f of OWNER_FIELDS) expect(rec).toHaveProperty(f);
       }
-      for (const f of ['price_total', 'price_per_meter', 'vadie', 'ejareh', 'rahn_kamel']) {
-        if (rec[f] !== null) expect(Number.isInteger(rec[f])).toBe(true);
-      }
-      const key = keys[rec.main_type_id] ?? rec.main_type_name_en;
-      expect(rec.main_type_name_en).toBe(key);
-      expect(typeof rec[key]).toBe('object');
-      if (rec.main_type_id > 5) expect(rec[key].metraj_kol).toEqual(expect.any(Number));
-      for (const f of OWNER_FIELDS) expect(rec).toHaveProperty(f);
+      expect(res.json.data[5]).toMatchObject({
+        main_type_name_en: 'bagh',
+        bagh: { metraj_kol: 1200 },
+        malek_name: base.malek_name,
+      });
+    } finally {
+      await fileService.app.close();
+      fs.rmSync(dir, { recursive: true, force: true });
     }
   });
 

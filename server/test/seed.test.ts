@@ -4,7 +4,7 @@ import path from 'node:path';
 import { buildServer } from '../src/app';
 import { openDatabase } from '../src/db';
 import { generateListings } from '../src/seed/generate';
-import { districts } from '../src/seed/data';
+import { districts, mainTypeNames, subRecordKey } from '../src/seed/data';
 import { seedDatabase, demoAgents } from '../src/seed/seed';
 
 const now = new Date('2026-12-01T08:00:00Z');
@@ -52,11 +52,13 @@ describe('seed generator', () => {
     }
   });
 
-  test('a few listings of other categories name their sub-record', () => {
-    const others = docs.filter((d) => d.main_type_id > 5);
-    expect(others.length).toBeGreaterThanOrEqual(3);
-    for (const d of others)
-      expect(d[d.main_type_name_en]).toEqual(expect.objectContaining({ metraj_kol: expect.any(Number) }));
+  test('only the five categories the app lays out, each with its own sub-record', () => {
+    expect(new Set(rows.map((r) => r.main_type_id))).toEqual(new Set([1, 2, 3, 4, 5]));
+    for (const d of docs) {
+      expect(d.main_type_name_en).toBe(subRecordKey[d.main_type_id]);
+      expect(d.main_type_name).toBe(mainTypeNames[d.main_type_id]);
+      expect(typeof d[d.main_type_name_en]).toBe('object');
+    }
   });
 
   test('addresses use the neighbourhoods of their own district', () => {

@@ -182,12 +182,6 @@ export const mainTypeNames: Record<number, string> = {
   5: 'تجاری',
 };
 
-/** Categories beyond the five the app lays out; their sub-record is named by `main_type_name_en`. */
-export const otherCategories = [
-  { id: 6, name: 'باغ و باغچه', key: 'bagh' },
-  { id: 7, name: 'سوله و انبار', key: 'soleh' },
-];
-
 export const dealTypeNames: Record<number, string> = {
   1: 'فروش',
   2: 'رهن و اجاره',

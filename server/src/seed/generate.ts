@@ -8,7 +8,6 @@ import {
   firstNames,
   floorCoverings,
   mainTypeNames,
-  otherCategories,
   streetNames,
   subRecordKey,
 } from './data';
@@ -146,7 +145,7 @@ const mobileNumber = (r: Rng) => `0${r.pick(OPERATORS)}${String(r.int(0, 9999999
 const landline = (r: Rng) => `021${r.int(2, 8)}${String(r.int(0, 9999999)).padStart(7, '0')}`;
 const personName = (r: Rng) => `${r.pick(firstNames)} ${r.pick(familyNames)}`;
 
-/** Every (deal, category) pair that the search tree can ask for, plus the demand and partnership deals. */
+/** Every (deal, category) pair that the search tree can ask for, plus the demand and partnership deals; only the five categories the app lays out. */
 function combinations(): [number, number][] {
   const out: [number, number][] = [];
   for (const deal of [1, 2, 4]) for (const cat of [1, 2, 3, 4, 5]) out.push([deal, cat]);
@@ -154,7 +153,6 @@ function combinations(): [number, number][] {
   for (const cat of [1, 3, 4]) out.push([5, cat]);
   for (const cat of [1, 2, 3, 5]) out.push([6, cat]);
   for (const cat of [2, 3, 5]) out.push([7, cat]);
-  out.push([1, 6], [2, 7]);
   return out;
 }
 
@@ -200,9 +198,6 @@ export function generateListings(opts: GenerateOptions): ListingRow[] {
     let cat: number;
     if (i < combos.length * 2) {
       [deal, cat] = combos[i % combos.length];
-    } else if (i % 173 === 0) {
-      deal = r.pick([1, 2]);
-      cat = r.pick(otherCategories).id;
     } else {
       deal = pickDeal(r);
       cat = r.pick(dealCategories[deal]);
@@ -230,7 +225,6 @@ function makeListing(
   const street = r.pick(streetNames);
   const alley = r.pick(streetNames.filter((s) => s !== street));
   const pelak = r.int(1, 180);
-  const other = otherCategories.find((c) => c.id === cat);
 
   // Building and size
   const omr = r.chance(0.2) ? r.int(0, 1) : r.int(2, 40);
@@ -300,15 +294,10 @@ function makeListing(
         melkiat: r.chance(0.6) ? 1 : 0,
       };
       break;
-    default:
-      landArea = r.int(20, 300) * 10;
-      metraj = roundTo(landArea * r.between(0.1, 0.6), 10);
-      bar = r.int(10, 40);
-      sub = { metraj_kol: metraj, land_area: landArea, bar };
   }
 
   // Money
-  const categoryFactor: Record<number, number> = { 1: 1.3, 2: 1.1, 3: 1, 4: 0.85, 5: 2.2, 6: 0.25, 7: 0.3 };
+  const categoryFactor: Record<number, number> = { 1: 1.3, 2: 1.1, 3: 1, 4: 0.85, 5: 2.2 };
   const measure = cat === 1 ? landArea! : (metraj ?? 100);
   let ppm = roundTo(district.pricePerMeter * 1e6 * categoryFactor[cat] * r.between(0.75, 1.3), 100000);
   if (deal === 3) ppm = roundTo(ppm * 0.8, 100000);
@@ -385,7 +374,7 @@ function makeListing(
   const phones = r.chance(0.45) ? [] : r.chance(0.2) ? [landline(r), landline(r)] : [landline(r)];
   const owner = personName(r);
   const vahedNo = cat === 1 || cat === 4 ? null : r.int(1, floors * perFloor);
-  const mainTypeName = other ? other.name : mainTypeNames[cat];
+  const mainTypeName = mainTypeNames[cat];
   const code = 10000 + id * 7 + (id % 5);
 
   const descParts: string[] = [];
@@ -424,7 +413,7 @@ function makeListing(
     code,
     main_type_id: cat,
     main_type_name: mainTypeName,
-    main_type_name_en: other ? other.key : subRecordKey[cat],
+    main_type_name_en: subRecordKey[cat],
     deal_type_id: deal,
     deal_type_name: dealTypeNames[deal],
     noe_sanad_id: deed,
@@ -457,7 +446,7 @@ function makeListing(
     kafpoosh,
     nama: r.int(1, 19),
     ...rangeValues,
-    [other ? other.key : subRecordKey[cat]]: sub,
+    [subRecordKey[cat]]: sub,
   };
 
   return {
