@@ -1,6 +1,7 @@
 import crypto from 'node:crypto';
 import Fastify, { type FastifyInstance, type FastifyReply, type FastifyRequest } from 'fastify';
 import { isEmpty, openDatabase } from './db';
+import { defaultReadWorkers, openReaders } from './db/readers';
 import { DEFAULT_LIMITS, type SignInLimits } from './lib/limits';
 import { seedDatabase } from './seed/seed';
 import { DevSmsSender, type SmsSender } from './lib/sms';
@@ -33,6 +34,8 @@ export interface BuildOptions {
   resendAfterMs?: number;
   /** sign-in limits; loopback is spared from the per-address one in development mode unless set */
   limits?: Partial<SignInLimits>;
+  /** worker threads that read listing pages, each with its own connection (none for :memory:) */
+  readWorkers?: number;
 }
 
 declare module 'fastify' {
@@ -63,6 +66,8 @@ export function buildServer(opts: BuildOptions): FastifyInstance {
     publicUrl: opts.publicUrl?.replace(/\/+$/, ''),
     resendAfterMs: opts.dev && opts.resendAfterMs !== undefined ? opts.resendAfterMs : RESEND_AFTER_MS,
     limits: { ...DEFAULT_LIMITS, spareLoopback: !!opts.dev, ...opts.limits },
+    // opened after seeding: the readers' connections see the seeded file
+    readers: openReaders(db, opts.dbPath, opts.readWorkers ?? defaultReadWorkers()),
   };
 
   const app = Fastify({
@@ -80,7 +85,10 @@ export function buildServer(opts: BuildOptions): FastifyInstance {
     },
   });
   app.decorateRequest('user', null as unknown as UserRow);
-  app.addHook('onClose', async () => db.close());
+  app.addHook('onClose', async () => {
+    await ctx.readers.close();
+    db.close();
+  });
 
   // The app sends Content-Type: application/json on every call, bodiless DELETEs included.
   app.removeContentTypeParser('application/json');

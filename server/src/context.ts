@@ -1,11 +1,14 @@
 import type { FastifyReply } from 'fastify';
 import type { DB } from './db';
+import type { Readers } from './db/readers';
 import type { SignInLimits } from './lib/limits';
 import type { DevSmsSender, SmsSender } from './lib/sms';
 
 /** What every group of routes works with. */
 export interface Ctx {
   db: DB;
+  /** read-only statements of the listing pages, off the event loop */
+  readers: Readers;
   now: () => number;
   sms: SmsSender;
   devSms?: DevSmsSender;

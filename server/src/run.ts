@@ -14,6 +14,7 @@ export interface RunSettings {
   publicUrl?: string;
   resendAfterMs?: number;
   limits: Partial<SignInLimits>;
+  readWorkers?: number;
 }
 
 function wholeNumber(env: NodeJS.ProcessEnv, name: string, min = 0): number | undefined {
@@ -51,6 +52,7 @@ export function settingsFromEnv(env: NodeJS.ProcessEnv = process.env): RunSettin
         ] as const
       ).filter(([, v]) => v !== undefined),
     ),
+    readWorkers: wholeNumber(env, 'READ_WORKERS'),
   };
 }
 
@@ -69,6 +71,7 @@ export async function runService(s: RunSettings) {
     publicUrl: s.publicUrl,
     resendAfterMs: s.resendAfterMs,
     limits: s.limits,
+    readWorkers: s.readWorkers,
   });
   if (fresh)
     console.log(`created ${s.dbPath} with ${s.seedCount} seeded listings (${Date.now() - started} ms)`);

@@ -4,6 +4,7 @@ import path from 'node:path';
 import Database from 'better-sqlite3';
 import { generateListings, type ListingRow } from '../src/seed/generate';
 import { insertListings } from '../src/seed/seed';
+import { ARCHIVE_MAX_IDS } from '../src/routes/files';
 import { startService, DEMO_FREE, DEMO_SUBSCRIBER, T0, type TestService } from './helpers';
 
 const COUNT = 600;
@@ -86,10 +87,10 @@ describe('GET /files', () => {
 
 describe('listing records', () => {
   test('carry the fields of the contract with the sub-record of their category', async () => {
-    // a file database, with a listing of a category the app does not lay out
+    // a file database read by the worker pool, with a listing of a category the app does not lay out
     const dir = fs.mkdtempSync(path.join(os.tmpdir(), 'marvesta-records-'));
     const dbPath = path.join(dir, 'm.db');
-    const fileService = await startService({ seedCount: COUNT, dbPath });
+    const fileService = await startService({ seedCount: COUNT, dbPath, readWorkers: 2 });
     try {
       const base = all.find((r) => r.main_type_id === 3 && r.area_id === 2 && offer(r))!;
       const { maskoni, ...rest } = doc(base);
@@ -408,7 +409,7 @@ describe('POST /archive', () => {
   });
 
   test.each([
-    [{ ids: Array.from({ length: 1001 }, (_, i) => i + 1) }, 400],
+    [{ ids: Array.from({ length: ARCHIVE_MAX_IDS + 1 }, (_, i) => i + 1) }, 400],
     [{ ids: ['1'] }, 400],
     [{}, 400],
     [{ ids: [] }, 200],

@@ -1,14 +1,20 @@
 import { openDatabase } from '../src/db';
-import { pageSql } from '../src/routes/files';
+import { buildCriteria, type Criteria } from '../src/lib/search';
+import { countSql, pageSql, searchQuery, type PageQuery } from '../src/routes/files';
 import { matchesSql } from '../src/routes/requests';
 import { seedDatabase } from '../src/seed/seed';
+import { T0 } from './helpers';
 
 // A page must read only its ten listings whole, however little the criteria narrow: a plan that
 // walks every listing and probes the page's ids costs half a second per page on 100k listings.
 test.each([
   ['nothing narrows (a feed without subscription)', '1', []],
   ['subscribed districts', 'area_id IN (?, ?, ?)', [2, 3, 5]],
-  ['deal, category and districts', 'deal_type_id = ? AND main_type_id = ? AND area_id IN (?, ?)', [1, 3, 2, 5]],
+  [
+    'deal, category and districts',
+    'deal_type_id = ? AND main_type_id = ? AND area_id IN (?, ?)',
+    [1, 3, 2, 5],
+  ],
 ])('the page and the request matches of %s read listings by id', (_name, where, params) => {
   const db = openDatabase(':memory:');
   seedDatabase(db, { count: 300 });
@@ -19,4 +25,59 @@ test.each([
     expect(plan.filter((d) => /^SCAN l( |$)/.test(d))).toEqual([]);
   }
   db.close();
+});
+
+describe('searches without a deal type', () => {
+  const db = openDatabase(':memory:');
+  seedDatabase(db, { count: 600, now: new Date(T0) });
+  afterAll(() => db.close());
+  const planOf = (sql: string, args: unknown[]) =>
+    (db.prepare(`EXPLAIN QUERY PLAN ${sql}`).all(...args) as { detail: string }[]).map((r) => r.detail);
+
+  const cases: [string, Criteria][] = [
+    ['an area range', { minMetraj: '100', maxMetraj: '' }],
+    ['a price range in districts', { regions: [1, 2, 3, 4], minTotalPrice: '5,000,000,000' }],
+    ['a measure only offers carry', { minPricePerMeter: '50,000,000', maxBedrooms: '3' }],
+    ['a deposit and rent', { maxDeposite: '3,000,000,000', minEjareh: '1,000,000' }],
+    ['a category, deeds and an option', { main_type_id: 3, noe_sanad_id: [1, 2], parking: true }],
+    ['a start date', { StartDate: '1405/07/01' }],
+    ['options only', { anbari: 1, balcony: true }],
+  ];
+
+  test.each(cases)('%s: counted and read through indexes, listings read whole by id', (_name, c) => {
+    const q = searchQuery(c, [2, 3, 5]) as PageQuery;
+    for (const plan of [planOf(q.countSql, q.params), planOf(q.pageSql, [...q.params, 10, 0])])
+      expect(plan.filter((d) => /^SCAN listings($| USING INDEX)/.test(d))).toEqual([]);
+    expect(planOf(q.pageSql, [...q.params, 10, 0])).toContain('SEARCH l USING INTEGER PRIMARY KEY (rowid=?)');
+  });
+
+  // the single statement over both kinds of listing is the oracle: the same rows, order and pages
+  const more: [string, Criteria][] = [
+    ['nothing', {}],
+    ['districts only', { regions: [2, 9] }],
+    ['an address with a range', { address: 'ونک', minMetraj: '60' }],
+    ['an owner name with a range', { malekName: 'محمد', maxTotalPrice: '90,000,000,000' }],
+    ['a demand budget', { minTotalPrice: '20,000,000,000', maxTotalPrice: '40,000,000,000' }],
+  ];
+  test.each([...cases, ...more])('%s: the same pages as one statement over every listing', (_name, c) => {
+    for (const covered of [[], [2, 3, 5]]) {
+      const q = searchQuery(c, covered) as PageQuery;
+      const built = buildCriteria(c, covered) as { where: string; params: unknown[] };
+      const n = (db.prepare(q.countSql).get(...q.params) as { n: number }).n;
+      expect(n).toBe((db.prepare(countSql(built.where)).get(...built.params) as { n: number }).n);
+      const ids = (sql: string, params: unknown[], page: number) =>
+        (db.prepare(sql).all(...params, 10, (page - 1) * 10) as { id: number }[]).map((r) => r.id);
+      for (let page = 1; page <= Math.min(6, Math.ceil(n / 10) + 1); page++)
+        expect(ids(q.pageSql, q.params, page)).toEqual(ids(pageSql(built.where), built.params, page));
+    }
+  });
+
+  test('the cases narrow without emptying', () => {
+    for (const [, c] of [...cases, ...more]) {
+      const q = searchQuery(c, [2, 3, 5]) as PageQuery;
+      const n = (db.prepare(q.countSql).get(...q.params) as { n: number }).n;
+      expect(n).toBeGreaterThan(0);
+      expect(n).toBeLessThanOrEqual(600);
+    }
+  });
 });

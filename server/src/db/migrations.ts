@@ -1,6 +1,12 @@
 // Schema history. Each entry runs once, in order, inside a transaction; the
 // database's user_version records how many have run. Never edit an entry
 // that has shipped: append a new one.
+/** Columns that searches filter on besides deal, category, district and date (kept in the search indexes). */
+const SEARCH_COLUMNS = `noe_sanad_id, price_per_meter, price_total, vadie, ejareh, rahn_kamel, metraj, land_area,
+    bar, bedrooms, omr_bana, vahed, tabagheh, parking, elevator, anbari, balcony, flat, min_metraj, max_metraj,
+    min_omr_bana, max_omr_bana, min_price, max_price, min_vadie, max_vadie, min_ejareh, max_ejareh, min_rahn,
+    max_rahn`;
+
 export const migrations: string[] = [
   `
   CREATE TABLE users (
@@ -147,9 +153,21 @@ export const migrations: string[] = [
   );
   CREATE INDEX requests_user ON requests (user_id, id DESC);
   `,
-  // Failed code tries count per code (see routes/auth.ts), not per number.
+  // Searches read only index entries: every column a search filters on is in three indexes led by
+  // the deal type (newest first; by category and district; by district), so a count or a page never
+  // visits table rows one by one. A search without a deal type is the union of the seven deals.
+  // Failed code tries now count per code (see routes/auth.ts), not per number.
   `
+  DROP INDEX listings_kind;
+  DROP INDEX listings_deal_area;
+  CREATE INDEX listings_deal_search ON listings (deal_type_id, updated_at DESC, id DESC, main_type_id, area_id,
+    ${SEARCH_COLUMNS}, address_part_1);
+  CREATE INDEX listings_kind_search ON listings (deal_type_id, main_type_id, area_id, updated_at DESC, id DESC,
+    ${SEARCH_COLUMNS});
+  CREATE INDEX listings_area_search ON listings (deal_type_id, area_id, updated_at DESC, id DESC, main_type_id,
+    ${SEARCH_COLUMNS});
   ALTER TABLE otp_codes ADD COLUMN tries INTEGER NOT NULL DEFAULT 0;
   DROP TABLE otp_failures;
+  ANALYZE;
   `,
 ];

@@ -167,7 +167,11 @@ export function buildCriteria(c: Criteria, covered: readonly number[]): Built {
     params.push(...covered, likeContains(number));
   }
   const address = textOf(c.address);
-  if (address) {
+  if (address && !covered.length) {
+    // only the general part: the search indexes carry it, so no listing is read to match it
+    clauses.push(`address_part_1 LIKE ? ESCAPE '\\'`);
+    params.push(likeContains(address));
+  } else if (address) {
     clauses.push(`(address_part_1 LIKE ? ESCAPE '\\' OR (${coveredSql} AND address_all LIKE ? ESCAPE '\\'))`);
     params.push(likeContains(address), ...covered, likeContains(address));
   }

@@ -1,9 +1,8 @@
 import type { FastifyInstance, FastifyReply } from 'fastify';
 import { refuse, type Ctx } from '../context';
-import type { DB } from '../db';
+import type { Readers } from '../db/readers';
 import { coveredAreas } from '../lib/accounts';
 import { listAnswer, PAGE_SIZE, recordJson, type RecordRow } from '../lib/records';
-import { stmt } from '../lib/stmt';
 import { buildCriteria, OPTION_FIELDS, RANGE_FIELDS, TEXT_FIELDS, type Criteria } from '../lib/search';
 
 const bound = { type: ['string', 'number', 'null'], maxLength: 40 };
@@ -38,34 +37,95 @@ export const countSql = (where: string) => `SELECT count(*) AS n FROM listings W
 // and probe the ten (half a second on 100k listings when nothing narrows the search).
 export const RECORD_COLUMNS =
   'l.id, l.area_id, l.deal_type_id, l.malek_name, l.mobiles, l.phones, l.address_all, l.pelak, d.doc';
-export const newestSql = (where: string, limit: string) =>
-  `SELECT ${RECORD_COLUMNS} FROM (SELECT id FROM listings WHERE ${where} ORDER BY updated_at DESC, id DESC ${limit}) p
+/** The listings of `ids` (a query answering `id`, ordered and limited) read whole, newest first. */
+const wholeSql = (ids: string, order = 'l.updated_at DESC, l.id DESC') =>
+  `SELECT ${RECORD_COLUMNS} FROM (${ids}) p
    CROSS JOIN listings l ON l.id = p.id CROSS JOIN listing_docs d ON d.listing_id = p.id
-   ORDER BY l.updated_at DESC, l.id DESC`;
+   ORDER BY ${order}`;
+export const newestSql = (where: string, limit: string) =>
+  wholeSql(`SELECT id FROM listings WHERE ${where} ORDER BY updated_at DESC, id DESC ${limit}`);
 export const pageSql = (where: string) => newestSql(where, 'LIMIT ? OFFSET ?');
 
-export function listingPage(db: DB, where: string, params: unknown[], page: number) {
-  const { n } = stmt(db, countSql(where)).get(...params) as { n: number };
-  const rows =
-    (page - 1) * PAGE_SIZE < n
-      ? (stmt(db, pageSql(where)).all(...params, PAGE_SIZE, (page - 1) * PAGE_SIZE) as RecordRow[])
-      : [];
-  return { rows, total: n };
+/** What a page of listings is read with: the count, the page (its last two parameters are limit and offset). */
+export interface PageQuery {
+  countSql: string;
+  pageSql: string;
+  params: unknown[];
+  /** reads many index entries whatever the plan: quicker pages may go first */
+  slow?: boolean;
+}
+
+export const whereQuery = (where: string, params: unknown[]): PageQuery => ({
+  countSql: countSql(where),
+  pageSql: pageSql(where),
+  params,
+});
+
+/** Deal codes are 1 to 7; 6 and 7 are demand listings, whose ranges are matched by overlap. */
+export const DEAL_TYPES = [1, 2, 3, 4, 5, 6, 7];
+
+/**
+ * The statements of a search. Without a deal type the criteria mean different columns for offers
+ * and demand listings; one OR over both sets no index serves (70 ms on 100k listings). The search
+ * is read instead as the seven searches of one deal each, which the deal-led indexes serve: counts
+ * added up, pages merged in date order.
+ */
+export function searchQuery(c: Criteria, covered: readonly number[]): PageQuery | { error: string } {
+  const given = (k: string) => c[k] !== null && c[k] !== undefined && c[k] !== '' && c[k] !== false;
+  // nothing but districts: the district and date indexes serve the plain statement best; a text
+  // matched anywhere in a field reads the rows whatever the plan, and one pass over them is cheapest
+  const plain = Object.keys(c).every((k) => k === 'regions' || !given(k));
+  const text = TEXT_FIELDS.some(given) && !RANGE_FIELDS.some(given);
+  const deal = Number.isInteger(c.deal_type_id);
+  // a text matched inside a field is read from the rows themselves, deal type or not
+  const slow = !deal || TEXT_FIELDS.some((k) => k !== 'codeMelk' && given(k));
+  if (deal || plain || text) {
+    const built = buildCriteria(c, covered);
+    return 'error' in built ? built : { ...whereQuery(built.where, built.params), slow };
+  }
+  const arms: { where: string; params: unknown[] }[] = [];
+  for (const d of DEAL_TYPES) {
+    const built = buildCriteria({ ...c, deal_type_id: d }, covered);
+    if ('error' in built) return built;
+    arms.push(built);
+  }
+  return {
+    countSql: `SELECT ${arms.map((a) => `(SELECT count(*) FROM listings WHERE ${a.where})`).join(' + ')} AS n`,
+    pageSql: wholeSql(
+      `${arms.map((a) => `SELECT id, updated_at FROM listings WHERE ${a.where}`).join(' UNION ALL ')}
+       ORDER BY updated_at DESC, id DESC LIMIT ? OFFSET ?`,
+    ),
+    params: arms.flatMap((a) => a.params),
+    slow,
+  };
+}
+
+/** Reads one page: the count, and the page's listings when the page lies within it. */
+export async function listingPage(readers: Readers, q: PageQuery, page: number) {
+  const offset = (page - 1) * PAGE_SIZE;
+  const [count, rows] = await readers.run(
+    [
+      { sql: q.countSql, params: q.params, get: true },
+      { sql: q.pageSql, params: [...q.params, PAGE_SIZE, offset] },
+    ],
+    { slow: q.slow },
+  );
+  const total = (count as { n: number }).n;
+  return { rows: offset < total ? (rows as RecordRow[]) : [], total };
 }
 
 export const sendJson = (reply: FastifyReply, json: string) =>
   reply.type('application/json; charset=utf-8').send(json);
 
-/** One page of listings matching `where`, owner data only for the covered districts. */
-function sendListingPage(
+/** One page of listings, owner data only for the covered districts. */
+async function sendListingPage(
   reply: FastifyReply,
-  db: DB,
-  where: string,
-  params: unknown[],
+  readers: Readers,
+  q: PageQuery,
   covered: number[],
   page: number,
 ) {
-  const { rows, total } = listingPage(db, where, params, page);
+  const { rows, total } = await listingPage(readers, q, page);
   const open = new Set(covered);
   return sendJson(
     reply,
@@ -79,14 +139,14 @@ function sendListingPage(
 export const ARCHIVE_MAX_IDS = 1000;
 
 export function registerFiles(app: FastifyInstance, ctx: Ctx) {
-  const { db } = ctx;
+  const { db, readers } = ctx;
 
   app.get('/files', { schema: { querystring: pageQuery } }, async (req, reply) => {
     const page = pageOf(req.query);
     const covered = coveredAreas(db, req.user, ctx.now());
     // a subscriber's feed is the subscribed districts; anyone else sees everything, owner data withheld
     const where = covered.length ? `area_id IN (${covered.map(() => '?').join(', ')})` : '1';
-    return sendListingPage(reply, db, where, covered, covered, page);
+    return sendListingPage(reply, readers, whereQuery(where, covered), covered, page);
   });
 
   app.post(
@@ -95,9 +155,9 @@ export function registerFiles(app: FastifyInstance, ctx: Ctx) {
     async (req, reply) => {
       const page = pageOf(req.query);
       const covered = coveredAreas(db, req.user, ctx.now());
-      const built = buildCriteria(req.body as Criteria, covered);
-      if ('error' in built) return refuse(reply, built.error);
-      return sendListingPage(reply, db, built.where, built.params, covered, page);
+      const q = searchQuery(req.body as Criteria, covered);
+      if ('error' in q) return refuse(reply, q.error);
+      return sendListingPage(reply, readers, q, covered, page);
     },
   );
 

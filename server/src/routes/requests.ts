@@ -93,10 +93,7 @@ export function registerRequests(app: FastifyInstance, ctx: Ctx) {
     const covered = coveredAreas(db, req.user, ctx.now());
     const built = buildCriteria(JSON.parse(row.body) as Criteria, covered);
     if ('error' in built) return refuse(reply, built.error);
-    const rows = stmt(
-      db,
-      matchesSql(built.where),
-    ).all(...built.params) as RecordRow[];
+    const rows = stmt(db, matchesSql(built.where)).all(...built.params) as RecordRow[];
     const open = new Set(covered);
     return sendJson(reply, listAnswer(rows.map((r) => recordJson(r, open))));
   });

@@ -1,0 +1,169 @@
+import os from 'node:os';
+import { Worker } from 'node:worker_threads';
+import type { DB } from '.';
+import { stmt } from '../lib/stmt';
+
+/** One statement of a batch: `get` answers the first row, otherwise all rows. */
+export interface ReadJob {
+  sql: string;
+  params: unknown[];
+  get?: boolean;
+}
+
+/**
+ * Runs read-only batches of statements. With workers, each has its own read-only connection, so
+ * that a slow search never holds up the event loop (WAL lets them read while the main connection
+ * writes); without them (an in-memory database, or none asked for) a batch runs on the main
+ * connection.
+ */
+export interface Readers {
+  /** `slow`: a batch known to read many index entries, which quick ones may overtake for a while */
+  run(jobs: ReadJob[], opts?: { slow?: boolean }): Promise<unknown[]>;
+  close(): Promise<void>;
+  readonly workers: number;
+}
+
+/** Page cache of each connection, in KiB: the search indexes of 100k listings take about 25 MB. */
+export const CACHE_KIB = 16 * 1024;
+
+export const defaultReadWorkers = () => Math.max(1, Math.min(6, os.availableParallelism() - 1));
+
+// Plain JavaScript, evaluated in the worker: no TypeScript loader is needed there.
+const WORKER_SOURCE = `
+const { parentPort, workerData } = require('node:worker_threads');
+const Database = require(workerData.driver);
+const db = new Database(workerData.dbPath, { readonly: true, fileMustExist: true });
+db.pragma('cache_size = -' + workerData.cacheKib);
+const cache = new Map();
+const prepare = (sql) => {
+  let s = cache.get(sql);
+  if (!s) {
+    if (cache.size >= 500) cache.delete(cache.keys().next().value);
+    s = db.prepare(sql);
+    cache.set(sql, s);
+  }
+  return s;
+};
+// one read transaction: the statements of a batch see the same data
+const batch = db.transaction((jobs) =>
+  jobs.map((j) => (j.get ? prepare(j.sql).get(...j.params) : prepare(j.sql).all(...j.params))),
+);
+parentPort.on('message', (jobs) => {
+  try {
+    parentPort.postMessage({ result: batch(jobs) });
+  } catch (err) {
+    parentPort.postMessage({ error: String((err && err.message) || err) });
+  }
+});
+`;
+
+interface Queued {
+  jobs: ReadJob[];
+  /** when it should be taken at the latest, compared with the other queue's head */
+  due: number;
+  resolve: (rows: unknown[]) => void;
+  reject: (err: Error) => void;
+}
+
+interface Slot {
+  worker: Worker;
+  /** the batches it was handed, in order; answers come back in the same order */
+  busy: Queued[];
+}
+
+// Two batches per reader: the second waits in the worker, so that the reader does not sit idle
+// while the event loop is slow to hand it the next one; more would let quick batches wait behind
+// slow ones that the queues had already ordered.
+const DEPTH = 2;
+
+/**
+ * How long a slow batch (a search without a deal type, or one matching text inside fields) lets
+ * quick ones that came after it go first. Under load the quick ones then wait only for each other,
+ * while a slow batch is never held back longer than this for their sake.
+ */
+export const SLOW_GRACE_MS = 200;
+
+export function openReaders(db: DB, dbPath: string, count: number): Readers {
+  const inline = (jobs: ReadJob[]) =>
+    db.transaction(() =>
+      jobs.map((j) => (j.get ? stmt(db, j.sql).get(...j.params) : stmt(db, j.sql).all(...j.params))),
+    )();
+  if (dbPath === ':memory:' || count <= 0) {
+    return {
+      workers: 0,
+      run: async (jobs) => inline(jobs),
+      close: async () => {},
+    };
+  }
+
+  let closing = false;
+  const slots: Slot[] = [];
+  // both queues are in order of arrival, so each one's head is its earliest due
+  const quick: Queued[] = [];
+  const slow: Queued[] = [];
+
+  const pump = () => {
+    for (let depth = 1; depth <= DEPTH; depth++)
+      for (const slot of slots) {
+        if (slot.busy.length >= depth) continue;
+        const queue = !slow.length || (quick.length && quick[0].due <= slow[0].due) ? quick : slow;
+        const next = queue.shift();
+        if (!next) return;
+        slot.busy.push(next);
+        slot.worker.postMessage(next.jobs);
+      }
+  };
+
+  const spawn = (): Slot => {
+    const slot: Slot = {
+      worker: new Worker(WORKER_SOURCE, {
+        eval: true,
+        workerData: {
+          dbPath,
+          driver: require.resolve('better-sqlite3'),
+          cacheKib: CACHE_KIB,
+        },
+      }),
+      busy: [],
+    };
+    slot.worker.on('message', (m: { result?: unknown[]; error?: string }) => {
+      const done = slot.busy.shift();
+      if (done) {
+        if (m.error !== undefined) done.reject(new Error(m.error));
+        else done.resolve(m.result!);
+      }
+      pump();
+    });
+    const fail = (err: Error) => {
+      for (const q of slot.busy.splice(0)) q.reject(err);
+      if (closing) return;
+      // a reader that died is replaced; the requests it held were answered with the error
+      const i = slots.indexOf(slot);
+      if (i >= 0) slots[i] = spawn();
+      pump();
+    };
+    slot.worker.on('error', fail);
+    slot.worker.on('exit', (code) => fail(new Error(`reader stopped (exit ${code})`)));
+    slot.worker.unref();
+    return slot;
+  };
+  for (let i = 0; i < count; i++) slots.push(spawn());
+
+  return {
+    workers: count,
+    run(jobs, opts) {
+      if (closing) return Promise.reject(new Error('readers closed'));
+      return new Promise((resolve, reject) => {
+        const now = performance.now();
+        if (opts?.slow) slow.push({ jobs, due: now + SLOW_GRACE_MS, resolve, reject });
+        else quick.push({ jobs, due: now, resolve, reject });
+        pump();
+      });
+    },
+    async close() {
+      closing = true;
+      for (const q of [...quick.splice(0), ...slow.splice(0)]) q.reject(new Error('readers closed'));
+      await Promise.all(slots.map((s) => s.worker.terminate()));
+    },
+  };
+}
