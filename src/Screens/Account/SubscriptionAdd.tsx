@@ -1,3 +1,148 @@
-import Unbuilt from '../Unbuilt';
+import Ionicons from '@expo/vector-icons/Ionicons';
+import { useEffect, useState } from 'react';
+import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { ApiCall, apiRoutes } from '../../api';
+import { Divider } from '../../Components/Divider';
+import { Loading } from '../../Components/Loading';
+import { LoadGate } from '../../Components/LoadFailed';
+import { NestedTextThird } from '../../Components/NestedTextThird';
+import { showToast } from '../../Components/Toast';
+import { colors, styles as theme, h1MainColor, width } from '../../Components/theme';
+import { useForegroundWatcher } from '../../Components/useForegroundWatcher';
+import { useLoad } from '../../Components/useLoad';
+import { numberWithCommas } from '../../lib/money';
+import { popToHome } from '../../navigation/navigate';
+import type { MainScreenProps } from '../../navigation/types';
+import { initAction } from '../../store/actions';
+import { useAppDispatch, useAppSelector } from '../../store/hooks';
+import { openPaymentPage } from './openPaymentPage';
+import { RegionSummary } from './RegionSummary';
+import { extensionComplete, TEXT_PURCHASED, type InitAnswer } from './recheck';
 
-export default Unbuilt;
+type CheckAnswer = { data?: { total_price?: number } };
+
+/** The invoice of districts added to a running subscription, and its payment. */
+export default function SubscriptionAdd({ navigation, route }: MainScreenProps<'SubscriptionAdd'>) {
+  const { selectedRegions } = route.params;
+  const dispatch = useAppDispatch();
+  const token = useAppSelector((state) => state.init.token);
+  const wallet = useAppSelector((state) => state.init.userInfo.wallet);
+  const load = useLoad();
+  const [price, setPrice] = useState(0);
+  const [paying, setPaying] = useState(false);
+  const [rechecking, setRechecking] = useState(false);
+
+  useEffect(() => {
+    load.run((done, failed) =>
+      ApiCall<CheckAnswer>(
+        'post',
+        apiRoutes.SUBS1,
+        { areas: selectedRegions },
+        'extend check',
+        token,
+        (a) => done(() => setPrice(Number(a.data?.total_price) || 0)),
+        failed,
+      ),
+    );
+  }, []);
+
+  useForegroundWatcher(() => {
+    setRechecking(true);
+    // A payment call still on its way must not leave the button locked.
+    setPaying(false);
+    void ApiCall<InitAnswer>(
+      'get',
+      apiRoutes.AUTH4,
+      null,
+      'get init',
+      token,
+      (a) => {
+        if (!extensionComplete(a.user, selectedRegions)) {
+          setRechecking(false);
+          return;
+        }
+        dispatch(initAction({ userInfo: a.user!, token, selectableRegions: a.areas ?? [] }));
+        showToast({ type: 'success', text1: 'موفق', text2: TEXT_PURCHASED });
+        popToHome(navigation);
+      },
+      () => setRechecking(false),
+    );
+  });
+
+  const pay = () => {
+    if (paying) return;
+    setPaying(true);
+    void ApiCall<{ data: unknown }>(
+      'post',
+      apiRoutes.SUBS4,
+      { areas: selectedRegions },
+      'extend subscription',
+      token,
+      (a) => {
+        setPaying(false);
+        openPaymentPage(a.data);
+      },
+      () => setPaying(false),
+    );
+  };
+
+  const ready = load.status === 'ready' && !rechecking;
+  return (
+    <View style={theme.container}>
+      <LoadGate load={load}>
+        {rechecking ? (
+          <Loading />
+        ) : (
+          <ScrollView contentContainerStyle={s.content}>
+            <Ionicons name="document-text" size={56} color={colors.orange} style={s.icon} />
+            <Text style={[theme.h2Right, s.invoice]} testID="invoice">
+              صورتحساب خرید جدید شما برای منطقه یا مناطق اضافه شده تا پایان دوره اشتراک مبلغ{' '}
+              <Text style={s.amount} testID="invoice-amount">
+                {(price > 0 ? numberWithCommas(price) : '0') + ' تومان'}
+              </Text>{' '}
+              می باشد.
+            </Text>
+            <Divider width={width(90)} />
+            <NestedTextThird
+              firstText="موجودی کیف پول شما:"
+              secondText={numberWithCommas(wallet)}
+              secondTextStyle={h1MainColor}
+              containerStyle={s.wallet}
+              testID="invoice-wallet"
+            />
+            <RegionSummary ids={selectedRegions} />
+          </ScrollView>
+        )}
+      </LoadGate>
+      {ready ? (
+        <Pressable
+          style={[theme.fullButtonAbsolute, theme.absoluteBottom, s.button]}
+          onPress={pay}
+          disabled={paying}
+          accessibilityRole="button"
+          aria-busy={paying}
+          testID="invoice-pay"
+        >
+          {paying ? (
+            <ActivityIndicator color={colors.white} />
+          ) : (
+            <>
+              <Ionicons name="chevron-back" size={20} color={colors.white} />
+              <Text style={[theme.buttonText, s.buttonText]}>پرداخت</Text>
+            </>
+          )}
+        </Pressable>
+      ) : null}
+    </View>
+  );
+}
+
+const s = StyleSheet.create({
+  content: { paddingTop: 20, paddingBottom: 90 },
+  icon: { alignSelf: 'center', marginBottom: 12 },
+  invoice: { width: width(90), alignSelf: 'center', lineHeight: 30, fontSize: 16 },
+  amount: { color: colors.Main, textDecorationLine: 'underline' },
+  wallet: { ...StyleSheet.flatten(theme.rowSpaceReverse), width: width(90), alignSelf: 'center' },
+  button: { flexDirection: 'row' },
+  buttonText: { marginLeft: 6 },
+});
