@@ -408,6 +408,21 @@ describe('POST /archive', () => {
     expect(res.json.data[1].mobiles).toBeNull();
   });
 
+  test('ten thousand bookmarks are answered in their order, the known ones counted', async () => {
+    // unknown ids first, then every seeded listing, newest bookmark last
+    const ids = [
+      ...Array.from({ length: 10_000 - COUNT }, (_, i) => 1_000_000 + i),
+      ...all.map((r) => r.id).reverse(),
+    ];
+    const first = await s.call('POST', '/api/archive?page=1', { ids }, free);
+    const last = await s.call('POST', '/api/archive?page=60', { ids }, free);
+    expect(first.json.pagination).toEqual({ current_page: 1, last_page: 60, per_page: 10, total: COUNT });
+    expect(first.json.data.map((r: { id: number }) => r.id)).toEqual(
+      ids.slice(10_000 - COUNT, 10_000 - COUNT + 10),
+    );
+    expect(last.json.data.map((r: { id: number }) => r.id)).toEqual(ids.slice(-10));
+  });
+
   test.each([
     [{ ids: Array.from({ length: ARCHIVE_MAX_IDS + 1 }, (_, i) => i + 1) }, 400],
     [{ ids: ['1'] }, 400],

@@ -136,7 +136,10 @@ async function sendListingPage(
   );
 }
 
-export const ARCHIVE_MAX_IDS = 1000;
+/** Most bookmarks one request may carry: the app never caps them; this only bounds abuse. */
+export const ARCHIVE_MAX_IDS = 20_000;
+// room for ARCHIVE_MAX_IDS ids of up to 19 characters each
+const ARCHIVE_BODY_LIMIT = 512 * 1024;
 
 export function registerFiles(app: FastifyInstance, ctx: Ctx) {
   const { db, readers } = ctx;
@@ -164,6 +167,7 @@ export function registerFiles(app: FastifyInstance, ctx: Ctx) {
   app.post(
     '/archive',
     {
+      bodyLimit: ARCHIVE_BODY_LIMIT,
       schema: {
         querystring: pageQuery,
         body: {
@@ -176,32 +180,29 @@ export function registerFiles(app: FastifyInstance, ctx: Ctx) {
     async (req, reply) => {
       const page = pageOf(req.query);
       const ids = [...new Set((req.body as { ids: number[] }).ids)];
-      // keep bookmark order, drop listings that no longer exist
-      const existing = new Set<number>();
-      for (let i = 0; i < ids.length; i += 500) {
-        const chunk = ids.slice(i, i + 500);
-        const found = db
-          .prepare(`SELECT id FROM listings WHERE id IN (${chunk.map(() => '?').join(', ')})`)
-          .all(...chunk) as { id: number }[];
-        found.forEach((r) => existing.add(r.id));
-      }
-      const ordered = ids.filter((id) => existing.has(id));
-      const pageIds = ordered.slice((page - 1) * PAGE_SIZE, page * PAGE_SIZE);
-      const rows = pageIds.length
-        ? (db
-            .prepare(
-              `SELECT ${RECORD_COLUMNS} FROM listings l JOIN listing_docs d ON d.listing_id = l.id
-               WHERE l.id IN (${pageIds.map(() => '?').join(', ')})`,
-            )
-            .all(...pageIds) as RecordRow[])
-        : [];
-      const byId = new Map(rows.map((r) => [r.id, r]));
+      const offset = (page - 1) * PAGE_SIZE;
+      // bookmark order kept, listings that no longer exist dropped: one pass over the ids, by key
+      const [found, rows] = await readers.run([
+        {
+          sql: `SELECT count(*) AS n FROM json_each(?) j CROSS JOIN listings l ON l.id = j.value`,
+          params: [JSON.stringify(ids)],
+          get: true,
+        },
+        {
+          sql: wholeSql(
+            `SELECT l.id, j.key FROM json_each(?) j CROSS JOIN listings l ON l.id = j.value
+             ORDER BY j.key LIMIT ? OFFSET ?`,
+            'p.key',
+          ),
+          params: [JSON.stringify(ids), PAGE_SIZE, offset],
+        },
+      ]);
       const open = new Set(coveredAreas(db, req.user, ctx.now()));
       return sendJson(
         reply,
         listAnswer(
-          pageIds.map((id) => recordJson(byId.get(id)!, open)),
-          { page, total: ordered.length },
+          (rows as RecordRow[]).map((r) => recordJson(r, open)),
+          { page, total: (found as { n: number }).n },
         ),
       );
     },
