@@ -1,3 +1,4 @@
+import { DAY_MS } from '../src/lib/time';
 import { generateListings } from '../src/seed/generate';
 import { startService, DEMO_FREE, DEMO_SUBSCRIBER, T0, type TestService } from './helpers';
 
@@ -80,5 +81,41 @@ describe('owner_hidden', () => {
     const matches = await s.call('GET', `/api/requests/${created.json.data.id}`, undefined, free);
     expect(matches.json.data.length).toBeGreaterThan(0);
     expect(matches.json.data.filter((r: any) => r.owner_hidden !== true)).toEqual([]);
+  });
+});
+
+describe('after a subscription ends', () => {
+  test('its agent reads no owner data of the old districts in the feed, searches or bookmarks', async () => {
+    const own = await startService({ seedCount: COUNT });
+    try {
+      const inside = all.filter((r) => [2, 3, 5].includes(r.area_id) && offer(r)).slice(0, 12);
+      const reads = [
+        ['GET', '/api/files?page=1', undefined],
+        ['POST', '/api/files/search?page=1', { deal_type_id: 1, regions: [2, 3, 5] }],
+        ['POST', '/api/files/search?page=1', { regions: [2, 3, 5] }],
+        ['POST', '/api/archive?page=1', { ids: inside.map((r) => r.id) }],
+      ] as const;
+      const read = async (token: string) => {
+        const pages = [];
+        for (const [method, url, body] of reads)
+          pages.push((await own.call(method, url, body, token)).json.data);
+        return pages as any[][];
+      };
+      // while it runs, the same reads carry owner data
+      for (const page of await read(await own.signIn(DEMO_SUBSCRIBER))) {
+        expect(page.length).toBeGreaterThan(0);
+        expect(page.filter((r) => r.owner_hidden)).toEqual([]);
+      }
+      own.advance(91 * DAY_MS);
+      for (const page of await read(await own.signIn(DEMO_SUBSCRIBER))) {
+        expect(page.length).toBeGreaterThan(0);
+        expect(
+          page.filter((r) => r.owner_hidden !== true || r.mobiles || r.phones || r.address_all || r.pelak),
+        ).toEqual([]);
+        expect(page.filter((r) => offer(r) && r.malek_name !== null)).toEqual([]);
+      }
+    } finally {
+      await own.app.close();
+    }
   });
 });
