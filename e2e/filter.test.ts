@@ -11,7 +11,7 @@ import {
   uniqueMobile,
   type SignedIn,
 } from './fixtures';
-import { allCardIds, settle, shown } from './searchKit';
+import { allCardIds, settle, shown, welcomeGone } from './searchKit';
 
 const ALL_DISTRICTS = Array.from({ length: 22 }, (_, i) => i + 1);
 
@@ -28,7 +28,7 @@ async function searchPage(page: Page, token: string, body: object): Promise<Prop
     data: body,
   });
   const answer = await res.json();
-  expect(answer.status).toBe('success');
+  expect(answer.status, JSON.stringify(answer)).toBe('success');
   return answer.data;
 }
 
@@ -80,6 +80,7 @@ test('a search narrowed by price, date, owner name and an option, then the filte
 
   // The search road: deal, category, district, results.
   await page.goto('/');
+  await welcomeGone(page);
   await shown(page, 'home-tile-Search').click();
   await shown(page, 'deal-0').click();
   await shown(page, 'category-1').click();
@@ -142,6 +143,7 @@ test('the filter and its sheets in a desktop window', async ({ page }) => {
   await page.setViewportSize({ width: 1280, height: 800 });
   await signInWithSubscription(page);
   await page.goto('/');
+  await welcomeGone(page);
   await shown(page, 'home-tile-Search').click();
   await shown(page, 'deal-2').click(); // partnership: no category
   await shown(page, 'region-1').click();
@@ -181,7 +183,7 @@ test('the connection lost while the filter is open: a toast over the range sheet
   await page.setViewportSize({ width: 360, height: 780 });
   await signInWithSubscription(page);
   await page.goto('/');
-  await expect(page.getByText('خوش آمدید')).not.toBeInViewport({ timeout: 8000 });
+  await welcomeGone(page);
   await shown(page, 'home-tile-Search').click();
   await shown(page, 'deal-1').click();
   await shown(page, 'category-4').click();

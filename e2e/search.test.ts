@@ -1,6 +1,6 @@
 import type { Page, Request } from '@playwright/test';
 import { expect, signIn, snap, test } from './fixtures';
-import { allCards, isSearch, settle, shown } from './searchKit';
+import { allCards, isSearch, settle, shown, welcomeGone } from './searchKit';
 
 // The seeded agent with a running subscription over districts 2, 3 and 5; only read here.
 const SUBSCRIBER = '09121111111';
@@ -52,8 +52,7 @@ test('a subscriber searches office sales in district 2, pages, opens a listing a
   page.on('request', (r) => isSearch(r) && searches.push(r));
   await page.goto('/');
   await shown(page, 'home-tile-Search').waitFor();
-  // the welcome toast of start-up slides away first
-  await expect(page.getByText('خوش آمدید')).not.toBeInViewport({ timeout: 8000 });
+  await welcomeGone(page);
 
   await walkToDistricts(page, 360);
   expect(await districtTitles(page)).toEqual(['منطقه 2', 'منطقه 3', 'منطقه 5']);
@@ -64,6 +63,7 @@ test('a subscriber searches office sales in district 2, pages, opens a listing a
   const first = page.waitForResponse((r) => isSearch(r.request()) && r.url().endsWith('?page=1'));
   await shown(page, 'regions-search').click();
   const answer1 = await (await first).json();
+  expect(answer1.status, JSON.stringify(answer1)).toBe('success');
   expect(searches.map((r) => r.postDataJSON())).toEqual([
     { deal_type_id: 1, main_type_id: 2, noe_sanad_id: [2, 3], regions: [2] },
   ]);
@@ -130,7 +130,7 @@ test('a subscriber searches office sales in district 2, pages, opens a listing a
   await page.setViewportSize({ width: 1280, height: 800 });
   await page.reload();
   await shown(page, 'home-tile-Search').waitFor();
-  await expect(page.getByText('خوش آمدید')).not.toBeInViewport({ timeout: 8000 });
+  await welcomeGone(page);
   await walkToDistricts(page, 1280);
   await shown(page, 'regions-search').click();
   await expect(shown(page, 'page-end')).toHaveText('انتهای صفحه 1');

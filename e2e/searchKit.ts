@@ -1,4 +1,4 @@
-import type { Page, Request } from '@playwright/test';
+import { expect, type Page, type Request } from '@playwright/test';
 
 /** Screens under the top one stay in the page, hidden: only the one on show counts. */
 export const shown = (page: Page, testId: string) => page.getByTestId(testId).filter({ visible: true });
@@ -45,3 +45,10 @@ export async function allCards(page: Page): Promise<[string, string][]> {
 }
 
 export const allCardIds = async (page: Page) => (await allCards(page)).map(([id]) => id);
+
+/** Waits for the welcome toast of start-up to come and slide away, so pictures show the screen. */
+export async function welcomeGone(page: Page) {
+  const welcome = page.getByText('خوش آمدید');
+  await expect(welcome).toBeInViewport();
+  await expect(welcome).not.toBeInViewport({ timeout: 9000 });
+}
