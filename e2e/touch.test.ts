@@ -47,7 +47,13 @@ test('listing screens, the drawer and the bookmarks: every press target a finger
   await settle(page);
   await snap(page, 'touch-drawer-360');
   await expectTouchTargets(page, 'the open drawer');
-  await shown(page, 'close-drawer').click();
+  await shown(page, 'drawer-SignOut').click();
+  await shown(page, 'sign-out-sheet').waitFor();
+  await settle(page);
+  await snap(page, 'touch-sign-out-360');
+  await expectTouchTargets(page, 'the sign-out question');
+  // the drawer closed as the question opened
+  await shown(page, 'sign-out-no').click();
   await settle(page);
 
   await shown(page, 'home-tile-AllProperties').click();
