@@ -1,5 +1,5 @@
 import { act, render } from '@testing-library/react-native';
-import { AppState, type AppStateStatus } from 'react-native';
+import { AppState, Platform, type AppStateStatus } from 'react-native';
 import { useForegroundWatcher } from './useForegroundWatcher';
 
 /** AppState with a hand-driven state: `go(state)` is the platform reporting a change. */
@@ -56,4 +56,35 @@ test('stops listening when the screen closes, and runs the latest action given',
   app.go('background');
   app.go('active');
   expect(second).toHaveBeenCalledTimes(1);
+});
+
+test('in a browser the app window regaining the focus counts as a return as well', () => {
+  const app = fakeAppState('active');
+  // A payment page in a window of its own leaves the app's page visible: only the focus moves.
+  const target = new EventTarget();
+  const win = window as unknown as Pick<EventTarget, 'addEventListener' | 'removeEventListener'>;
+  const saved = { add: win.addEventListener, remove: win.removeEventListener };
+  win.addEventListener = target.addEventListener.bind(target);
+  win.removeEventListener = target.removeEventListener.bind(target);
+  jest.replaceProperty(Platform, 'OS', 'web');
+  try {
+    const onForeground = jest.fn();
+    const view = render(<Watcher onForeground={onForeground} />);
+    act(() => void target.dispatchEvent(new Event('blur')));
+    act(() => void target.dispatchEvent(new Event('focus')));
+    expect(onForeground).toHaveBeenCalledTimes(1);
+    // Hidden and shown again, then focused: one return, not two.
+    app.go('background');
+    act(() => void target.dispatchEvent(new Event('blur')));
+    app.go('active');
+    act(() => void target.dispatchEvent(new Event('focus')));
+    expect(onForeground).toHaveBeenCalledTimes(2);
+    view.unmount();
+    act(() => void target.dispatchEvent(new Event('blur')));
+    act(() => void target.dispatchEvent(new Event('focus')));
+    expect(onForeground).toHaveBeenCalledTimes(2);
+  } finally {
+    win.addEventListener = saved.add;
+    win.removeEventListener = saved.remove;
+  }
 });

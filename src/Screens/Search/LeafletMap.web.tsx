@@ -1,8 +1,10 @@
-import 'leaflet/dist/leaflet.css';
 import { useEffect, useState } from 'react';
 import { CircleMarker, MapContainer, TileLayer, useMap } from 'react-leaflet';
 import { colors } from '../../Components/theme';
+import { installLeafletStyles } from './leafletStyles.web';
 import type { MapRegion } from './tehranMap';
+
+installLeafletStyles();
 
 /*
  * The browser's map layer, loaded only when the map screen opens: leaflet with OpenStreetMap's
