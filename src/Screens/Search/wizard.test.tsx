@@ -18,6 +18,7 @@ jest.mock('@expo/vector-icons/Ionicons', () => {
 });
 
 const Stack = createNativeStackNavigator<MainStackParamList>();
+const Results = () => <Text>نتایج</Text>;
 const ref = createNavigationContainerRef<MainStackParamList>();
 
 function open(areas: number[] = [5, 2, 3]) {
@@ -36,7 +37,7 @@ function open(areas: number[] = [5, 2, 3]) {
           <Stack.Screen name="SearchStepOne" component={SearchStepOne} />
           <Stack.Screen name="SearchStepTwo" component={SearchStepTwo} />
           <Stack.Screen name="SelectRegion" component={SelectRegion} />
-          <Stack.Screen name="SearchResult" component={() => <Text>نتایج</Text>} />
+          <Stack.Screen name="SearchResult" component={Results} />
         </Stack.Navigator>
       </NavigationContainer>
     </Provider>,
