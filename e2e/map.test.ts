@@ -56,6 +56,8 @@ test.describe('allowed', () => {
     await openMap(page);
     expect(mapFiles.length).toBeGreaterThan(0);
     await expect.poll(async () => near(await centre(page), TEHRAN)).toBe(true);
+    // Allowed before: the position is marked at once, and the map stays on central Tehran.
+    await expect(page.locator('.leaflet-overlay-pane path')).toHaveCount(1);
     const credit = page.locator('.leaflet-control-attribution');
     await expect(credit).toContainText('© OpenStreetMap contributors');
     await expect(credit.getByRole('link', { name: 'OpenStreetMap' })).toHaveAttribute(
@@ -75,6 +77,7 @@ test.describe('allowed', () => {
     await page.waitForTimeout(400);
     await snap(page, 'map-360');
 
+    expect(near(await centre(page), TEHRAN)).toBe(true);
     await shown(page, 'map-locate').click();
     await expect.poll(async () => near(await centre(page), [here.latitude, here.longitude])).toBe(true);
     await expect(page.locator('.leaflet-overlay-pane path')).toHaveCount(1);

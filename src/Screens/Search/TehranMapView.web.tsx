@@ -1,4 +1,4 @@
-import { Component, lazy, Suspense, useState, type ReactNode } from 'react';
+import { Component, lazy, Suspense, useEffect, useState, type ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { LoadFailed } from '../../Components/LoadFailed';
 import { Loading } from '../../Components/Loading';
@@ -48,13 +48,49 @@ class LayerGate extends Component<{ children: ReactNode; onRetry: () => void }, 
   }
 }
 
+type Position = { latitude: number; longitude: number };
+
+/**
+ * The device's position mark follows the device while the permission is given, as the phones'
+ * own marker does; the map itself moves only on a press of the button. Nothing is asked of an
+ * agent who has not allowed it yet.
+ */
+function useFollowedPosition(allowed: boolean, onPosition: (p: Position) => void) {
+  const [permitted, setPermitted] = useState(false);
+  useEffect(() => {
+    let open = true;
+    const query = typeof navigator !== 'undefined' ? navigator.permissions?.query : undefined;
+    query
+      ?.call(navigator.permissions, { name: 'geolocation' })
+      .then((status) => open && status.state === 'granted' && setPermitted(true))
+      .catch(() => undefined);
+    return () => {
+      open = false;
+    };
+  }, []);
+  const watching = allowed || permitted;
+  useEffect(() => {
+    const geo = typeof navigator !== 'undefined' ? navigator.geolocation : undefined;
+    if (!watching || !geo) return;
+    const id = geo.watchPosition(
+      (p) => onPosition({ latitude: p.coords.latitude, longitude: p.coords.longitude }),
+      () => undefined,
+      { enableHighAccuracy: true, maximumAge: POSITION_MAX_AGE_MS },
+    );
+    return () => geo.clearWatch(id);
+  }, [watching]);
+}
+
 /** Tehran on an OpenStreetMap map, with the device's position once the agent allows it. */
 export default function TehranMapView() {
   const [region, setRegion] = useState<MapRegion>(INITIAL_REGION);
-  const [position, setPosition] = useState<{ latitude: number; longitude: number } | null>(null);
+  const [position, setPosition] = useState<Position | null>(null);
+  const [allowed, setAllowed] = useState(false);
   const [Layer, setLayer] = useState(() => lazy(loadLayer));
 
+  useFollowedPosition(allowed, setPosition);
   const locate = useLocatePress(locateInBrowser, (next) => {
+    setAllowed(true);
     setPosition({ latitude: next.latitude, longitude: next.longitude });
     setRegion(next);
   });
