@@ -25,11 +25,7 @@ const still = (page: Page) => page.waitForTimeout(600);
 
 async function shots(page: Page, name: string) {
   await still(page);
-  await snap(page, `${name}-360`);
-  await page.setViewportSize({ width: 1280, height: 800 });
-  await still(page);
-  await snap(page, `${name}-1280`);
-  await page.setViewportSize({ width: 360, height: 740 });
+  await snap(page, `${name}-${page.viewportSize()!.width}`);
 }
 
 /*
@@ -124,7 +120,7 @@ test('an agent without a subscription picks two districts and a plan, pays in a 
   await expect(sheet.getByTestId('payment-online')).toHaveText('پرداخت انلاین3,000,000 تومان');
   await shots(page, 'payment-sheet');
   // A tap outside closes it without buying; the sheet comes back for the purchase.
-  await page.mouse.click(180, 40);
+  await page.mouse.click(180, 200);
   await expect(sheet).toHaveCount(0);
   await shown(page, 'plan-next').click();
 
@@ -230,4 +226,38 @@ test('the name form: at most 30 characters, saved only while it differs from the
   await expect(shown(page, 'home-tile-EditProfile')).toBeVisible();
   await openAccount(page);
   await expect(shown(page, 'profile-family')).toHaveValue('کاظمی راد');
+});
+
+test.describe('on a desktop browser', () => {
+  // Sizes are taken once, when the app starts: the page opens at this width.
+  test.use({ viewport: { width: 1280, height: 800 } });
+
+  test('the screens of both roads in the centred column', async ({ page }) => {
+    const agent = await signIn(page, uniqueMobile());
+    await page.goto('/');
+    await openAccount(page);
+    await shots(page, 'account-inactive');
+    await shown(page, 'profile-buy').click();
+    await shown(page, 'region-check-6').click();
+    await shown(page, 'region-check-3').click();
+    await shots(page, 'subscription-regions');
+    await shown(page, 'regions-next').click();
+    await shown(page, 'plan-2').click();
+    await shots(page, 'subscription-plans');
+    await shown(page, 'plan-next').click();
+    await expect(page.getByTestId('payment-online')).toHaveText('پرداخت انلاین7,200,000 تومان');
+    await shots(page, 'payment-sheet');
+
+    await subscribe(page, agent, [3, 5]);
+    await page.goto('/');
+    await openAccount(page);
+    await expect(shown(page, 'profile-area-5')).toBeVisible();
+    await shots(page, 'account-active');
+    await shown(page, 'profile-buy').click();
+    await shown(page, 'region-check-7').click();
+    await shots(page, 'subscription-regions-held');
+    await shown(page, 'regions-next').click();
+    await expect(shown(page, 'invoice-pay')).toBeVisible();
+    await shots(page, 'subscription-add');
+  });
 });

@@ -37,6 +37,8 @@ const centre = (page: Page) =>
 
 const near = (a: number[], b: number[]) => Math.max(Math.abs(a[0] - b[0]), Math.abs(a[1] - b[1])) < 0.002;
 const TEHRAN = [35.757666, 51.409771];
+// Near the centre, so the mark shows on the first view too.
+const TEHRAN_SQUARE = { latitude: 35.744, longitude: 51.42 };
 
 test.use({ viewport: { width: 360, height: 740 } });
 
@@ -82,9 +84,8 @@ test.describe('allowed', () => {
     await expect.poll(async () => near(await centre(page), [here.latitude, here.longitude])).toBe(true);
     await expect(page.locator('.leaflet-overlay-pane path')).toHaveCount(1);
     await expect(page.getByTestId('toast-error')).toHaveCount(0);
-    await page.setViewportSize({ width: 1280, height: 800 });
     await page.waitForTimeout(600);
-    await snap(page, 'map-located-1280');
+    await snap(page, 'map-located-360');
   });
 });
 
@@ -105,5 +106,25 @@ test.describe('refused', () => {
     expect(near(await centre(page), TEHRAN)).toBe(true);
     await expect(page.locator('.leaflet-overlay-pane path')).toHaveCount(0);
     await snap(page, 'map-refused-360');
+  });
+});
+
+test.describe('on a desktop browser', () => {
+  test.use({
+    viewport: { width: 1280, height: 800 },
+    permissions: ['geolocation'],
+    geolocation: TEHRAN_SQUARE,
+  });
+
+  test('the map fills the centred column, the button at its bottom right', async ({ page }) => {
+    await prepare(page);
+    await page.goto('/');
+    await openMap(page);
+    await shown(page, 'map-locate').click();
+    await expect
+      .poll(async () => near(await centre(page), [TEHRAN_SQUARE.latitude, TEHRAN_SQUARE.longitude]))
+      .toBe(true);
+    await page.waitForTimeout(600);
+    await snap(page, 'map-located-1280');
   });
 });
