@@ -1,10 +1,10 @@
 import { DefaultTheme, NavigationContainer, type Theme } from '@react-navigation/native';
 import type { ReactNode } from 'react';
 import { I18nManager, Platform, StyleSheet, View } from 'react-native';
-import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { SafeAreaProvider, initialWindowMetrics } from 'react-native-safe-area-context';
 import { Provider } from 'react-redux';
 import { PersistGate } from 'redux-persist/integration/react';
+import GestureRoot from './Components/GestureRoot';
 import { SheetHost } from './Components/Sheet';
 import { ToastHost } from './Components/Toast';
 import { useAppFonts } from './Components/fonts';
@@ -44,12 +44,12 @@ const page = StyleSheet.create({
 
 function Column({ children }: { children: ReactNode }) {
   if (Platform.OS !== 'web')
-    return <GestureHandlerRootView style={rootStyle}>{children}</GestureHandlerRootView>;
+    return <GestureRoot style={rootStyle}>{children}</GestureRoot>;
   return (
     <View style={page.around}>
-      <GestureHandlerRootView style={[rootStyle, page.column]} testID="app-column">
+      <GestureRoot style={[rootStyle, page.column]} testID="app-column">
         {children}
-      </GestureHandlerRootView>
+      </GestureRoot>
     </View>
   );
 }
