@@ -1,20 +1,15 @@
-import { createDrawerNavigator } from '@react-navigation/drawer';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import { colors, width } from '../Components/theme';
+import { useEffect } from 'react';
+import { Platform } from 'react-native';
 import GetMobile from '../Screens/Auth/GetMobile';
 import Register from '../Screens/Auth/Register';
 import VerifyCode from '../Screens/Auth/VerifyCode';
 import SplashScreen from '../Screens/Shell/SplashScreen';
-import DrawerMenu from './DrawerMenu';
-import MainHeader from './MainHeader';
-import { mainScreens } from './mainScreens';
-import { mainRouteNames, mainRouteTitles } from './routes';
-import type { AuthStackParamList, DrawerParamList, MainStackParamList, RootStackParamList } from './types';
+import { MainRoute, preloadMainRoute } from './mainScreensRoute';
+import type { AuthStackParamList, RootStackParamList } from './types';
 
 const Root = createNativeStackNavigator<RootStackParamList>();
 const Auth = createNativeStackNavigator<AuthStackParamList>();
-const Drawer = createDrawerNavigator<DrawerParamList>();
-const Stack = createNativeStackNavigator<MainStackParamList>();
 
 function AuthStack() {
   return (
@@ -26,45 +21,31 @@ function AuthStack() {
   );
 }
 
-export function MainStack() {
-  return (
-    <Stack.Navigator initialRouteName="Home" screenOptions={{ header: (props) => <MainHeader {...props} /> }}>
-      {mainRouteNames.map((name) => (
-        <Stack.Screen
-          key={name}
-          name={name}
-          component={mainScreens[name]}
-          options={{ title: mainRouteTitles[name] }}
-        />
-      ))}
-    </Stack.Navigator>
-  );
-}
-
-function MainDrawer() {
-  return (
-    <Drawer.Navigator
-      initialRouteName="Main"
-      backBehavior="initialRoute"
-      drawerContent={(props) => <DrawerMenu {...props} />}
-      screenOptions={{
-        headerShown: false,
-        drawerPosition: 'right',
-        drawerType: 'front',
-        drawerStyle: { width: width(70), backgroundColor: colors.white },
-      }}
-    >
-      <Drawer.Screen name="Main" component={MainStack} />
-    </Drawer.Navigator>
-  );
+/** In the browser everything past the sign-in is a file of its own: fetched once the first screen
+ * is up and the browser has nothing else to do, so that signing in later waits for nothing. */
+function usePreloadInIdleTime() {
+  useEffect(() => {
+    if (Platform.OS !== 'web') return undefined;
+    const w = globalThis as unknown as {
+      requestIdleCallback?: (cb: () => void, opts?: { timeout: number }) => number;
+      cancelIdleCallback?: (id: number) => void;
+    };
+    if (w.requestIdleCallback && w.cancelIdleCallback) {
+      const id = w.requestIdleCallback(() => void preloadMainRoute(), { timeout: 3000 });
+      return () => w.cancelIdleCallback!(id);
+    }
+    const timer = setTimeout(() => void preloadMainRoute(), 1000);
+    return () => clearTimeout(timer);
+  }, []);
 }
 
 export default function RootNavigator() {
+  usePreloadInIdleTime();
   return (
     <Root.Navigator initialRouteName="SplashScreen" screenOptions={{ headerShown: false }}>
       <Root.Screen name="SplashScreen" component={SplashScreen} />
       <Root.Screen name="AuthStack" component={AuthStack} />
-      <Root.Screen name="Main" component={MainDrawer} />
+      <Root.Screen name="Main" component={MainRoute} />
     </Root.Navigator>
   );
 }

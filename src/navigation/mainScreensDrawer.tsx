@@ -1,0 +1,46 @@
+import { createDrawerNavigator } from '@react-navigation/drawer';
+import { createNativeStackNavigator } from '@react-navigation/native-stack';
+import { colors, width } from '../Components/theme';
+import DrawerMenu from './DrawerMenu';
+import MainHeader from './MainHeader';
+import { mainScreens } from './mainScreens';
+import { mainRouteNames, mainRouteTitles } from './routes';
+import type { DrawerParamList, MainStackParamList } from './types';
+
+// Everything past the sign-in: the drawer around the main stack and every screen in it.
+
+const Drawer = createDrawerNavigator<DrawerParamList>();
+const Stack = createNativeStackNavigator<MainStackParamList>();
+
+export function MainStack() {
+  return (
+    <Stack.Navigator initialRouteName="Home" screenOptions={{ header: (props) => <MainHeader {...props} /> }}>
+      {mainRouteNames.map((name) => (
+        <Stack.Screen
+          key={name}
+          name={name}
+          component={mainScreens[name]}
+          options={{ title: mainRouteTitles[name] }}
+        />
+      ))}
+    </Stack.Navigator>
+  );
+}
+
+export default function MainDrawer() {
+  return (
+    <Drawer.Navigator
+      initialRouteName="Main"
+      backBehavior="initialRoute"
+      drawerContent={(props) => <DrawerMenu {...props} />}
+      screenOptions={{
+        headerShown: false,
+        drawerPosition: 'right',
+        drawerType: 'front',
+        drawerStyle: { width: width(70), backgroundColor: colors.white },
+      }}
+    >
+      <Drawer.Screen name="Main" component={MainStack} />
+    </Drawer.Navigator>
+  );
+}
