@@ -90,7 +90,7 @@ test('only an upper bound, in Persian digits, into the request elements', () => 
   expect(summary()).toBe('تا 1,200 متر');
 });
 
-test('the range sheet ignores its backdrop and swallows the back button', () => {
+test('the range sheet swallows the back button and stays open', () => {
   const handlers: Parameters<typeof BackHandler.addEventListener>[1][] = [];
   jest.spyOn(BackHandler, 'addEventListener').mockImplementation((_e, h) => {
     handlers.unshift(h);
