@@ -1,7 +1,7 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { LinearGradient } from 'expo-linear-gradient';
 import { useEffect, useMemo, useState } from 'react';
-import { LayoutAnimation, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { LayoutAnimation, Platform, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { ApiCall, apiRoutes } from '../../api';
 import { Loading } from '../../Components/Loading';
 import { LoadGate } from '../../Components/LoadFailed';
@@ -210,6 +210,15 @@ const s = StyleSheet.create({
     right: 0,
     borderTopLeftRadius: 33,
     borderBottomLeftRadius: 33,
+    // The browser has no layout animation: the same easing as a style transition there.
+    ...Platform.select({
+      web: {
+        transitionProperty: 'left',
+        transitionDuration: '300ms',
+        transitionTimingFunction: 'ease-in-out',
+      },
+      default: {},
+    }),
   },
   title: { width: ROW_WIDTH * 0.25, paddingHorizontal: 6, color: colors.black },
   price: { flex: 1, paddingHorizontal: 4 },
