@@ -102,7 +102,9 @@ async function main() {
     console.log(`seeded ${COUNT} listings in ${((Date.now() - started) / 1000).toFixed(1)} s`);
 
     const sms = new DevSmsSender(10, () => {});
-    const app = buildServer({ dbPath, smsSender: sms });
+    // READ_WORKERS as the service reads it (0: pages read on the event loop)
+    const workers = process.env.READ_WORKERS;
+    const app = buildServer({ dbPath, smsSender: sms, readWorkers: workers ? Number(workers) : undefined });
     await app.listen({ port: 0, host: '127.0.0.1' });
     const { port } = app.server.address() as { port: number };
     const base = `http://127.0.0.1:${port}/api`;
@@ -193,12 +195,29 @@ async function main() {
         `${name.padEnd(44)} ${String(total).padStart(6)} ${ms(quantile(sql, 0.5))} ${ms(quantile(http, 0.5))} ${ms(quantile(http, 0.99))}  ${ratio.toFixed(2)}×`,
       );
     }
+    // what any answer costs over loopback: a route that reads no listing, timed the same way
+    const floor: number[] = [];
+    const info = () =>
+      new Promise<void>((resolve, reject) => {
+        const req = http.request(base + '/info', { agent, headers: { accept: 'application/json' } }, (res) =>
+          res.on('data', () => {}).on('end', resolve),
+        );
+        req.on('error', reject);
+        req.end();
+      });
+    for (let i = 0; i < WARMUP + RUNS; i++) {
+      const t = process.hrtime.bigint();
+      await info();
+      if (i >= WARMUP) floor.push(Number(process.hrtime.bigint() - t) / 1e6);
+    }
+    floor.sort((a, b) => a - b);
+    console.log(`\nGET /info (no listing read): http p50 ${ms(quantile(floor, 0.5)).trim()} ms`);
     allHttp.sort((a, b) => a - b);
     ratios.sort((a, b) => a - b);
     const medianRatio = quantile(ratios, 0.5);
     const p99 = quantile(allHttp, 0.99);
     console.log(
-      `\nall criteria: http p50 ${quantile(allHttp, 0.5).toFixed(3)} ms, p99 ${p99.toFixed(3)} ms; median ratio http/sql ${medianRatio.toFixed(2)}×`,
+      `all criteria: http p50 ${quantile(allHttp, 0.5).toFixed(3)} ms, p99 ${p99.toFixed(3)} ms; median ratio http/sql ${medianRatio.toFixed(2)}×`,
     );
     console.log(
       `targets: median ratio ≤ 2× ${medianRatio <= 2 ? 'met' : 'MISSED'}; p99 ≤ 25 ms ${p99 <= 25 ? 'met' : 'MISSED'}`,

@@ -1,0 +1,301 @@
+// npm run bench:load: the service in a process of its own on a fresh database of 100k listings,
+// 200 concurrent clients on /files/search for 20 s with a mix that includes searches without a deal
+// type, then the feed under 50 concurrent clients, and the service's resident memory throughout.
+// Loopback only; every phase stops by itself after its duration, every request after 30 s.
+import fs from 'node:fs';
+import os from 'node:os';
+import path from 'node:path';
+import http from 'node:http';
+import { spawn, spawnSync, type ChildProcess } from 'node:child_process';
+import { demoAgents } from '../server/src/seed/seed';
+
+const root = path.resolve(__dirname, '..');
+const COUNT = Number(process.env.BENCH_COUNT ?? 100_000);
+const CLIENTS = Number(process.env.BENCH_CLIENTS ?? 200);
+const SECONDS = Number(process.env.BENCH_SECONDS ?? 20);
+const FEED_CLIENTS = Number(process.env.BENCH_FEED_CLIENTS ?? 50);
+const FEED_SECONDS = Number(process.env.BENCH_FEED_SECONDS ?? 10);
+const TIMEOUT_MS = 30_000;
+
+/** [name, carries a deal type, body, page] */
+const mix: [string, boolean, Record<string, unknown>, number][] = [
+  ['residential sale, 3 districts', true, { deal_type_id: 1, main_type_id: 3, regions: [2, 3, 5] }, 1],
+  ['same, page 5', true, { deal_type_id: 1, main_type_id: 3, regions: [2, 3, 5] }, 5],
+  [
+    'residential rent, deposit and area',
+    true,
+    { deal_type_id: 2, main_type_id: 3, regions: [5, 2], maxDeposite: '3,000,000,000', minMetraj: '70' },
+    1,
+  ],
+  [
+    'office sale, deeds, price, parking',
+    true,
+    {
+      deal_type_id: 1,
+      main_type_id: 2,
+      noe_sanad_id: [2, 3],
+      minTotalPrice: '10,000,000,000',
+      parking: true,
+    },
+    1,
+  ],
+  ['wanted for purchase, budget', true, { deal_type_id: 6, minTotalPrice: '20,000,000,000' }, 1],
+  ['sale, every district, area', true, { deal_type_id: 1, minMetraj: '120', maxMetraj: '' }, 2],
+  ['no deal type: area range', false, { minMetraj: '100', maxMetraj: '' }, 1],
+  [
+    'no deal type: price range, districts',
+    false,
+    { regions: [1, 2, 3, 4], minTotalPrice: '5,000,000,000' },
+    1,
+  ],
+  ['no deal type: category only', false, { main_type_id: 3 }, 3],
+  ['no deal type: nothing', false, {}, 1],
+];
+
+const quantile = (sorted: number[], q: number) =>
+  sorted.length ? sorted[Math.min(sorted.length - 1, Math.floor(q * sorted.length))] : NaN;
+const fmt = (n: number) => (Number.isNaN(n) ? '-' : n.toFixed(1)).padStart(8);
+
+function startService(dbPath: string): Promise<{ child: ChildProcess; port: number }> {
+  return new Promise((resolve, reject) => {
+    // node itself (not the tsx wrapper), so that the pid's memory is the service's
+    const child = spawn(process.execPath, ['--import', 'tsx', path.join(root, 'server/src/main.ts')], {
+      cwd: root,
+      env: { ...process.env, PORT: '0', HOST: '127.0.0.1', DB_PATH: dbPath, MARVESTA_DEV: '1' },
+      stdio: ['ignore', 'pipe', 'pipe'],
+    });
+    let out = '';
+    const timer = setTimeout(() => reject(new Error(`the service did not start:\n${out}`)), 60_000);
+    const onData = (chunk: Buffer) => {
+      out += chunk.toString();
+      const m = /listening on http:\/\/[^:]+:(\d+)/.exec(out);
+      if (m) {
+        clearTimeout(timer);
+        resolve({ child, port: Number(m[1]) });
+      }
+    };
+    child.stdout!.on('data', onData);
+    child.stderr!.on('data', (c: Buffer) => {
+      onData(c);
+      process.stderr.write(c);
+    });
+    child.once('exit', (code) => {
+      clearTimeout(timer);
+      reject(new Error(`the service stopped (exit ${code}):\n${out}`));
+    });
+  });
+}
+
+function rssMb(pid: number): number {
+  try {
+    const m = /VmRSS:\s+(\d+) kB/.exec(fs.readFileSync(`/proc/${pid}/status`, 'utf8'));
+    return m ? Number(m[1]) / 1024 : NaN;
+  } catch {
+    return NaN;
+  }
+}
+
+async function main() {
+  const dir = fs.mkdtempSync(path.join(os.tmpdir(), 'marvesta-load-'));
+  const dbPath = path.join(dir, 'load.db');
+  let child: ChildProcess | undefined;
+  try {
+    let t = Date.now();
+    const seeded = spawnSync(
+      process.execPath,
+      [
+        '--import',
+        'tsx',
+        path.join(root, 'server/src/seed/cli.ts'),
+        '--count',
+        String(COUNT),
+        '--db',
+        dbPath,
+      ],
+      { stdio: ['ignore', 'ignore', 'inherit'] },
+    );
+    if (seeded.status !== 0) throw new Error('seeding failed');
+    console.log(`seeded ${COUNT} listings in ${((Date.now() - t) / 1000).toFixed(1)} s`);
+    const started = await startService(dbPath);
+    child = started.child;
+    const pid = child.pid!;
+    const base = `http://127.0.0.1:${started.port}`;
+    const agent = new http.Agent({ keepAlive: true, maxSockets: Math.max(CLIENTS, FEED_CLIENTS) });
+
+    const request = (method: string, url: string, body?: unknown, token?: string) =>
+      new Promise<{ status: number; text: string }>((resolve, reject) => {
+        const data = body === undefined ? undefined : JSON.stringify(body);
+        const req = http.request(
+          base + url,
+          {
+            agent,
+            method,
+            timeout: TIMEOUT_MS,
+            headers: {
+              accept: 'application/json',
+              ...(data
+                ? { 'content-type': 'application/json', 'content-length': Buffer.byteLength(data) }
+                : {}),
+              ...(token ? { authorization: `Bearer ${token}` } : {}),
+            },
+          },
+          (res) => {
+            const chunks: Buffer[] = [];
+            res.on('data', (c: Buffer) => chunks.push(c));
+            res.on('end', () =>
+              resolve({ status: res.statusCode ?? 0, text: Buffer.concat(chunks).toString() }),
+            );
+            res.on('error', reject);
+          },
+        );
+        req.on('timeout', () => req.destroy(new Error('time-out')));
+        req.on('error', reject);
+        req.end(data);
+      });
+
+    // one subscriber and one agent without subscription; the codes come from the development list
+    const tokens: string[] = [];
+    for (const a of demoAgents) {
+      await request('POST', '/api/login', { mobile: a.mobile });
+      const sms = JSON.parse((await request('GET', `/dev/sms?to=${a.mobile}`)).text);
+      const auth = JSON.parse(
+        (await request('POST', '/api/auth', { mobile: a.mobile, code: sms.data[0].code, unique_id: 'load' }))
+          .text,
+      );
+      if (auth.status !== 'success') throw new Error(`sign-in refused: ${auth.message}`);
+      tokens.push(auth.access_token);
+    }
+
+    let peakRss = rssMb(pid);
+    const rssStart = peakRss;
+    const sampler = setInterval(() => (peakRss = Math.max(peakRss, rssMb(pid))), 200);
+
+    /** Closed-loop clients: each sends its next request when the last answer arrived. */
+    async function phase(
+      clients: number,
+      seconds: number,
+      next: (
+        client: number,
+        i: number,
+      ) => { label: string; method: string; url: string; body?: unknown; token: string },
+    ) {
+      const times = new Map<string, number[]>();
+      const failures = new Map<string, number>();
+      const failureKinds = new Map<string, number>();
+      const end = Date.now() + seconds * 1000;
+      await Promise.all(
+        Array.from({ length: clients }, async (_, c) => {
+          for (let i = 0; Date.now() < end; i++) {
+            const r = next(c, i);
+            const t0 = process.hrtime.bigint();
+            let failure: string | undefined;
+            try {
+              const res = await request(r.method, r.url, r.body, r.token);
+              if (res.status !== 200) failure = `HTTP ${res.status}`;
+              else if (!/^\{"status":"success"/.test(res.text)) failure = 'refused';
+            } catch (err) {
+              failure = (err as Error).message;
+            }
+            const ms = Number(process.hrtime.bigint() - t0) / 1e6;
+            if (failure) {
+              failures.set(r.label, (failures.get(r.label) ?? 0) + 1);
+              failureKinds.set(failure, (failureKinds.get(failure) ?? 0) + 1);
+            } else {
+              if (!times.has(r.label)) times.set(r.label, []);
+              times.get(r.label)!.push(ms);
+            }
+          }
+        }),
+      );
+      return { times, failures, failureKinds };
+    }
+
+    function report(
+      title: string,
+      res: Awaited<ReturnType<typeof phase>>,
+      seconds: number,
+      groups: [string, string[]][],
+    ) {
+      console.log(`\n${title}`);
+      console.log(
+        `${'requests'.padEnd(40)} ${'n'.padStart(7)} ${'failed'.padStart(6)} ${'p50'.padStart(8)} ${'p99'.padStart(8)} ${'max'.padStart(8)}`,
+      );
+      const line = (name: string, labels: string[]) => {
+        const all = labels.flatMap((l) => res.times.get(l) ?? []).sort((a, b) => a - b);
+        const failed = labels.reduce((n, l) => n + (res.failures.get(l) ?? 0), 0);
+        console.log(
+          `${name.padEnd(40)} ${String(all.length).padStart(7)} ${String(failed).padStart(6)} ${fmt(quantile(all, 0.5))} ${fmt(quantile(all, 0.99))} ${fmt(all[all.length - 1] ?? NaN)}`,
+        );
+        return { p99: quantile(all, 0.99), failed, n: all.length };
+      };
+      const labels = [...new Set([...res.times.keys(), ...res.failures.keys()])];
+      labels.forEach((l) => line(`  ${l}`, [l]));
+      const out = groups.map(([name, ls]) => ({ name, ...line(name, ls) }));
+      const total = out[0];
+      console.log(`throughput ${((total.n + total.failed) / seconds).toFixed(0)} requests/s`);
+      if (res.failureKinds.size) console.log('failures:', Object.fromEntries(res.failureKinds));
+      return out;
+    }
+
+    // the search mix: each client starts at its own place in the mix and walks through it
+    t = Date.now();
+    const search = await phase(CLIENTS, SECONDS, (c, i) => {
+      const [label, , body, page] = mix[(c + i) % mix.length];
+      return { label, method: 'POST', url: `/api/files/search?page=${page}`, body, token: tokens[c % 2] };
+    });
+    const searchSeconds = (Date.now() - t) / 1000;
+    const withDeal = mix.filter((m) => m[1]).map((m) => m[0]);
+    const [full, deal] = report(
+      `/files/search, ${CLIENTS} clients for ${SECONDS} s (times in ms)`,
+      search,
+      searchSeconds,
+      [
+        ['full mix', mix.map((m) => m[0])],
+        ['with a deal type', withDeal],
+        ['without a deal type', mix.filter((m) => !m[1]).map((m) => m[0])],
+      ],
+    );
+
+    t = Date.now();
+    const feed = await phase(FEED_CLIENTS, FEED_SECONDS, (c, i) => ({
+      label: c % 2 ? 'feed without subscription' : 'feed of a subscriber',
+      method: 'GET',
+      url: `/api/files?page=${1 + ((c + i) % 20)}`,
+      token: tokens[(c + 1) % 2],
+    }));
+    const [feedAll] = report(
+      `/files, ${FEED_CLIENTS} clients for ${FEED_SECONDS} s (times in ms)`,
+      feed,
+      (Date.now() - t) / 1000,
+      [['feed', ['feed of a subscriber', 'feed without subscription']]],
+    );
+
+    clearInterval(sampler);
+    const rssEnd = rssMb(pid);
+    peakRss = Math.max(peakRss, rssEnd);
+    console.log(
+      `\nservice RSS: ${rssStart.toFixed(0)} MB after start, peak ${peakRss.toFixed(0)} MB, ${rssEnd.toFixed(0)} MB at the end`,
+    );
+    const failed = full.failed + feedAll.failed;
+    const verdict = (ok: boolean) => (ok ? 'met' : 'MISSED');
+    console.log(
+      `goals: no failed request ${verdict(failed === 0)} (${failed}); ` +
+        `p99 full mix ≤ 1000 ms ${verdict(full.p99 <= 1000)} (${full.p99.toFixed(0)}); ` +
+        `p99 with a deal type ≤ 250 ms ${verdict(deal.p99 <= 250)} (${deal.p99.toFixed(0)})`,
+    );
+    agent.destroy();
+  } finally {
+    if (child && child.exitCode === null) {
+      const exited = new Promise((r) => child!.once('exit', r));
+      child.kill('SIGTERM');
+      await Promise.race([exited, new Promise((r) => setTimeout(r, 5000))]);
+      if (child.exitCode === null) child.kill('SIGKILL');
+    }
+    fs.rmSync(dir, { recursive: true, force: true });
+  }
+}
+
+main().catch((err) => {
+  console.error(err);
+  process.exit(1);
+});
