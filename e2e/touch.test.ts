@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 import { expect, readSmsCode, signIn, snap, subscribeEverywhere, test, uniqueMobile } from './fixtures';
-import { expectTouchTargets, touchFaults, type TouchFault } from './touch';
+import { touchFaults, type TouchFault } from './touch';
 
 test.use({ viewport: { width: 360, height: 740 } });
 
@@ -10,26 +10,48 @@ const shown = (page: Page, testId: string) => page.getByTestId(testId).filter({ 
 /** Lets a slide-in finish before the targets are measured. */
 const settle = (page: Page) => page.waitForTimeout(700);
 
+/**
+ * Measures screen after screen and keeps what it finds, so that a test fails once, at its end,
+ * listing every screen with a fault.
+ */
+function recorder(page: Page) {
+  const faults: Record<string, TouchFault[]> = {};
+  return {
+    faults,
+    async measure(where: string) {
+      await settle(page);
+      await snap(page, `touch-${where}-360`);
+      const found = await touchFaults(page);
+      if (found.length > 0) faults[where] = found;
+    },
+  };
+}
+
+/** A recorder from Home, once the welcome toast of start-up has slid away from the pictures. */
+async function walk(page: Page) {
+  // shown on the start-up screen, so present by the time Home is
+  await shown(page, 'home-tile-AllProperties').waitFor();
+  await expect(page.getByText('خوش آمدید')).not.toBeInViewport({ timeout: 8000 });
+  return recorder(page);
+}
+
 test('sign-in screens: every press target a finger wide, with a Persian name', async ({ page }) => {
   const mobile = uniqueMobile();
+  const { faults, measure } = recorder(page);
   await page.goto('/');
   const field = page.getByTestId('mobile-input');
   await field.waitFor();
-  await settle(page);
-  await snap(page, 'touch-number-360');
-  await expectTouchTargets(page, 'the number screen');
+  await measure('number');
 
   await field.fill(mobile);
   await page.getByTestId('login-button').click();
   await page.getByTestId('code-input').waitFor();
-  await settle(page);
-  await snap(page, 'touch-code-360');
-  await expectTouchTargets(page, 'the code screen');
+  await measure('code');
 
   await page.getByTestId('code-input').fill(await readSmsCode(page.request, mobile));
   await page.getByTestId('register-button').waitFor();
-  await settle(page);
-  await expectTouchTargets(page, 'the registration screen');
+  await measure('registration');
+  expect(faults).toEqual({});
 });
 
 test('listing screens, the drawer and the bookmarks: every press target a finger wide, with a Persian name', async ({
@@ -38,20 +60,15 @@ test('listing screens, the drawer and the bookmarks: every press target a finger
   const agent = await signIn(page, uniqueMobile());
   await subscribeEverywhere(page, agent);
   await page.goto('/');
-  await shown(page, 'home-tile-AllProperties').waitFor();
-  await settle(page);
-  await expectTouchTargets(page, 'Home');
+  const { faults, measure } = await walk(page);
+  await measure('home');
 
   await shown(page, 'open-drawer').click();
   await shown(page, 'close-drawer').waitFor();
-  await settle(page);
-  await snap(page, 'touch-drawer-360');
-  await expectTouchTargets(page, 'the open drawer');
+  await measure('drawer');
   await shown(page, 'drawer-SignOut').click();
   await shown(page, 'sign-out-sheet').waitFor();
-  await settle(page);
-  await snap(page, 'touch-sign-out-360');
-  await expectTouchTargets(page, 'the sign-out question');
+  await measure('sign-out');
   // the drawer closed as the question opened
   await shown(page, 'sign-out-no').click();
   await settle(page);
@@ -60,38 +77,29 @@ test('listing screens, the drawer and the bookmarks: every press target a finger
   await shown(page, 'page-end').waitFor();
   // With a subscription the cards carry the owner's numbers as links.
   await expect(page.locator('[role="link"]').filter({ visible: true }).first()).toBeVisible();
-  await settle(page);
-  await snap(page, 'touch-feed-360');
-  await expectTouchTargets(page, 'the feed');
+  await measure('feed');
 
   await page.getByTestId('property-details-button').filter({ visible: true }).first().click();
   await shown(page, 'report-open').waitFor();
-  await settle(page);
-  await snap(page, 'touch-details-360');
-  await expectTouchTargets(page, 'the details screen');
+  await measure('details');
   await shown(page, 'bookmark-toggle').click();
 
   await shown(page, 'share-open').click();
   await shown(page, 'share-send').waitFor();
-  await settle(page);
-  await snap(page, 'touch-share-360');
-  await expectTouchTargets(page, 'the share screen');
+  await measure('share');
   await shown(page, 'header-back').click();
 
   await shown(page, 'report-open').click();
   await shown(page, 'report-send').waitFor();
-  await settle(page);
-  await snap(page, 'touch-report-360');
-  await expectTouchTargets(page, 'the report screen');
+  await measure('report');
   await shown(page, 'header-back').click();
 
   await shown(page, 'header-back').click();
   await shown(page, 'header-back').click();
   await shown(page, 'home-tile-Archive').click();
   await page.locator('[data-testid^="archive-remove-"]').filter({ visible: true }).first().waitFor();
-  await settle(page);
-  await snap(page, 'touch-archive-360');
-  await expectTouchTargets(page, 'the bookmarks');
+  await measure('archive');
+  expect(faults).toEqual({});
 });
 
 test('the drawer’s other screens: every press target a finger wide, with a Persian name', async ({
@@ -102,9 +110,7 @@ test('the drawer’s other screens: every press target a finger wide, with a Per
   const agent = await signIn(page, uniqueMobile());
   await subscribeEverywhere(page, agent);
   await page.goto('/');
-  await shown(page, 'home-tile-AllProperties').waitFor();
-  // Every screen is measured before any fails, so that one run lists them all.
-  const faults: Record<string, TouchFault[]> = {};
+  const { faults, measure } = await walk(page);
   for (const route of [
     'EditProfile',
     'Search',
@@ -119,10 +125,7 @@ test('the drawer’s other screens: every press target a finger wide, with a Per
     await shown(page, 'header-back').waitFor();
     // the screen's own content, past its loading indicator
     await expect(page.locator('[role="progressbar"]').filter({ visible: true })).toHaveCount(0);
-    await settle(page);
-    await snap(page, `touch-${route}-360`);
-    const found = await touchFaults(page);
-    if (found.length > 0) faults[route] = found;
+    await measure(route);
     await shown(page, 'header-back').click();
     await shown(page, 'home-tile-AllProperties').waitFor();
     await settle(page);
@@ -130,19 +133,13 @@ test('the drawer’s other screens: every press target a finger wide, with a Per
   expect(faults).toEqual({});
 });
 
-test('the search road: each wizard step, the results and the filter, every press target a finger wide, with a Persian name', async ({
+test('the search road: each wizard step, the results, the filter and its sheets, every press target a finger wide, with a Persian name', async ({
   page,
 }) => {
   const agent = await signIn(page, uniqueMobile());
   await subscribeEverywhere(page, agent);
   await page.goto('/');
-  const faults: Record<string, TouchFault[]> = {};
-  const measure = async (where: string) => {
-    await settle(page);
-    await snap(page, `touch-${where}-360`);
-    const found = await touchFaults(page);
-    if (found.length > 0) faults[where] = found;
-  };
+  const { faults, measure } = await walk(page);
   await shown(page, 'home-tile-Search').click();
   await shown(page, 'deal-0').waitFor();
   await measure('search-deal');
@@ -158,8 +155,77 @@ test('the search road: each wizard step, the results and the filter, every press
   await shown(page, 'regions-search').click();
   await shown(page, 'page-end').waitFor();
   await measure('search-results');
+
   await shown(page, 'filter-open').click();
   await expect(shown(page, 'header-back')).toBeVisible();
   await measure('search-filter');
+  await shown(page, 'range-TotalPrice').click();
+  await shown(page, 'range-TotalPrice-sheet').waitFor();
+  await measure('search-filter-range-sheet');
+  await shown(page, 'range-TotalPrice-cancel').click();
+  await settle(page);
+  await shown(page, 'date-StartDate').click();
+  await shown(page, 'date-StartDate-sheet').waitFor();
+  await measure('search-filter-date-sheet');
+  await shown(page, 'date-StartDate-cancel').click();
+  await settle(page);
+  await shown(page, 'filter-advanced-toggle').click();
+  await shown(page, 'filter-advanced').waitFor();
+  await measure('search-filter-advanced');
+  expect(faults).toEqual({});
+});
+
+test('the subscription road: districts and plans, every press target a finger wide, with a Persian name', async ({
+  page,
+}) => {
+  await signIn(page, uniqueMobile());
+  await page.goto('/');
+  const { faults, measure } = await walk(page);
+  await shown(page, 'home-tile-EditProfile').click();
+  await shown(page, 'profile-buy').click();
+  await shown(page, 'region-list').waitFor();
+  await measure('subscription-districts');
+  await shown(page, 'region-expand-2').click();
+  await shown(page, 'region-details-2').waitFor();
+  await measure('subscription-districts-open');
+  await shown(page, 'region-check-2').click();
+  await shown(page, 'regions-next').click();
+  await shown(page, 'plan-next').waitFor();
+  await measure('subscription-plans');
+  expect(faults).toEqual({});
+});
+
+test('the request road: the choice chain, the form, the list and the matches, every press target a finger wide, with a Persian name', async ({
+  page,
+}) => {
+  const agent = await signIn(page, uniqueMobile());
+  await subscribeEverywhere(page, agent);
+  await page.goto('/');
+  const { faults, measure } = await walk(page);
+  await shown(page, 'home-tile-AddRequest').click();
+  await shown(page, 'request-type').click();
+  await shown(page, 'request-deals').waitFor();
+  await measure('request-deals');
+  await shown(page, 'deal-1').click();
+  await shown(page, 'request-categories').waitFor();
+  await measure('request-categories');
+  await shown(page, 'category-2').click();
+  await shown(page, 'request-deeds').waitFor();
+  await measure('request-deeds');
+  await shown(page, 'deed-6').click();
+  await shown(page, 'deeds-next').click();
+  await shown(page, 'request-regions').waitFor();
+  await measure('request-districts');
+  await shown(page, 'region-2').click();
+  await shown(page, 'regions-confirm').click();
+  await shown(page, 'request-send').waitFor();
+  await measure('request-form');
+  await shown(page, 'request-send').click();
+  await shown(page, 'request-open').first().waitFor();
+  await measure('request-list');
+  await shown(page, 'request-open').first().click();
+  await expect(shown(page, 'header-title')).toHaveText('نتایج درخواست');
+  await expect(page.locator('[role="progressbar"]').filter({ visible: true })).toHaveCount(0);
+  await measure('request-matches');
   expect(faults).toEqual({});
 });

@@ -1,5 +1,4 @@
 import type { Page } from '@playwright/test';
-import { expect } from './fixtures';
 
 /** The smallest box a finger hits reliably, in CSS pixels. */
 export const MIN_TOUCH = 44;
@@ -21,6 +20,7 @@ export interface TouchFault {
 export async function touchFaults(page: Page): Promise<TouchFault[]> {
   return page.evaluate((min) => {
     const persian = /[\u0600-\u06FF]/;
+    const numeric = /^[\d\u06F0-\u06F9\s/.,:-]+$/;
     const selector = [
       '[role="button"]',
       '[role="link"]',
@@ -69,7 +69,9 @@ export async function touchFaults(page: Page): Promise<TouchFault[]> {
       if (r.right <= column.left + 1 || r.left >= column.right - 1) continue;
       if (inView(r)) {
         const hit = document.elementFromPoint(r.left + r.width / 2, r.top + r.height / 2);
-        if (!hit || !(el === hit || el.contains(hit))) continue;
+        // a passing toast hides a target only for a moment: it is still measured
+        const covered = !hit || !(el === hit || el.contains(hit));
+        if (covered && !hit?.closest('[data-testid="toast-layer"]')) continue;
       }
       const role = el.getAttribute('role') ?? el.tagName.toLowerCase();
       const name = nameOf(el);
@@ -82,14 +84,9 @@ export async function touchFaults(page: Page): Promise<TouchFault[]> {
       };
       // half a pixel of rounding is not a smaller target
       if (r.width < min - 0.5 || r.height < min - 0.5) found.push({ ...base, fault: 'small' });
-      if (!persian.test(name)) found.push({ ...base, fault: 'unnamed' });
+      // a number (a calendar day) names itself; any other name is Persian
+      if (!persian.test(name) && !numeric.test(name)) found.push({ ...base, fault: 'unnamed' });
     }
     return found;
   }, MIN_TOUCH);
-}
-
-/** Fails, listing each one, when any press target on the page is too small or has no Persian name. */
-export async function expectTouchTargets(page: Page, where: string): Promise<void> {
-  const faults = await touchFaults(page);
-  expect(faults, `press targets on ${where}`).toEqual([]);
 }
