@@ -70,4 +70,15 @@ test('a desktop window draws the app in a centred phone-wide column, the drawer 
   expect(Math.abs(drawer.right - homeColumn.right)).toBeLessThanOrEqual(1);
   expect(Math.abs(drawer.width - homeColumn.width * 0.7)).toBeLessThanOrEqual(1);
   await snap(page, 'desktop-drawer-1280');
+
+  // The feed's cards and page bar are laid out in the column too.
+  await shown(page, 'drawer-AllProperties').click();
+  const card = page.locator('[data-testid^="property-card-"]').filter({ visible: true }).first();
+  await card.waitFor();
+  const cardBox = await box(card);
+  expectInside(cardBox, homeColumn);
+  expect(cardBox.width).toBeGreaterThan(homeColumn.width * 0.9);
+  expectInside(await box(shown(page, 'pager-bar')), homeColumn);
+  await page.waitForTimeout(600);
+  await snap(page, 'desktop-feed-1280');
 });
