@@ -184,6 +184,8 @@ test('a request without matches says so', async ({ page }) => {
   await shown(page, `request-card-${created.data.id}`).getByTestId('request-open').click();
   await expect(shown(page, 'results-empty')).toHaveText('تا کنون فایلی برای درخواست مورد نظر یافت نشده است');
   await expect(page.locator('[data-testid^="property-card-"]').filter({ visible: true })).toHaveCount(0);
+  await settle(page, 5300);
+  await snap(page, 'request-results-empty');
 });
 
 test.describe('on a desktop window', () => {
