@@ -3,6 +3,7 @@ import os from 'node:os';
 import path from 'node:path';
 import Database from 'better-sqlite3';
 import { messages } from '../src/routes/auth';
+import { settingsFromEnv } from '../src/run';
 import { startService, DEMO_FREE, DEMO_SUBSCRIBER, type TestService } from './helpers';
 
 let s: TestService;
@@ -157,6 +158,27 @@ describe('POST /login', () => {
     expect((await login('09350000001')).json.status).toBe('success');
     expect((await login('09350000002')).json.status).toBe('success');
     expect((await login('09350000003')).json.message).toBe(messages.tooManyRequests);
+  });
+
+  test('the limits and the readers are read from the environment', () => {
+    const settings = (env: Record<string, string>) => settingsFromEnv(env as NodeJS.ProcessEnv);
+    const env = {
+      OTP_TRIES_PER_CODE: '3',
+      OTP_CODES_PER_HOUR: '4',
+      SIGN_IN_PER_MINUTE: '20',
+      READ_WORKERS: '0',
+    };
+    expect(settings(env)).toMatchObject({
+      limits: { triesPerCode: 3, codesPerHour: 4, addressPerMinute: 20 },
+      readWorkers: 0,
+    });
+    expect(settings({})).toMatchObject({ limits: {}, readWorkers: undefined });
+    expect(() => settings({ OTP_TRIES_PER_CODE: '0' })).toThrow(
+      'OTP_TRIES_PER_CODE must be a whole number of at least 1, got "0"',
+    );
+    expect(() => settings({ SIGN_IN_PER_MINUTE: 'ten' })).toThrow(
+      'SIGN_IN_PER_MINUTE must be a whole number of at least 1, got "ten"',
+    );
   });
 
   test('a number instead of a text is malformed', async () => {
