@@ -31,9 +31,7 @@ test('reader threads answer as the main connection does, survive a failed statem
     expect(together).toEqual(await Promise.all(batches.map((b) => inline.run(b.jobs))));
     expect((together[1][1] as unknown[]).length).toBe(10);
 
-    await expect(pool.run([{ sql: 'SELECT x FROM nowhere', params: [] }])).rejects.toThrow(
-      'no such table',
-    );
+    await expect(pool.run([{ sql: 'SELECT x FROM nowhere', params: [] }])).rejects.toThrow('no such table');
     db.prepare('DELETE FROM listing_docs WHERE listing_id <= 10').run();
     db.prepare('DELETE FROM listings WHERE id <= 10').run();
     const count = [{ sql: 'SELECT count(*) AS n FROM listings', params: [], get: true }];
@@ -46,5 +44,18 @@ test('reader threads answer as the main connection does, survive a failed statem
     await pool.close();
     db.close();
     fs.rmSync(dir, { recursive: true, force: true });
+  }
+});
+
+test('readers that cannot open their file fail the waiting batch instead of holding it', async () => {
+  const db = openDatabase(':memory:');
+  const pool = openReaders(db, path.join(os.tmpdir(), 'marvesta-no-such-dir', 'gone.db'), 2);
+  try {
+    await expect(pool.run([{ sql: 'SELECT 1', params: [] }])).rejects.toThrow(
+      /directory does not exist|unable to open/,
+    );
+  } finally {
+    await pool.close();
+    db.close();
   }
 });

@@ -69,6 +69,8 @@ interface Slot {
   worker: Worker;
   /** the batches it was handed, in order; answers come back in the same order */
   busy: Queued[];
+  born: number;
+  dead?: boolean;
 }
 
 // Two batches per reader: the second waits in the worker, so that the reader does not sit idle
@@ -105,7 +107,7 @@ export function openReaders(db: DB, dbPath: string, count: number): Readers {
   const pump = () => {
     for (let depth = 1; depth <= DEPTH; depth++)
       for (const slot of slots) {
-        if (slot.busy.length >= depth) continue;
+        if (slot.dead || slot.busy.length >= depth) continue;
         const queue = !slow.length || (quick.length && quick[0].due <= slow[0].due) ? quick : slow;
         const next = queue.shift();
         if (!next) return;
@@ -125,6 +127,7 @@ export function openReaders(db: DB, dbPath: string, count: number): Readers {
         },
       }),
       busy: [],
+      born: Date.now(),
     };
     slot.worker.on('message', (m: { result?: unknown[]; error?: string }) => {
       const done = slot.busy.shift();
@@ -135,11 +138,22 @@ export function openReaders(db: DB, dbPath: string, count: number): Readers {
       pump();
     });
     const fail = (err: Error) => {
+      if (slot.dead) return;
+      slot.dead = true;
       for (const q of slot.busy.splice(0)) q.reject(err);
       if (closing) return;
-      // a reader that died is replaced; the requests it held were answered with the error
-      const i = slots.indexOf(slot);
-      if (i >= 0) slots[i] = spawn();
+      // with no reader left, waiting batches fail now rather than wait for a replacement
+      if (slots.every((s) => s.dead)) for (const q of [...quick.splice(0), ...slow.splice(0)]) q.reject(err);
+      // a reader that died is replaced, after a pause when it died at once (its file gone, say),
+      // so that a reader that cannot start is not restarted in a tight loop
+      const replace = () => {
+        const i = slots.indexOf(slot);
+        if (closing || i < 0) return;
+        slots[i] = spawn();
+        pump();
+      };
+      if (Date.now() - slot.born < 1000) setTimeout(replace, 1000).unref();
+      else replace();
       pump();
     };
     slot.worker.on('error', fail);
