@@ -198,7 +198,7 @@ const styles = StyleSheet.create({
   numbers: { flexShrink: 1, flexWrap: 'wrap' },
   number: { color: colors.secondary },
   // A finger tall, reaching over the rows above and below rather than pushing them apart.
-  numberTouch: { minWidth: 44, minHeight: 44, marginVertical: -12, justifyContent: 'center' },
+  numberTouch: { minWidth: 44, minHeight: 44, marginVertical: -12.5, justifyContent: 'center' },
   wrapping: { width: '90%', alignSelf: 'flex-end', alignItems: 'flex-start' },
   notice: { color: colors.orange, textAlign: 'right' },
   calendar: { marginLeft: 4 },

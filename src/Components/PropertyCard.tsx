@@ -304,7 +304,7 @@ const styles = StyleSheet.create({
   address: { width: '90%', alignSelf: 'flex-end', alignItems: 'flex-start' },
   description: { alignItems: 'flex-start' },
   // The press area is a finger tall; only the button inside it is drawn.
-  detailsTouch: { minHeight: 44, marginVertical: -4, justifyContent: 'center' },
+  detailsTouch: { minHeight: 44, marginVertical: -4.5, justifyContent: 'center' },
   detailsButton: {
     // 30% of the card and never under 130; wider when the text needs it.
     minWidth: Math.max(130, width(95) * 0.3),

@@ -40,8 +40,9 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     paddingHorizontal: 20,
     paddingVertical: 4,
-    // every row a finger tall
+    // A finger tall, reaching into the space around the dividers so the rows keep their pitch.
     minHeight: 44,
+    marginVertical: -6,
   },
   icon: { width: 24, height: 24, marginLeft: 14, alignItems: 'center', justifyContent: 'center' },
 });

@@ -129,7 +129,14 @@ const s = StyleSheet.create({
   // Room for the button pinned over the bottom.
   content: { padding: 15, paddingBottom: 80 },
   intro: { lineHeight: 24, marginBottom: 15 },
-  reason: { flexDirection: 'row-reverse', alignItems: 'center', paddingVertical: 10, minHeight: 44 },
+  // a finger tall, at the pitch the rows had
+  reason: {
+    flexDirection: 'row-reverse',
+    alignItems: 'center',
+    paddingVertical: 10,
+    minHeight: 44,
+    marginVertical: -2,
+  },
   box: {
     width: 20,
     height: 20,
