@@ -1,0 +1,301 @@
+// npm run bench:web: exports this app and a blank Expo app in the same run, serves each through
+// the local service (so compression and caching count as users meet them), and times the first
+// drawn screen in headless Chromium with a cold cache: the sign-in's number field here, the
+// blank app's only text there. Runs alternate between the two apps, at 1× and at 4× CPU.
+//
+// BENCH_RUNS (default 15) runs per app and CPU rate; BENCH_APP_DIST / BENCH_BLANK_DIST reuse
+// exports made earlier instead of exporting again.
+import { spawn, spawnSync, type ChildProcess } from 'node:child_process';
+import fs from 'node:fs';
+import os from 'node:os';
+import path from 'node:path';
+import zlib from 'node:zlib';
+import { chromium, type Browser } from 'playwright-core';
+import { chromiumArgs, findChromium } from '../e2e/browser';
+
+const root = path.resolve(__dirname, '..');
+const nodeModules = fs.realpathSync(path.join(root, 'node_modules'));
+const bin = (name: string) => path.join(root, 'node_modules', '.bin', name);
+const RUNS = Number(process.env.BENCH_RUNS ?? 15);
+const RATES = [1, 4];
+const SIZE_GOAL = 420 * 1024;
+const RATIO_GOAL = 2;
+const NUMBER_FIELD = 'شماره همراه خود را وارد نمایید';
+const BLANK_TEXT = 'Open up App.js to start working on your app!';
+
+// The blank app as Expo's blank template makes it, resolving this project's node_modules.
+const blankFiles: Record<string, string> = {
+  'package.json': JSON.stringify({ name: 'blank', version: '1.0.0', main: 'index.js', private: true }),
+  'app.json': JSON.stringify({ expo: { name: 'blank', slug: 'blank', web: { bundler: 'metro' } } }),
+  'index.js': `import { registerRootComponent } from 'expo';\nimport App from './App';\nregisterRootComponent(App);\n`,
+  'App.js': `import { StatusBar } from 'expo-status-bar';
+import { StyleSheet, Text, View } from 'react-native';
+
+export default function App() {
+  return (
+    <View style={styles.container}>
+      <Text>${BLANK_TEXT}</Text>
+      <StatusBar style="auto" />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  container: { flex: 1, backgroundColor: '#fff', alignItems: 'center', justifyContent: 'center' },
+});
+`,
+  'babel.config.js': `module.exports = (api) => { api.cache(true); return { presets: ['babel-preset-expo'] }; };\n`,
+  // node_modules is a link to this project's: Metro must be allowed to read beyond the blank app.
+  'metro.config.js': `const { getDefaultConfig } = require('expo/metro-config');
+const config = getDefaultConfig(__dirname);
+config.watchFolders = [${JSON.stringify(nodeModules)}];
+config.resolver.nodeModulesPaths = [${JSON.stringify(nodeModules)}];
+module.exports = config;
+`,
+};
+
+function exportWeb(projectDir: string, outDir: string): void {
+  const env: Record<string, string | undefined> = { ...process.env, EXPO_NO_TELEMETRY: '1', CI: '1' };
+  delete env.EXPO_PUBLIC_SERVICE_URL;
+  const res = spawnSync(bin('expo'), ['export', '--platform', 'web', '--output-dir', outDir], {
+    cwd: projectDir,
+    env: env as NodeJS.ProcessEnv,
+    stdio: ['ignore', 'ignore', 'inherit'],
+  });
+  if (res.status !== 0) throw new Error(`expo export failed in ${projectDir} (exit ${res.status})`);
+}
+
+function makeBlank(work: string): string {
+  const dir = path.join(work, 'blank');
+  fs.mkdirSync(dir);
+  for (const [name, text] of Object.entries(blankFiles)) fs.writeFileSync(path.join(dir, name), text);
+  fs.symlinkSync(nodeModules, path.join(dir, 'node_modules'));
+  return dir;
+}
+
+interface Sizes {
+  files: number;
+  raw: number;
+  gzip: number;
+  /** what the script tags of index.html load before anything is drawn */
+  entryGzip: number;
+}
+
+/** Sizes of the JS files of an export; gzip at level 9. */
+function jsSizes(dist: string): Sizes {
+  const files: string[] = [];
+  const walk = (d: string) => {
+    for (const e of fs.readdirSync(d, { withFileTypes: true })) {
+      const p = path.join(d, e.name);
+      if (e.isDirectory()) walk(p);
+      else if (e.name.endsWith('.js')) files.push(p);
+    }
+  };
+  walk(dist);
+  const html = fs.readFileSync(path.join(dist, 'index.html'), 'utf8');
+  const entry = new Set([...html.matchAll(/<script[^>]*src="([^"]+)"/g)].map((m) => path.join(dist, m[1]!)));
+  let raw = 0;
+  let gzip = 0;
+  let entryGzip = 0;
+  for (const f of files) {
+    const buf = fs.readFileSync(f);
+    const z = zlib.gzipSync(buf, { level: 9 }).length;
+    raw += buf.length;
+    gzip += z;
+    if (entry.has(f)) entryGzip += z;
+  }
+  return { files: files.length, raw, gzip, entryGzip };
+}
+
+function startService(webDir: string, dataDir: string): Promise<{ child: ChildProcess; url: string }> {
+  return new Promise((resolve, reject) => {
+    const child = spawn(bin('tsx'), ['server/src/main.ts'], {
+      cwd: root,
+      env: {
+        ...process.env,
+        PORT: '0',
+        HOST: '127.0.0.1',
+        DB_PATH: path.join(dataDir, `${path.basename(webDir)}.db`),
+        SEED_COUNT: '50',
+        WEB_DIR: webDir,
+      },
+      stdio: ['ignore', 'pipe', 'pipe'],
+    });
+    let out = '';
+    const timer = setTimeout(() => reject(new Error(`the service did not start:\n${out}`)), 90_000);
+    const onData = (chunk: Buffer) => {
+      out += chunk.toString();
+      const m = out.match(/listening on (http:\/\/\S+)/);
+      if (m) {
+        clearTimeout(timer);
+        resolve({ child, url: m[1]! });
+      }
+    };
+    child.stdout!.on('data', onData);
+    child.stderr!.on('data', onData);
+    child.once('exit', (code) => reject(new Error(`the service stopped (exit ${code}):\n${out}`)));
+  });
+}
+
+/** Waits until the service answers the entry bundle as it will from then on (brotli when it makes it). */
+async function settled(url: string, dist: string): Promise<void> {
+  const html = fs.readFileSync(path.join(dist, 'index.html'), 'utf8');
+  const src = html.match(/<script[^>]*src="([^"]+)"/)?.[1];
+  if (!src) return;
+  let last = '';
+  for (let i = 0; i < 240; i++) {
+    const res = await fetch(new URL(src, url), { headers: { 'accept-encoding': 'br, gzip' } });
+    await res.arrayBuffer();
+    last = res.headers.get('content-encoding') ?? 'none';
+    if (last === 'br') return;
+    await new Promise((r) => setTimeout(r, 250));
+  }
+  console.log(`  (${url} still sends ${src} as ${last})`);
+}
+
+interface Run {
+  /** ms from navigation start to the frame after the element appeared */
+  drawn: number;
+  /** bytes over the wire, all requests of the page until then */
+  transferred: number;
+}
+
+/** One cold load: a fresh browser context has an empty cache and no stored state. */
+async function firstScreen(
+  browser: Browser,
+  url: string,
+  rate: number,
+  target: 'app' | 'blank',
+): Promise<Run> {
+  const context = await browser.newContext({ viewport: { width: 412, height: 892 }, locale: 'fa-IR' });
+  try {
+    const page = await context.newPage();
+    const cdp = await context.newCDPSession(page);
+    await cdp.send('Network.enable');
+    await cdp.send('Network.setCacheDisabled', { cacheDisabled: false });
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate });
+    let transferred = 0;
+    cdp.on('Network.loadingFinished', (e: { encodedDataLength: number }) => {
+      transferred += e.encodedDataLength;
+    });
+    // Watches the document from its first byte and notes the frame in which the element shows.
+    // A string, not a function: the TypeScript runner would wrap a function's inner functions in
+    // helpers the page does not have.
+    const found =
+      target === 'app'
+        ? `document.querySelector('input[placeholder="${NUMBER_FIELD}"]')`
+        : `[...document.querySelectorAll('div')].find((d) => d.childNodes.length === 1 && d.textContent === ${JSON.stringify(BLANK_TEXT)})`;
+    await page.addInitScript(`{
+      const obs = new MutationObserver(() => {
+        if (!(${found})) return;
+        obs.disconnect();
+        requestAnimationFrame(() => (window.__drawnAt = performance.now()));
+      });
+      obs.observe(document, { childList: true, subtree: true, attributes: true });
+    }`);
+    await page.goto(url, { waitUntil: 'commit' });
+    // Polled sparingly, so the watching costs the page next to nothing.
+    const handle = await page.waitForFunction(
+      () => (window as unknown as { __drawnAt?: number }).__drawnAt,
+      null,
+      {
+        polling: 100,
+        timeout: 30_000,
+      },
+    );
+    const drawn = (await handle.jsonValue()) as number;
+    return { drawn, transferred };
+  } finally {
+    await context.close();
+  }
+}
+
+const median = (xs: number[]) => {
+  const s = [...xs].sort((a, b) => a - b);
+  const m = s.length >> 1;
+  return s.length % 2 ? s[m]! : (s[m - 1]! + s[m]!) / 2;
+};
+const kb = (n: number) => `${(n / 1024).toFixed(0)} KB`;
+
+async function main() {
+  const work = fs.mkdtempSync(path.join(os.tmpdir(), 'marvesta-bench-web-'));
+  const children: ChildProcess[] = [];
+  try {
+    let appDist = process.env.BENCH_APP_DIST;
+    let blankDist = process.env.BENCH_BLANK_DIST;
+    if (!appDist) {
+      console.log('exporting this app…');
+      appDist = path.join(work, 'app-web');
+      exportWeb(root, appDist);
+    }
+    if (!blankDist) {
+      console.log('exporting a blank Expo app…');
+      blankDist = path.join(work, 'blank-web');
+      exportWeb(makeBlank(work), blankDist);
+    }
+
+    const sizes = { app: jsSizes(appDist), blank: jsSizes(blankDist) };
+    console.log('\nweb JS (gzip -9)      all files        loaded before the first screen');
+    for (const k of ['app', 'blank'] as const) {
+      const s = sizes[k];
+      console.log(
+        `  ${k.padEnd(6)} ${String(s.files).padStart(3)} files  ${kb(s.gzip).padStart(7)} (${kb(s.raw)} raw)  ${kb(s.entryGzip).padStart(7)}`,
+      );
+    }
+    console.log(`  ratio  ${(sizes.app.gzip / sizes.blank.gzip).toFixed(2)}×`);
+    const goals: string[] = [];
+    const sizeOk = Math.max(sizes.app.gzip, sizes.app.entryGzip) <= SIZE_GOAL;
+    goals.push(`web JS ≤ ${kb(SIZE_GOAL)} gzip: ${sizeOk ? 'met' : 'missed'} (${kb(sizes.app.gzip)})`);
+
+    const app = await startService(appDist, work);
+    children.push(app.child);
+    const blank = await startService(blankDist, work);
+    children.push(blank.child);
+
+    // The service makes its brotli copies in the background after it starts; measure what every
+    // user after the first few seconds gets.
+    await Promise.all([settled(app.url, appDist), settled(blank.url, blankDist)]);
+
+    const browser = await chromium.launch({
+      executablePath: findChromium(),
+      args: chromiumArgs,
+      headless: true,
+    });
+    try {
+      // One load each first: the service and the browser start warm, as for every user after the first.
+      await firstScreen(browser, app.url, 1, 'app');
+      await firstScreen(browser, blank.url, 1, 'blank');
+      console.log(`\nfirst drawn screen, cold cache, median of ${RUNS} alternated runs`);
+      for (const rate of RATES) {
+        const runs: Record<'app' | 'blank', Run[]> = { app: [], blank: [] };
+        for (let i = 0; i < RUNS; i++) {
+          // alternate which goes first, so neither side always meets a quieter machine
+          const order = i % 2 ? (['blank', 'app'] as const) : (['app', 'blank'] as const);
+          for (const k of order)
+            runs[k].push(await firstScreen(browser, k === 'app' ? app.url : blank.url, rate, k));
+        }
+        const a = median(runs.app.map((r) => r.drawn));
+        const b = median(runs.blank.map((r) => r.drawn));
+        goals.push(
+          `first screen ≤ ${RATIO_GOAL}× blank at ${rate}× CPU: ${a / b <= RATIO_GOAL ? 'met' : 'missed'} (${(a / b).toFixed(2)}×)`,
+        );
+        console.log(
+          `  CPU ${rate}×: app ${a.toFixed(0)} ms (${kb(median(runs.app.map((r) => r.transferred)))} over the wire), ` +
+            `blank ${b.toFixed(0)} ms (${kb(median(runs.blank.map((r) => r.transferred)))}), ratio ${(a / b).toFixed(2)}×`,
+        );
+      }
+      console.log('\ngoals');
+      for (const g of goals) console.log(`  ${g}`);
+    } finally {
+      await browser.close();
+    }
+  } finally {
+    for (const c of children) c.kill('SIGTERM');
+    fs.rmSync(work, { recursive: true, force: true });
+  }
+}
+
+main().catch((err) => {
+  console.error(err instanceof Error ? err.message : err);
+  process.exit(1);
+});
