@@ -39,3 +39,21 @@ test('a fresh install starts on the mobile number screen', async ({ page }) => {
   const saved = await page.evaluate(() => JSON.parse(localStorage.getItem('root') ?? '{}'));
   expect(JSON.parse(saved.auth ?? '{}').isLogin).toBeFalsy();
 });
+
+test('when the screens past the sign-in cannot be fetched, the failed line stands in; its retry opens Home', async ({
+  page,
+}) => {
+  await signIn(page, uniqueMobile());
+  let offline = true;
+  await page.route('**/_expo/static/js/web/mainScreensDrawer-*.js', (route) =>
+    offline ? route.abort('internetdisconnected') : route.continue(),
+  );
+
+  await page.goto('/');
+  await expect(page.getByText('دریافت اطلاعات انجام نشد')).toBeVisible();
+  await snap(page, 'start-main-failed');
+
+  offline = false;
+  await page.getByRole('button', { name: 'تلاش مجدد' }).click();
+  await expect(page.getByText('همه آگهی ها').first()).toBeVisible();
+});
