@@ -1,5 +1,5 @@
 import type { Locator, Page } from '@playwright/test';
-import { expect, signIn, snap, test, uniqueMobile } from './fixtures';
+import { expect, onScreenBox, signIn, snap, test, uniqueMobile } from './fixtures';
 
 test.use({ viewport: { width: 1280, height: 800 } });
 
@@ -47,7 +47,13 @@ test('a desktop window draws the app in a centred phone-wide column, the drawer 
   await expect(login).toBeInViewport({ ratio: 1 });
   expectInside(await box(login), signInColumn);
   expectInside(await box(login), viewport);
-  await page.waitForTimeout(600);
+  // the welcome toast is a band of the column too
+  const toast = page.getByTestId('toast-success').filter({ hasText: 'خوش آمدید' });
+  await onScreenBox(page, toast);
+  await page.waitForTimeout(600); // the slide-in ends
+  const band = await box(toast);
+  expectInside(band, signInColumn);
+  expect(Math.abs(band.width - signInColumn.width * 0.95)).toBeLessThanOrEqual(1);
   await snap(page, 'desktop-sign-in-1280');
 
   await signIn(page, uniqueMobile());
