@@ -105,21 +105,11 @@ test('listing screens, the drawer and the bookmarks: every press target a finger
 test('the drawer’s other screens: every press target a finger wide, with a Persian name', async ({
   page,
 }) => {
-  // This machine has no internet: the map's tiles are answered here.
-  await page.route(/tile\.openstreetmap\.org/, (route) => route.fulfill({ status: 404, body: '' }));
   const agent = await signIn(page, uniqueMobile());
   await subscribeEverywhere(page, agent);
   await page.goto('/');
   const { faults, measure } = await walk(page);
-  for (const route of [
-    'EditProfile',
-    'Search',
-    'AddRequest',
-    'RequestList',
-    'TehranMapView',
-    'ContactUs',
-    'AboutUs',
-  ]) {
+  for (const route of ['EditProfile', 'Search', 'AddRequest', 'RequestList', 'ContactUs', 'AboutUs']) {
     await shown(page, 'open-drawer').click();
     await shown(page, `drawer-${route}`).click();
     await shown(page, 'header-back').waitFor();
@@ -130,6 +120,20 @@ test('the drawer’s other screens: every press target a finger wide, with a Per
     await shown(page, 'home-tile-AllProperties').waitFor();
     await settle(page);
   }
+  expect(faults).toEqual({});
+});
+
+test('the map screen: every press target a finger wide, with a Persian name, the links on the map too', async ({
+  page,
+}) => {
+  // This machine has no internet: the map's tiles are answered here.
+  await page.route(/tile\.openstreetmap\.org/, (route) => route.fulfill({ status: 404, body: '' }));
+  await signIn(page, uniqueMobile());
+  await page.goto('/');
+  const { faults, measure } = await walk(page);
+  await shown(page, 'home-tile-TehranMapView').click();
+  await page.locator('.leaflet-container').filter({ visible: true }).waitFor();
+  await measure('map');
   expect(faults).toEqual({});
 });
 

@@ -57,9 +57,11 @@ export async function touchFaults(page: Page): Promise<TouchFault[]> {
     for (const el of Array.from(document.querySelectorAll(selector))) {
       if (seen.has(el)) continue;
       seen.add(el);
-      // a target inside another one is reached through it (a label inside its own button)
+      // a target inside another one is reached through it (a label inside its own button); the
+      // map's pane is no press target, so the links drawn on it count on their own
       const outer = el.parentElement?.closest(selector);
-      if (outer && outer.getBoundingClientRect().width > 0) continue;
+      if (outer && !outer.classList.contains('leaflet-container') && outer.getBoundingClientRect().width > 0)
+        continue;
       if (!el.checkVisibility({ visibilityProperty: true })) continue;
       if (el.closest('[aria-hidden="true"]')) continue;
       // the map's pane takes the keyboard to pan; it is not a press target
