@@ -62,7 +62,7 @@ test.describe('allowed', () => {
     await expect(page.locator('.leaflet-overlay-pane path')).toHaveCount(1);
     const credit = page.locator('.leaflet-control-attribution');
     await expect(credit).toContainText('© OpenStreetMap contributors');
-    await expect(credit.getByRole('link', { name: 'OpenStreetMap' })).toHaveAttribute(
+    await expect(credit.getByRole('link', { name: 'حق نشر نقشه اوپن استریت مپ' })).toHaveAttribute(
       'href',
       'https://www.openstreetmap.org/copyright',
     );

@@ -1,5 +1,5 @@
 import { useEffect, useState } from 'react';
-import { CircleMarker, MapContainer, TileLayer, useMap } from 'react-leaflet';
+import { AttributionControl, CircleMarker, MapContainer, TileLayer, useMap } from 'react-leaflet';
 import { colors } from '../../Components/theme';
 import { installLeafletStyles } from './leafletStyles.web';
 import type { MapRegion } from './tehranMap';
@@ -13,7 +13,9 @@ installLeafletStyles();
 
 const TILES = 'https://tile.openstreetmap.org/{z}/{x}/{y}.png';
 // The tile licence asks for this credit, linked to the copyright page, wherever the map shows.
-const ATTRIBUTION = '&copy; <a href="https://www.openstreetmap.org/copyright">OpenStreetMap</a> contributors';
+// The link is named in Persian for screen readers; its visible text stays the project's own name.
+const ATTRIBUTION =
+  '&copy; <a href="https://www.openstreetmap.org/copyright" aria-label="حق نشر نقشه اوپن استریت مپ">OpenStreetMap</a> contributors';
 
 type Bounds = [[number, number], [number, number]];
 const boundsOf = (r: MapRegion): Bounds => [
@@ -52,7 +54,14 @@ export default function LeafletMap({ region, position }: LeafletMapProps) {
   // The first box is fitted by the container itself; later ones by FollowRegion.
   const [first] = useState(() => boundsOf(region));
   return (
-    <MapContainer bounds={first} style={{ position: 'absolute', inset: 0 }} zoomControl={false}>
+    <MapContainer
+      bounds={first}
+      style={{ position: 'absolute', inset: 0 }}
+      zoomControl={false}
+      attributionControl={false}
+    >
+      {/* Bottom left, clear of the position button; without the library's own link before it. */}
+      <AttributionControl position="bottomleft" prefix={false} />
       <TileLayer url={TILES} attribution={ATTRIBUTION} maxZoom={19} />
       <FollowRegion region={region} />
       {position ? (

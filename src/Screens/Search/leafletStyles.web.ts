@@ -37,7 +37,8 @@ const RULES = `
 .leaflet-control-attribution{background:rgba(255,255,255,.85);color:#333;padding:0 5px;
   font-family:"Helvetica Neue",Arial,Helvetica,sans-serif;
   font-size:11px;line-height:1.5;direction:ltr}
-.leaflet-control-attribution a{color:#0b6aa2;text-decoration:none}
+.leaflet-control-attribution a{color:#0b6aa2;text-decoration:none;display:inline-block;
+  min-width:44px;line-height:44px;text-align:center}
 .leaflet-control-attribution a:hover{text-decoration:underline}
 .leaflet-attribution-flag{display:inline;width:1em;height:.67em;vertical-align:baseline}
 `;
