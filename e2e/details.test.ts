@@ -98,8 +98,8 @@ test('open a listing from the feed, bookmark it, find it in the bookmarks and re
   await shown(page, `archive-remove-${first.id}`).click();
   await expect(row).toHaveCount(0);
   await expect.poll(() => savedBookmarks(page)).toEqual([]);
-  // The records already received stay held: no empty text until the screen opens again.
-  await expect(page.getByText('تا کنون فایلی را به علاقه مندی های خود اضافه نکرده اید')).toHaveCount(0);
+  // With nothing left to show, the empty text at once, and again when the screen opens anew.
+  await expect(page.getByText('تا کنون فایلی را به علاقه مندی های خود اضافه نکرده اید')).toBeVisible();
   await shown(page, 'header-back').click();
   await shown(page, 'home-tile-Archive').click();
   await expect(page.getByText('تا کنون فایلی را به علاقه مندی های خود اضافه نکرده اید')).toBeVisible();
