@@ -1,6 +1,4 @@
-import { ScrollView } from 'react-native';
-import { WizardHeading, WizardRow } from '../../Components/WizardRow';
-import { container } from '../../Components/theme';
+import { ChoiceList } from '../../Components/WizardLists';
 import { searchObj, type SearchEntry } from '../../data/searchObj';
 import { chooseDeal } from '../../lib/wizard';
 import type { MainScreenProps } from '../../navigation/types';
@@ -14,16 +12,12 @@ export default function AddRequestType({ navigation }: MainScreenProps<'AddReque
   };
 
   return (
-    <ScrollView style={container} testID="request-deals">
-      <WizardHeading title="انتخاب دسته بندی" />
-      {searchObj.map((entry) => (
-        <WizardRow
-          key={entry.id}
-          title={entry.name}
-          onPress={() => onChoose(entry)}
-          testID={`deal-${entry.id}`}
-        />
-      ))}
-    </ScrollView>
+    <ChoiceList
+      heading="انتخاب دسته بندی"
+      entries={searchObj}
+      onChoose={onChoose}
+      testID="request-deals"
+      rowPrefix="deal"
+    />
   );
 }

@@ -1,6 +1,4 @@
-import { ScrollView } from 'react-native';
-import { WizardHeading, WizardRow } from '../../Components/WizardRow';
-import { container } from '../../Components/theme';
+import { ChoiceList } from '../../Components/WizardLists';
 import type { SearchEntry } from '../../data/searchObj';
 import { chooseCategory } from '../../lib/wizard';
 import type { MainScreenProps } from '../../navigation/types';
@@ -17,16 +15,12 @@ export default function StepOne({ navigation, route }: MainScreenProps<'StepOne'
   };
 
   return (
-    <ScrollView style={container} testID="request-categories">
-      <WizardHeading title={data.name} />
-      {data.childs.map((entry) => (
-        <WizardRow
-          key={entry.id}
-          title={entry.name}
-          onPress={() => onChoose(entry)}
-          testID={`category-${entry.id}`}
-        />
-      ))}
-    </ScrollView>
+    <ChoiceList
+      heading={data.name}
+      entries={data.childs}
+      onChoose={onChoose}
+      testID="request-categories"
+      rowPrefix="category"
+    />
   );
 }

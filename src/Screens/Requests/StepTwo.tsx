@@ -1,50 +1,21 @@
-import { useState } from 'react';
-import { ScrollView, StyleSheet, View } from 'react-native';
-import { CustomCheckbox, Divider } from '../../Components';
-import { WizardButton, WizardHeading } from '../../Components/WizardRow';
-import { container } from '../../Components/theme';
-import { toggleCode, withDeeds } from '../../lib/wizard';
+import { DeedChecklist } from '../../Components/WizardLists';
+import { withDeeds } from '../../lib/wizard';
 import type { MainScreenProps } from '../../navigation/types';
 
 /** The kinds of title deed of the chosen category, in the order ticked. */
 export default function StepTwo({ navigation, route }: MainScreenProps<'StepTwo'>) {
   const { data, requestTypeObj, title } = route.params;
-  const [chosen, setChosen] = useState<number[]>([]);
 
-  const onNext = () => navigation.push('StepThree', { requestTypeObj: withDeeds(requestTypeObj, chosen) });
+  const onNext = (codes: number[]) =>
+    navigation.push('StepThree', { requestTypeObj: withDeeds(requestTypeObj, codes) });
 
   return (
-    <View style={container}>
-      <ScrollView style={s.list} testID="request-deeds">
-        <WizardHeading title={title.join(' / ')} testID="request-deeds-heading" />
-        {data.childs.map((entry) => {
-          const code = entry.parent_id ?? 0;
-          return (
-            <View key={entry.id}>
-              <CustomCheckbox
-                title={entry.name}
-                checked={chosen.includes(code)}
-                onPress={() => setChosen((list) => toggleCode(list, code))}
-                containerStyle={s.row}
-                testID={`deed-${entry.id}`}
-              />
-              <Divider marginVertical={0} />
-            </View>
-          );
-        })}
-      </ScrollView>
-      <WizardButton
-        title="انتخاب منطقه"
-        chevron
-        disabled={chosen.length === 0}
-        onPress={onNext}
-        testID="deeds-next"
-      />
-    </View>
+    <DeedChecklist
+      heading={title.join(' / ')}
+      headingTestID="request-deeds-heading"
+      entries={data.childs}
+      onNext={onNext}
+      testID="request-deeds"
+    />
   );
 }
-
-const s = StyleSheet.create({
-  list: { flex: 1 },
-  row: { minHeight: 52, paddingHorizontal: 16, paddingVertical: 10 },
-});

@@ -1,7 +1,5 @@
 import { useEffect } from 'react';
-import { ScrollView } from 'react-native';
-import { WizardHeading, WizardRow } from '../../Components/WizardRow';
-import { container } from '../../Components/theme';
+import { ChoiceList } from '../../Components/WizardLists';
 import { searchObj, type SearchEntry } from '../../data/searchObj';
 import { chooseDeal } from '../../lib/wizard';
 import type { MainScreenProps } from '../../navigation/types';
@@ -25,16 +23,12 @@ export default function Search({ navigation }: MainScreenProps<'Search'>) {
   };
 
   return (
-    <ScrollView style={container} testID="search-deals">
-      <WizardHeading title="انتخاب دسته بندی" />
-      {searchObj.map((entry) => (
-        <WizardRow
-          key={entry.id}
-          title={entry.name}
-          onPress={() => onChoose(entry)}
-          testID={`deal-${entry.id}`}
-        />
-      ))}
-    </ScrollView>
+    <ChoiceList
+      heading="انتخاب دسته بندی"
+      entries={searchObj}
+      onChoose={onChoose}
+      testID="search-deals"
+      rowPrefix="deal"
+    />
   );
 }

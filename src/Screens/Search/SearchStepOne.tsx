@@ -1,6 +1,4 @@
-import { ScrollView } from 'react-native';
-import { WizardHeading, WizardRow } from '../../Components/WizardRow';
-import { container } from '../../Components/theme';
+import { ChoiceList } from '../../Components/WizardLists';
 import type { SearchEntry } from '../../data/searchObj';
 import { chooseCategory } from '../../lib/wizard';
 import type { MainScreenProps } from '../../navigation/types';
@@ -21,16 +19,12 @@ export default function SearchStepOne({ navigation, route }: MainScreenProps<'Se
   };
 
   return (
-    <ScrollView style={container} testID="search-categories">
-      <WizardHeading title={data.name} />
-      {data.childs.map((entry) => (
-        <WizardRow
-          key={entry.id}
-          title={entry.name}
-          onPress={() => onChoose(entry)}
-          testID={`category-${entry.id}`}
-        />
-      ))}
-    </ScrollView>
+    <ChoiceList
+      heading={data.name}
+      entries={data.childs}
+      onChoose={onChoose}
+      testID="search-categories"
+      rowPrefix="category"
+    />
   );
 }
