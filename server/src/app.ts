@@ -67,7 +67,7 @@ export function buildServer(opts: BuildOptions): FastifyInstance {
     resendAfterMs: opts.dev && opts.resendAfterMs !== undefined ? opts.resendAfterMs : RESEND_AFTER_MS,
     limits: { ...DEFAULT_LIMITS, spareLoopback: !!opts.dev, ...opts.limits },
     // opened after seeding: the readers' connections see the seeded file
-    readers: openReaders(db, opts.dbPath, opts.readWorkers ?? defaultReadWorkers()),
+    readers: openReaders(db, opts.dbPath, opts.readWorkers ?? defaultReadWorkers(), { inlineWhenIdle: true }),
   };
 
   const app = Fastify({

@@ -59,3 +59,40 @@ test('readers that cannot open their file fail the waiting batch instead of hold
     db.close();
   }
 });
+
+test('a lone quick batch is read on the main connection; slow batches and bursts go to the readers', async () => {
+  const dir = fs.mkdtempSync(path.join(os.tmpdir(), 'marvesta-readers-'));
+  const dbPath = path.join(dir, 'r.db');
+  const db = openDatabase(dbPath);
+  seedDatabase(db, { count: 20, now: new Date(T0) });
+  // a temporary table exists on the main connection only: which connection read a batch shows
+  db.exec(`CREATE TEMP TABLE here (who TEXT); INSERT INTO here VALUES ('main')`);
+  const who = [{ sql: 'SELECT who FROM temp.here', params: [], get: true }];
+  // long enough on the main connection that the next batch of the burst comes sooner than it took
+  const long = [
+    {
+      sql: `WITH RECURSIVE c(x) AS (SELECT 1 UNION ALL SELECT x + 1 FROM c WHERE x < 50000)
+            SELECT (SELECT who FROM temp.here) AS who, count(*) AS n FROM c`,
+      params: [],
+      get: true,
+    },
+  ];
+  const pool = openReaders(db, dbPath, 2, { inlineWhenIdle: true });
+  try {
+    await expect(pool.run(who)).resolves.toEqual([{ who: 'main' }]);
+    await expect(pool.run(who, { slow: true })).rejects.toThrow('no such table');
+    await expect(pool.run([{ sql: 'SELECT x FROM nowhere', params: [] }])).rejects.toThrow('no such table');
+
+    const burst = await Promise.allSettled([pool.run(long), pool.run(who), pool.run(who), pool.run(who)]);
+    expect(burst.map((r) => r.status)).toEqual(['fulfilled', 'rejected', 'rejected', 'rejected']);
+    expect((burst[0] as PromiseFulfilledResult<unknown>).value).toEqual([{ who: 'main', n: 50000 }]);
+
+    // once the pool is idle again and the pause outlasts the last inline read
+    await new Promise((r) => setTimeout(r, 300));
+    await expect(pool.run(who)).resolves.toEqual([{ who: 'main' }]);
+  } finally {
+    await pool.close();
+    db.close();
+    fs.rmSync(dir, { recursive: true, force: true });
+  }
+});

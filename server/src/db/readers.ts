@@ -85,11 +85,21 @@ const DEPTH = 2;
  */
 export const SLOW_GRACE_MS = 200;
 
-export function openReaders(db: DB, dbPath: string, count: number): Readers {
-  const inline = (jobs: ReadJob[]) =>
-    db.transaction(() =>
-      jobs.map((j) => (j.get ? stmt(db, j.sql).get(...j.params) : stmt(db, j.sql).all(...j.params))),
-    )();
+export interface ReadersOptions {
+  /**
+   * A quick batch that finds the pool idle is read on the main connection: the hop to a reader and
+   * back costs about as much as such a batch. One that comes while the pool holds work, or sooner
+   * after an inline read than that read took, goes to the readers, so that a burst spreads over
+   * them instead of queueing on the event loop.
+   */
+  inlineWhenIdle?: boolean;
+}
+
+export function openReaders(db: DB, dbPath: string, count: number, opts: ReadersOptions = {}): Readers {
+  // made once: better-sqlite3 builds its wrappers anew on every db.transaction()
+  const inline = db.transaction((jobs: ReadJob[]) =>
+    jobs.map((j) => (j.get ? stmt(db, j.sql).get(...j.params) : stmt(db, j.sql).all(...j.params))),
+  );
   if (dbPath === ':memory:' || count <= 0) {
     return {
       workers: 0,
@@ -99,6 +109,8 @@ export function openReaders(db: DB, dbPath: string, count: number): Readers {
   }
 
   let closing = false;
+  // until when a quick batch goes to the readers even though they are idle
+  let inlineAfter = 0;
   const slots: Slot[] = [];
   // both queues are in order of arrival, so each one's head is its earliest due
   const quick: Queued[] = [];
@@ -165,12 +177,29 @@ export function openReaders(db: DB, dbPath: string, count: number): Readers {
 
   return {
     workers: count,
-    run(jobs, opts) {
+    run(jobs, batch) {
       if (closing) return Promise.reject(new Error('readers closed'));
+      const start = performance.now();
+      if (
+        opts.inlineWhenIdle &&
+        !batch?.slow &&
+        start >= inlineAfter &&
+        !quick.length &&
+        !slow.length &&
+        slots.every((s) => !s.busy.length)
+      ) {
+        try {
+          return Promise.resolve(inline(jobs));
+        } catch (err) {
+          return Promise.reject(err);
+        } finally {
+          const end = performance.now();
+          inlineAfter = end + (end - start);
+        }
+      }
       return new Promise((resolve, reject) => {
-        const now = performance.now();
-        if (opts?.slow) slow.push({ jobs, due: now + SLOW_GRACE_MS, resolve, reject });
-        else quick.push({ jobs, due: now, resolve, reject });
+        if (batch?.slow) slow.push({ jobs, due: start + SLOW_GRACE_MS, resolve, reject });
+        else quick.push({ jobs, due: start, resolve, reject });
         pump();
       });
     },
