@@ -5,7 +5,8 @@ import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 import { spawnSync } from 'node:child_process';
-import http from 'node:http';
+import net from 'node:net';
+import { once } from 'node:events';
 import Database from 'better-sqlite3';
 import * as jalaali from 'jalaali-js';
 import { buildServer } from '../server/src/app';
@@ -75,6 +76,65 @@ const criteria: [string, Criteria, number][] = [
   ['rent, neighbourhood text', { deal_type_id: 2, main_type_id: 3, regions: [2, 3, 5], address: 'ونک' }, 1],
 ];
 
+/**
+ * One kept-alive connection, like the app's, answering one request at a time. Requests go out as
+ * prepared bytes and each answer is read whole, to its Content-Length, without being decoded: node's
+ * http client runs in this process too and cost about 0.25 ms a request, as much as the searches.
+ */
+async function connect(port: number) {
+  const socket = net.connect(port, '127.0.0.1');
+  socket.setNoDelay(true);
+  await once(socket, 'connect');
+  let pending: Buffer = Buffer.alloc(0);
+  let waiting: { resolve: (body: Buffer) => void; reject: (err: Error) => void } | undefined;
+  const fail = (err: Error) => {
+    const w = waiting;
+    waiting = undefined;
+    w?.reject(err);
+  };
+  socket.on('data', (chunk: Buffer) => {
+    pending = pending.length ? Buffer.concat([pending, chunk]) : chunk;
+    const end = pending.indexOf('\r\n\r\n');
+    if (end < 0 || !waiting) return;
+    const head = pending.toString('latin1', 0, end);
+    const length = /\r\ncontent-length: *(\d+)/i.exec(head);
+    if (!head.startsWith('HTTP/1.1 200 ') || !length)
+      return fail(new Error(`unexpected answer: ${head.split('\r\n')[0]}`));
+    const size = end + 4 + Number(length[1]);
+    if (pending.length < size) return;
+    const body = pending.subarray(end + 4, size);
+    pending = pending.subarray(size);
+    const w = waiting;
+    waiting = undefined;
+    w.resolve(body);
+  });
+  socket.on('error', fail);
+  socket.on('close', () => fail(new Error('connection closed')));
+  return {
+    send: (bytes: Buffer) =>
+      new Promise<Buffer>((resolve, reject) => {
+        waiting = { resolve, reject };
+        socket.write(bytes);
+      }),
+    close: () => socket.destroy(),
+  };
+}
+
+/** The request as the app sends it. */
+function request(port: number, method: string, p: string, body?: unknown, token?: string): Buffer {
+  const data = body === undefined ? '' : JSON.stringify(body);
+  const headers = [
+    `${method} /api${p} HTTP/1.1`,
+    `Host: 127.0.0.1:${port}`,
+    'Accept: application/json',
+    ...(token ? [`Authorization: Bearer ${token}`] : []),
+    ...(body === undefined
+      ? []
+      : ['Content-Type: application/json', `Content-Length: ${Buffer.byteLength(data)}`]),
+  ];
+  return Buffer.from(`${headers.join('\r\n')}\r\n\r\n${data}`);
+}
+
 const quantile = (sorted: number[], q: number) =>
   sorted[Math.min(sorted.length - 1, Math.floor(q * sorted.length))];
 const ms = (n: number) => n.toFixed(3).padStart(8);
@@ -107,37 +167,11 @@ async function main() {
     const app = buildServer({ dbPath, smsSender: sms, readWorkers: workers ? Number(workers) : undefined });
     await app.listen({ port: 0, host: '127.0.0.1' });
     const { port } = app.server.address() as { port: number };
-    const base = `http://127.0.0.1:${port}/api`;
-    // one kept-alive connection, like the app's
-    const agent = new http.Agent({ keepAlive: true, maxSockets: 1 });
-    // the timed runs read the whole answer; only the warm-up parses it, to check it
-    const post = (p: string, body: unknown, token?: string, parse = true) =>
-      new Promise<any>((resolve, reject) => {
-        const data = JSON.stringify(body);
-        const req = http.request(
-          base + p,
-          {
-            agent,
-            method: 'POST',
-            headers: {
-              'content-type': 'application/json',
-              accept: 'application/json',
-              'content-length': Buffer.byteLength(data),
-              ...(token ? { authorization: `Bearer ${token}` } : {}),
-            },
-          },
-          (res) => {
-            const chunks: Buffer[] = [];
-            res.on('data', (c: Buffer) => chunks.push(c));
-            res.on('end', () => {
-              const text = Buffer.concat(chunks).toString('utf8');
-              resolve(parse ? JSON.parse(text) : text);
-            });
-          },
-        );
-        req.on('error', reject);
-        req.end(data);
-      });
+    const client = await connect(port);
+    const post = async (p: string, body: unknown, token?: string) => {
+      const answer = await client.send(request(port, 'POST', p, body, token));
+      return JSON.parse(answer.toString('utf8'));
+    };
     const mobile = demoAgents[0].mobile;
     await post('/login', { mobile });
     const { access_token: token } = await post('/auth', {
@@ -166,12 +200,14 @@ async function main() {
         list.all(...built.params, PAGE_SIZE, (page - 1) * PAGE_SIZE);
         return n;
       };
-      const viaHttp = (parse = false) => post(`/files/search?page=${page}`, body, token, parse);
+      // built once: writing the same bytes again is the client's work, not the service's
+      const search = request(port, 'POST', `/files/search?page=${page}`, body, token);
+      const viaHttp = () => client.send(search);
 
       let total = 0;
       for (let i = 0; i < WARMUP; i++) {
         total = direct();
-        const res = await viaHttp(true);
+        const res = JSON.parse((await viaHttp()).toString('utf8'));
         if (res.status !== 'success' || res.pagination.total !== total)
           throw new Error(`mismatch for ${name}`);
       }
@@ -195,19 +231,12 @@ async function main() {
         `${name.padEnd(44)} ${String(total).padStart(6)} ${ms(quantile(sql, 0.5))} ${ms(quantile(http, 0.5))} ${ms(quantile(http, 0.99))}  ${ratio.toFixed(2)}×`,
       );
     }
-    // what any answer costs over loopback: a route that reads no listing, timed the same way
+    // what any answer costs over loopback: a route behind the token check that reads no listing, timed the same way
     const floor: number[] = [];
-    const info = () =>
-      new Promise<void>((resolve, reject) => {
-        const req = http.request(base + '/info', { agent, headers: { accept: 'application/json' } }, (res) =>
-          res.on('data', () => {}).on('end', resolve),
-        );
-        req.on('error', reject);
-        req.end();
-      });
+    const info = request(port, 'GET', '/info', undefined, token);
     for (let i = 0; i < WARMUP + RUNS; i++) {
       const t = process.hrtime.bigint();
-      await info();
+      await client.send(info);
       if (i >= WARMUP) floor.push(Number(process.hrtime.bigint() - t) / 1e6);
     }
     floor.sort((a, b) => a - b);
@@ -223,7 +252,7 @@ async function main() {
       `targets: median ratio ≤ 2× ${medianRatio <= 2 ? 'met' : 'MISSED'}; p99 ≤ 25 ms ${p99 <= 25 ? 'met' : 'MISSED'}`,
     );
     raw.close();
-    agent.destroy();
+    client.close();
     await app.close();
   } finally {
     fs.rmSync(dir, { recursive: true, force: true });
