@@ -1,13 +1,13 @@
 import { useState } from 'react';
-import { Keyboard, Pressable, StyleSheet, Text, type StyleProp, type TextStyle } from 'react-native';
+import { StyleSheet, type StyleProp, type TextStyle } from 'react-native';
 import { useStore } from 'react-redux';
 import { filterElementsAction } from '../store/actions';
 import { useAppDispatch } from '../store/hooks';
 import type { RootState } from '../store';
-import { Divider } from './Divider';
 import { MonthCalendar } from './MonthCalendar';
+import { PickerRow } from './PickerRow';
 import { Sheet, SheetButtons } from './Sheet';
-import { colors, fonts, h3RightGray } from './theme';
+import { h3RightGray } from './theme';
 
 export type DatePickerProps = {
   label: string;
@@ -38,21 +38,15 @@ export function DatePicker({ label, prop, textStyle, testID = `date-${prop}` }: 
 
   return (
     <>
-      <Pressable
-        onPress={() => {
-          Keyboard.dismiss();
-          setOpen(true);
-        }}
-        style={styles.row}
-        accessibilityRole="button"
+      <PickerRow
+        label={label}
+        value={chosen === '' ? 'انتخاب کنید' : chosen}
+        valueStyle={h3RightGray}
+        valueTestID={`${testID}-value`}
+        onPress={() => setOpen(true)}
+        textStyle={textStyle}
         testID={testID}
-      >
-        <Text style={[styles.label, textStyle, styles.labelFixed]}>{label}</Text>
-        <Text style={h3RightGray} testID={`${testID}-value`}>
-          {chosen === '' ? 'انتخاب کنید' : chosen}
-        </Text>
-      </Pressable>
-      <Divider color={colors.gradientGray} width="93%" marginVertical={0} />
+      />
       <Sheet visible={open} testID={`${testID}-sheet`} accessibilityLabel={label} style={styles.sheet}>
         {/* Built afresh at each opening: today's month, nothing selected. */}
         <MonthCalendar onSelectDate={(day) => setChosen(day.jalaaliDate)} />
@@ -63,9 +57,6 @@ export function DatePicker({ label, prop, textStyle, testID = `date-${prop}` }: 
 }
 
 const styles = StyleSheet.create({
-  row: { width: '93%', alignSelf: 'center', minHeight: 56, paddingVertical: 10, justifyContent: 'center' },
-  label: { fontFamily: fonts.main, textAlign: 'right', marginBottom: 4 },
-  labelFixed: { color: colors.black, fontSize: 14 },
   sheet: { paddingHorizontal: 8 },
 });
 

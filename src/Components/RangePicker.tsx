@@ -1,14 +1,5 @@
 import { useState } from 'react';
-import {
-  Keyboard,
-  Pressable,
-  StyleSheet,
-  Text,
-  TextInput,
-  View,
-  type StyleProp,
-  type TextStyle,
-} from 'react-native';
+import { StyleSheet, Text, TextInput, View, type StyleProp, type TextStyle } from 'react-native';
 import { useStore } from 'react-redux';
 import { toLatinNumber } from '../lib/digits';
 import { numberWithCommas } from '../lib/money';
@@ -16,7 +7,7 @@ import { numberWords } from '../lib/numberWords';
 import { filterElementsAction, requestElementsAction } from '../store/actions';
 import { useAppDispatch } from '../store/hooks';
 import type { RootState } from '../store';
-import { Divider } from './Divider';
+import { pickerLabel, PickerRow } from './PickerRow';
 import { Sheet, SheetButtons } from './Sheet';
 import { colors, fonts, h3Right, h3RightGray } from './theme';
 
@@ -79,23 +70,17 @@ export function RangePicker({
 
   return (
     <>
-      <Pressable
-        onPress={() => {
-          Keyboard.dismiss();
-          setOpen(true);
-        }}
-        style={styles.row}
-        accessibilityRole="button"
+      <PickerRow
+        label={label}
+        value={summary ?? 'انتخاب کنید'}
+        valueStyle={summary === undefined ? h3RightGray : h3Right}
+        valueTestID={`${testID}-summary`}
+        onPress={() => setOpen(true)}
+        textStyle={textStyle}
         testID={testID}
-      >
-        <Text style={[styles.label, textStyle, styles.labelFixed]}>{label}</Text>
-        <Text style={summary === undefined ? h3RightGray : h3Right} testID={`${testID}-summary`}>
-          {summary ?? 'انتخاب کنید'}
-        </Text>
-      </Pressable>
-      <Divider color={colors.gradientGray} width="93%" marginVertical={0} />
+      />
       <Sheet visible={open} testID={`${testID}-sheet`} accessibilityLabel={label}>
-        <Text style={[styles.label, styles.labelFixed, styles.sheetTitle]}>{label}</Text>
+        <Text style={[pickerLabel, styles.sheetTitle]}>{label}</Text>
         <BoundInput
           value={lower}
           onChange={setLower}
@@ -155,9 +140,6 @@ function BoundInput({
 }
 
 const styles = StyleSheet.create({
-  row: { width: '93%', alignSelf: 'center', minHeight: 56, paddingVertical: 10, justifyContent: 'center' },
-  label: { fontFamily: fonts.main, textAlign: 'right', marginBottom: 4 },
-  labelFixed: { color: colors.black, fontSize: 14 },
   sheetTitle: { alignSelf: 'stretch', marginHorizontal: 20, marginBottom: 12 },
   bound: { marginHorizontal: 20, marginBottom: 10 },
   inputRow: {
