@@ -6,25 +6,21 @@ import { Divider } from '../../Components/Divider';
 import { Loading } from '../../Components/Loading';
 import { LoadGate } from '../../Components/LoadFailed';
 import { NestedTextThird } from '../../Components/NestedTextThird';
-import { showToast } from '../../Components/Toast';
 import { colors, styles as theme, h1MainColor, width } from '../../Components/theme';
-import { useForegroundWatcher } from '../../Components/useForegroundWatcher';
 import { useLoad } from '../../Components/useLoad';
 import { numberWithCommas } from '../../lib/money';
-import { popToHome } from '../../navigation/navigate';
 import type { MainScreenProps } from '../../navigation/types';
-import { initAction } from '../../store/actions';
-import { useAppDispatch, useAppSelector } from '../../store/hooks';
+import { useAppSelector } from '../../store/hooks';
 import { openPaymentPage } from './openPaymentPage';
 import { RegionSummary } from './RegionSummary';
-import { extensionComplete, TEXT_PURCHASED, type InitAnswer } from './recheck';
+import { extensionComplete } from './recheck';
+import { useReturnRecheck } from './useReturnRecheck';
 
 type CheckAnswer = { data?: { total_price?: number } };
 
 /** The invoice of districts added to a running subscription, and its payment. */
 export default function SubscriptionAdd({ navigation, route }: MainScreenProps<'SubscriptionAdd'>) {
   const { selectedRegions } = route.params;
-  const dispatch = useAppDispatch();
   const token = useAppSelector((state) => state.init.token);
   const wallet = useAppSelector((state) => state.init.userInfo.wallet);
   const load = useLoad();
@@ -46,28 +42,15 @@ export default function SubscriptionAdd({ navigation, route }: MainScreenProps<'
     );
   }, []);
 
-  useForegroundWatcher(() => {
-    setRechecking(true);
-    // A payment call still on its way must not leave the button locked.
-    setPaying(false);
-    void ApiCall<InitAnswer>(
-      'get',
-      apiRoutes.AUTH4,
-      null,
-      'get init',
-      token,
-      (a) => {
-        if (!extensionComplete(a.user, selectedRegions)) {
-          setRechecking(false);
-          return;
-        }
-        dispatch(initAction({ userInfo: a.user!, token, selectableRegions: a.areas ?? [] }));
-        showToast({ type: 'success', text1: 'موفق', text2: TEXT_PURCHASED });
-        popToHome(navigation);
-      },
-      () => setRechecking(false),
-    );
-  });
+  useReturnRecheck(
+    navigation,
+    (user) => extensionComplete(user, selectedRegions),
+    (checking) => {
+      setRechecking(checking);
+      // A payment call still on its way must not leave the button locked.
+      if (checking) setPaying(false);
+    },
+  );
 
   const pay = () => {
     if (paying) return;

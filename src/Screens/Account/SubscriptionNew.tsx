@@ -6,19 +6,16 @@ import { ApiCall, apiRoutes } from '../../api';
 import { Loading } from '../../Components/Loading';
 import { LoadGate } from '../../Components/LoadFailed';
 import { PaymentSheet } from '../../Components/PaymentSheet';
-import { showToast } from '../../Components/Toast';
 import { colors, styles as theme, width } from '../../Components/theme';
-import { useForegroundWatcher } from '../../Components/useForegroundWatcher';
 import { useLoad } from '../../Components/useLoad';
 import { numberWithCommas } from '../../lib/money';
 import { planAmounts, type SubscriptionPlan } from '../../lib/payment';
-import { popToHome } from '../../navigation/navigate';
 import type { MainScreenProps } from '../../navigation/types';
-import { initAction } from '../../store/actions';
-import { useAppDispatch, useAppSelector } from '../../store/hooks';
+import { useAppSelector } from '../../store/hooks';
 import { openPaymentPage } from './openPaymentPage';
-import { purchaseComplete, TEXT_PURCHASED, type InitAnswer } from './recheck';
+import { purchaseComplete } from './recheck';
 import { RegionSummary } from './RegionSummary';
+import { useReturnRecheck } from './useReturnRecheck';
 
 const ROW_WIDTH = width(95);
 
@@ -70,7 +67,6 @@ function PlanRow({
 /** Buying a subscription: the plans priced for the chosen districts, the sheet, the payment page. */
 export default function SubscriptionNew({ navigation, route }: MainScreenProps<'SubscriptionNew'>) {
   const { selectedRegions } = route.params;
-  const dispatch = useAppDispatch();
   const token = useAppSelector((state) => state.init.token);
   const wallet = useAppSelector((state) => state.init.userInfo.wallet);
   const load = useLoad();
@@ -97,26 +93,7 @@ export default function SubscriptionNew({ navigation, route }: MainScreenProps<'
   }, []);
 
   // Every return to the app while this screen is open, whether or not a purchase was started.
-  useForegroundWatcher(() => {
-    setBusy(true);
-    void ApiCall<InitAnswer>(
-      'get',
-      apiRoutes.AUTH4,
-      null,
-      'get init',
-      token,
-      (a) => {
-        if (!purchaseComplete(a.user)) {
-          setBusy(false);
-          return;
-        }
-        dispatch(initAction({ userInfo: a.user!, token, selectableRegions: a.areas ?? [] }));
-        showToast({ type: 'success', text1: 'موفق', text2: TEXT_PURCHASED });
-        popToHome(navigation);
-      },
-      () => setBusy(false),
-    );
-  });
+  useReturnRecheck(navigation, purchaseComplete, setBusy);
 
   const choose = (id: number) => {
     LayoutAnimation.configureNext(LayoutAnimation.Presets.easeInEaseOut);
