@@ -96,7 +96,9 @@ export function buildServer(opts: BuildOptions): FastifyInstance {
     const text = String(body);
     if (text.trim() === '') return done(null, undefined);
     try {
-      done(null, JSON.parse(text, safeReviver));
+      // those keys cannot be in a text that spells neither, escapes included; the reviver triples the parse
+      const plain = !text.includes('\\') && !text.includes('__proto__') && !text.includes('constructor');
+      done(null, plain ? JSON.parse(text) : JSON.parse(text, safeReviver));
     } catch {
       done(Object.assign(new Error('invalid JSON'), { statusCode: 400, code: 'BAD_JSON' }), undefined);
     }

@@ -1,7 +1,8 @@
 import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
-import { BODY_LIMIT } from '../src/app';
+import { BODY_LIMIT, buildServer } from '../src/app';
+import { DevSmsSender } from '../src/lib/sms';
 import { startService, DEMO_FREE, type TestService } from './helpers';
 
 let s: TestService;
@@ -75,6 +76,28 @@ describe('bad input', () => {
     expect(res.json().status).toBe('success');
     expect(({} as Record<string, unknown>).deal_type_id).toBeUndefined();
     expect(res.json().pagination.total).toBe(50);
+  });
+
+  test.each([
+    ['spelled out', '{"a": 1, "__proto__": {"x": 1}, "b": {"constructor": {"prototype": {"x": 1}}}}'],
+    ['escaped', '{"a": 1, "\\u005f_proto__": {"x": 1}, "b": {"constru\\u0063tor": {"x": 1}}}'],
+    ['inside a list', '{"a": 1, "b": [{"__proto__": {"x": 1}}]}'],
+  ])('prototype keys %s are dropped from a parsed body, the rest kept', async (_name, payload) => {
+    const app = buildServer({ dbPath: ':memory:', smsSender: new DevSmsSender() });
+    app.post('/echo', async (req) => JSON.stringify(req.body));
+    try {
+      const res = await app.inject({
+        method: 'POST',
+        url: '/echo',
+        payload,
+        headers: { 'content-type': 'application/json' },
+      });
+      const body = JSON.parse(res.body);
+      expect(body.a).toBe(1);
+      expect(res.body).not.toMatch(/__proto__|constructor/);
+    } finally {
+      await app.close();
+    }
   });
 
   test('DELETE with a JSON content type and no body works', async () => {

@@ -22,7 +22,7 @@ export interface UserRow {
 
 export const TOKEN_TTL_MS = 30 * DAY_MS;
 
-export const sha256 = (text: string) => crypto.createHash('sha256').update(text).digest('hex');
+export const sha256 = (text: string) => crypto.hash('sha256', text, 'hex');
 
 /** "۰۹۱۲ ۱۲۳ ۴۵۶۷" → "09121234567"; null when it is not an Iranian mobile number. */
 export function normalizeMobile(text: string): string | null {

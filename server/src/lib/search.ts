@@ -49,6 +49,8 @@ export const RANGE_KINDS: Record<string, RangeKind> = {
 };
 
 export const RANGE_FIELDS = Object.keys(RANGE_KINDS).flatMap((k) => [`min${k}`, `max${k}`]);
+// keys spelled once: building them on every search was half the cost of reading the criteria
+const RANGES = Object.entries(RANGE_KINDS).map(([k, range]) => ({ range, min: `min${k}`, max: `max${k}` }));
 export const TEXT_FIELDS = ['codeMelk', 'malekName', 'mobile', 'address', 'pelak', 'tel'] as const;
 export const OPTION_FIELDS = ['anbari', 'parking', 'balcony', 'flat'] as const;
 
@@ -103,9 +105,9 @@ export function buildCriteria(c: Criteria, covered: readonly number[]): Built {
       ? 'demand'
       : 'offer'
     : 'any';
-  for (const [key, range] of Object.entries(RANGE_KINDS)) {
-    const lo = parseBound(c[`min${key}`]);
-    const hi = parseBound(c[`max${key}`]);
+  for (const { range, min, max } of RANGES) {
+    const lo = parseBound(c[min]);
+    const hi = parseBound(c[max]);
     if (lo === undefined || hi === undefined)
       return { error: `مقدار وارد شده برای «${range.label}» معتبر نیست` };
     if (lo === null && hi === null) continue;
