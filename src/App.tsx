@@ -1,7 +1,7 @@
 import { DefaultTheme, NavigationContainer, type Theme } from '@react-navigation/native';
 import type { ReactNode } from 'react';
-import { I18nManager, Platform, StyleSheet, View } from 'react-native';
-import { SafeAreaProvider, initialWindowMetrics } from 'react-native-safe-area-context';
+import { Dimensions, I18nManager, Platform, StyleSheet, View } from 'react-native';
+import { SafeAreaProvider, initialWindowMetrics, type Metrics } from 'react-native-safe-area-context';
 import { Provider } from 'react-redux';
 import { PersistGate } from 'redux-persist/integration/react';
 import GestureRoot from './Components/GestureRoot';
@@ -18,6 +18,17 @@ if (Platform.OS !== 'web') {
   I18nManager.allowRTL(false);
   I18nManager.forceRTL(false);
 }
+
+// In a browser the library knows no metrics before its first measure and holds the whole tree
+// back for a render until then. The page asks for no cut-outs (no viewport-fit=cover), so its
+// insets are none, as React Navigation assumes too; the measure still follows and corrects them.
+const initialMetrics: Metrics | null =
+  Platform.OS === 'web'
+    ? {
+        frame: { x: 0, y: 0, width: Dimensions.get('window').width, height: Dimensions.get('window').height },
+        insets: { top: 0, left: 0, right: 0, bottom: 0 },
+      }
+    : initialWindowMetrics;
 
 const navigationTheme: Theme = {
   ...DefaultTheme,
@@ -62,7 +73,7 @@ function FontGate({ children }: { children: ReactNode }) {
 export default function App() {
   return (
     <Column>
-      <SafeAreaProvider initialMetrics={initialWindowMetrics}>
+      <SafeAreaProvider initialMetrics={initialMetrics}>
         <Provider store={store}>
           <FontGate>
             <PersistGate persistor={persistor} loading={null}>
