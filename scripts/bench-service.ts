@@ -18,7 +18,9 @@ import { demoAgents } from '../server/src/seed/seed';
 
 const COUNT = Number(process.env.BENCH_COUNT ?? 100_000);
 const RUNS = Number(process.env.BENCH_RUNS ?? 400);
-const WARMUP = 100;
+// the service reaches its steady speed only after a few thousand requests: after 100 runs of each
+// criterion the ones timed first measured it still warming (the first 2.6×; 2.0× after 500)
+const WARMUP = Number(process.env.BENCH_WARMUP ?? 500);
 
 function jalaliDaysAgo(days: number): string {
   const d = new Date(Date.now() - days * 86400000);
@@ -184,13 +186,11 @@ async function main() {
     const raw = new Database(dbPath, { readonly: true });
     const covered = demoAgents[0].areas;
 
-    console.log(`\n${RUNS} runs per criterion after ${WARMUP} warm-up runs (times in ms)\n`);
+    console.log(`\n${RUNS} runs per criterion after ${WARMUP} warm-up runs of each (times in ms)\n`);
     console.log(
       `${'criterion'.padEnd(44)} ${'rows'.padStart(6)} ${'sql p50'.padStart(8)} ${'http p50'.padStart(8)} ${'http p99'.padStart(8)}  ratio`,
     );
-    const ratios: number[] = [];
-    const allHttp: number[] = [];
-    for (const [name, body, page] of criteria) {
+    const sides = criteria.map(([name, body, page]) => {
       const built = buildCriteria(body, covered);
       if ('error' in built) throw new Error(built.error);
       const count = raw.prepare(countSql(built.where));
@@ -202,15 +202,20 @@ async function main() {
       };
       // built once: writing the same bytes again is the client's work, not the service's
       const search = request(port, 'POST', `/files/search?page=${page}`, body, token);
-      const viaHttp = () => client.send(search);
-
-      let total = 0;
+      return { name, direct, viaHttp: () => client.send(search), total: 0 };
+    });
+    // every criterion warmed up before any is timed
+    for (const side of sides)
       for (let i = 0; i < WARMUP; i++) {
-        total = direct();
-        const res = JSON.parse((await viaHttp()).toString('utf8'));
-        if (res.status !== 'success' || res.pagination.total !== total)
-          throw new Error(`mismatch for ${name}`);
+        side.total = side.direct();
+        const res = JSON.parse((await side.viaHttp()).toString('utf8'));
+        if (res.status !== 'success' || res.pagination.total !== side.total)
+          throw new Error(`mismatch for ${side.name}`);
       }
+
+    const ratios: number[] = [];
+    const allHttp: number[] = [];
+    for (const { name, direct, viaHttp, total } of sides) {
       const sql: number[] = [];
       const http: number[] = [];
       // the two sides alternate, so that both see the same load on a shared machine
