@@ -54,8 +54,7 @@ const page = StyleSheet.create({
 });
 
 function Column({ children }: { children: ReactNode }) {
-  if (Platform.OS !== 'web')
-    return <GestureRoot style={rootStyle}>{children}</GestureRoot>;
+  if (Platform.OS !== 'web') return <GestureRoot style={rootStyle}>{children}</GestureRoot>;
   return (
     <View style={page.around}>
       <GestureRoot style={[rootStyle, page.column]} testID="app-column">
