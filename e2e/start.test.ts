@@ -16,7 +16,6 @@ test('the app restores a saved sign-in, draws SplashScreen while it asks the ser
   await expect(page.getByTestId('splash-screen')).toBeVisible();
   await onScreenBox(page, page.getByTestId('toast-success'));
   await snap(page, 'start-splash');
-  // The page is drawn in the app's own face.
   // The page is drawn in the app's own faces, each loaded once something uses it.
   const loadedFaces = () =>
     page.evaluate(() =>
@@ -27,6 +26,8 @@ test('the app restores a saved sign-in, draws SplashScreen while it asks the ser
   release();
   await expect(page.getByTestId('splash-screen')).toHaveCount(0);
   await expect(page.getByText('همه آگهی ها').first()).toBeVisible();
+  // the tab is named after the app on every screen, not after a route
+  await expect(page).toHaveTitle('مروستا');
   await snap(page, 'start-home');
   await expect
     .poll(loadedFaces)
@@ -36,6 +37,7 @@ test('the app restores a saved sign-in, draws SplashScreen while it asks the ser
 test('a fresh install starts on the mobile number screen', async ({ page }) => {
   await page.goto('/');
   await expect(page.getByPlaceholder('شماره همراه خود را وارد نمایید')).toBeVisible();
+  await expect(page).toHaveTitle('مروستا');
   const saved = await page.evaluate(() => JSON.parse(localStorage.getItem('root') ?? '{}'));
   expect(JSON.parse(saved.auth ?? '{}').isLogin).toBeFalsy();
 });

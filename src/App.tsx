@@ -30,6 +30,9 @@ const initialMetrics: Metrics | null =
       }
     : initialWindowMetrics;
 
+// In a browser the tab keeps the app's name; the navigator would put the route's name there.
+const documentTitle = { formatter: () => 'مروستا' };
+
 const navigationTheme: Theme = {
   ...DefaultTheme,
   colors: { ...DefaultTheme.colors, background: colors.body },
@@ -76,7 +79,11 @@ export default function App() {
         <Provider store={store}>
           <FontGate>
             <PersistGate persistor={persistor} loading={null}>
-              <NavigationContainer ref={navigationRef} theme={navigationTheme}>
+              <NavigationContainer
+                ref={navigationRef}
+                theme={navigationTheme}
+                documentTitle={documentTitle}
+              >
                 <RootNavigator />
               </NavigationContainer>
               {/* Sheets over every screen, toasts over the sheets. */}
