@@ -81,8 +81,15 @@ test('a lone quick batch is read on the main connection; slow batches and bursts
   try {
     await expect(pool.run(who)).resolves.toEqual([{ who: 'main' }]);
     await expect(pool.run(who, { slow: true })).rejects.toThrow('no such table');
-    await expect(pool.run([{ sql: 'SELECT x FROM nowhere', params: [] }])).rejects.toThrow('no such table');
+    // read on the main connection: the native driver's error class may come from the first test file
+    // this jest worker loaded, so it is matched by its message rather than as an Error of this file
+    await expect(pool.run([{ sql: 'SELECT x FROM nowhere', params: [] }])).rejects.toHaveProperty(
+      'message',
+      expect.stringContaining('no such table'),
+    );
 
+    // the burst starts on an idle pool, well after the last inline read
+    await new Promise((r) => setTimeout(r, 100));
     const burst = await Promise.allSettled([pool.run(long), pool.run(who), pool.run(who), pool.run(who)]);
     expect(burst.map((r) => r.status)).toEqual(['fulfilled', 'rejected', 'rejected', 'rejected']);
     expect((burst[0] as PromiseFulfilledResult<unknown>).value).toEqual([{ who: 'main', n: 50000 }]);
