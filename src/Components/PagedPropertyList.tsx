@@ -28,7 +28,8 @@ export const keyOfRecord = (item: PropertyRecord, index: number) =>
 
 export type OpenRecord = (item: PropertyRecord) => void;
 
-const FeedRow = memo(function FeedRow({
+/** One card of a list; memoised so that a page change redraws only the rows that changed. */
+export const PropertyRow = memo(function PropertyRow({
   item,
   hasCredit,
   onOpen,
@@ -77,7 +78,7 @@ export function PagedPropertyList({
   }, [loading, records]);
 
   const renderItem = useCallback<ListRenderItem<PropertyRecord>>(
-    ({ item }) => <FeedRow item={item} hasCredit={hasCredit} onOpen={onOpen} />,
+    ({ item }) => <PropertyRow item={item} hasCredit={hasCredit} onOpen={onOpen} />,
     [hasCredit, onOpen],
   );
 

@@ -1,9 +1,8 @@
-import { memo, useCallback, useEffect, useState } from 'react';
+import { useCallback, useEffect, useState } from 'react';
 import { FlatList, Platform, StyleSheet, Text, View, type ListRenderItem } from 'react-native';
 import { ApiCall, apiRoutes } from '../../api';
 import { LoadGate } from '../../Components/LoadFailed';
-import { keyOfRecord, recordsOf, type OpenRecord } from '../../Components/PagedPropertyList';
-import { PropertyCard } from '../../Components/PropertyCard';
+import { PropertyRow, keyOfRecord, recordsOf, type OpenRecord } from '../../Components/PagedPropertyList';
 import { useLoad } from '../../Components/useLoad';
 import { styles as theme } from '../../Components/theme';
 import type { PropertyRecord } from '../../lib/property';
@@ -12,19 +11,6 @@ import type { MainScreenProps } from '../../navigation/types';
 import { useAppSelector } from '../../store/hooks';
 
 export const TEXT_NO_MATCHES = 'تا کنون فایلی برای درخواست مورد نظر یافت نشده است';
-
-const ResultRow = memo(function ResultRow({
-  item,
-  hasCredit,
-  onOpen,
-}: {
-  item: PropertyRecord;
-  hasCredit: boolean;
-  onOpen: OpenRecord;
-}) {
-  const onPress = useCallback(() => onOpen(item), [item, onOpen]);
-  return <PropertyCard item={item} hasCredit={hasCredit} onPress={onPress} />;
-});
 
 /**
  * The listings the service matched to one request, all from one answer. A request can match
@@ -56,7 +42,7 @@ export default function RequestResult({ navigation, route }: MainScreenProps<'Re
     [navigation],
   );
   const renderItem = useCallback<ListRenderItem<PropertyRecord>>(
-    ({ item }) => <ResultRow item={item} hasCredit={hasCredit} onOpen={onOpen} />,
+    ({ item }) => <PropertyRow item={item} hasCredit={hasCredit} onOpen={onOpen} />,
     [hasCredit, onOpen],
   );
 
