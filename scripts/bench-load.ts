@@ -6,8 +6,9 @@ import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 import http from 'node:http';
-import { spawn, spawnSync, type ChildProcess } from 'node:child_process';
+import { spawn, type ChildProcess } from 'node:child_process';
 import { demoAgents } from '../server/src/seed/seed';
+import { seedBenchDatabase } from './benchSeed';
 
 const root = path.resolve(__dirname, '..');
 const COUNT = Number(process.env.BENCH_COUNT ?? 100_000);
@@ -100,22 +101,7 @@ async function main() {
   const dbPath = path.join(dir, 'load.db');
   let child: ChildProcess | undefined;
   try {
-    let t = Date.now();
-    const seeded = spawnSync(
-      process.execPath,
-      [
-        '--import',
-        'tsx',
-        path.join(root, 'server/src/seed/cli.ts'),
-        '--count',
-        String(COUNT),
-        '--db',
-        dbPath,
-      ],
-      { stdio: ['ignore', 'ignore', 'inherit'] },
-    );
-    if (seeded.status !== 0) throw new Error('seeding failed');
-    console.log(`seeded ${COUNT} listings in ${((Date.now() - t) / 1000).toFixed(1)} s`);
+    seedBenchDatabase(dbPath, COUNT);
     const started = await startService(dbPath);
     child = started.child;
     const pid = child.pid!;
@@ -238,7 +224,7 @@ async function main() {
     }
 
     // the search mix: each client starts at its own place in the mix and walks through it
-    t = Date.now();
+    let t = Date.now();
     const search = await phase(CLIENTS, SECONDS, (c, i) => {
       const [label, , body, page] = mix[(c + i) % mix.length];
       return { label, method: 'POST', url: `/api/files/search?page=${page}`, body, token: tokens[c % 2] };

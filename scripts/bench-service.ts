@@ -4,7 +4,6 @@
 import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
-import { spawnSync } from 'node:child_process';
 import net from 'node:net';
 import { once } from 'node:events';
 import Database from 'better-sqlite3';
@@ -15,6 +14,7 @@ import { buildCriteria, type Criteria } from '../server/src/lib/search';
 import { PAGE_SIZE } from '../server/src/lib/records';
 import { countSql, pageSql } from '../server/src/routes/files';
 import { demoAgents } from '../server/src/seed/seed';
+import { seedBenchDatabase } from './benchSeed';
 
 const COUNT = Number(process.env.BENCH_COUNT ?? 100_000);
 const RUNS = Number(process.env.BENCH_RUNS ?? 400);
@@ -145,23 +145,7 @@ async function main() {
   const dir = fs.mkdtempSync(path.join(os.tmpdir(), 'marvesta-bench-'));
   const dbPath = path.join(dir, 'bench.db');
   try {
-    const started = Date.now();
-    // seeded by the seed command in a process of its own, so this one starts with a small heap
-    const seeded = spawnSync(
-      process.execPath,
-      [
-        '--import',
-        'tsx',
-        path.join(__dirname, '..', 'server/src/seed/cli.ts'),
-        '--count',
-        String(COUNT),
-        '--db',
-        dbPath,
-      ],
-      { stdio: ['ignore', 'ignore', 'inherit'] },
-    );
-    if (seeded.status !== 0) throw new Error('seeding failed');
-    console.log(`seeded ${COUNT} listings in ${((Date.now() - started) / 1000).toFixed(1)} s`);
+    seedBenchDatabase(dbPath, COUNT);
 
     const sms = new DevSmsSender(10, () => {});
     // READ_WORKERS as the service reads it (0: pages read on the event loop)
