@@ -2,7 +2,7 @@ import { NavigationContainer, StackActions, useNavigation } from '@react-navigat
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { act, render, screen } from '@testing-library/react-native';
 import { useEffect } from 'react';
-import { StyleSheet, Text } from 'react-native';
+import { Platform, StyleSheet, Text } from 'react-native';
 import { ToastCard } from './ToastCard';
 import { showToast, ToastHost } from './index';
 
@@ -95,6 +95,26 @@ describe('showToast', () => {
     expect(screen.getByText('دوم')).toBeTruthy();
     expect(screen.queryByText('اول')).toBeNull();
     expect(screen.getByText('ورود با موفقیت انجام شد')).toBeTruthy();
+  });
+});
+
+describe('toast host in a browser', () => {
+  beforeEach(() => jest.useFakeTimers());
+  afterEach(() => {
+    jest.restoreAllMocks();
+    jest.useRealTimers();
+  });
+
+  it('comes after the first frame, and a toast asked for sooner shows once it is up', () => {
+    jest.replaceProperty(Platform, 'OS', 'web');
+    render(<ToastHost />);
+    act(() => showToast({ type: 'success', text1: 'خوش آمدید', text2: 'مروستا به مروستا هم قدم با شما' }));
+    // the first frame is drawn without the library
+    expect(screen.toJSON()).toBeNull();
+    act(() => jest.runOnlyPendingTimers());
+    act(() => jest.runOnlyPendingTimers());
+    expect(screen.getByTestId('toast-success')).toBeTruthy();
+    expect(screen.getByText('مروستا به مروستا هم قدم با شما')).toBeTruthy();
   });
 });
 

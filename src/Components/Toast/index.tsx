@@ -1,4 +1,5 @@
-import { useContext, useLayoutEffect } from 'react';
+import { useContext, useEffect, useLayoutEffect, useState } from 'react';
+import { Platform } from 'react-native';
 import Toast, { type ToastConfig, type ToastConfigParams } from 'react-native-toast-message';
 import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 import { ToastCard, type ToastKind } from './ToastCard';
@@ -51,9 +52,29 @@ export function hideToast(): void {
   Toast.hide();
 }
 
-/** The one toast host, laid after the root navigator so that it outlives root-route replacements. */
-export function ToastHost() {
-  const insets = useContext(SafeAreaInsetsContext);
+/**
+ * In a browser the toast library joins a frame after the first screen has been drawn, so that
+ * drawing it (the number field of the sign-in, for one) does not wait for an overlay that has
+ * nothing to show yet; a toast asked for before then waits and slides in as soon as it is up.
+ */
+function useAfterFirstFrame(): boolean {
+  const [ready, setReady] = useState(Platform.OS !== 'web');
+  useEffect(() => {
+    if (ready) return undefined;
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    // A frame callback runs just before the frame is drawn; a timer set in it runs after.
+    const frame = requestAnimationFrame(() => {
+      timer = setTimeout(() => setReady(true), 0);
+    });
+    return () => {
+      cancelAnimationFrame(frame);
+      clearTimeout(timer);
+    };
+  }, [ready]);
+  return ready;
+}
+
+function MountedToast({ topOffset }: { topOffset: number }) {
   // Runs after the library's own ref is attached (children commit first), so showing works here.
   useLayoutEffect(() => {
     mountedHosts += 1;
@@ -66,5 +87,12 @@ export function ToastHost() {
       mountedHosts -= 1;
     };
   }, []);
-  return <Toast config={toastConfig} visibilityTime={TOAST_VISIBILITY_MS} topOffset={(insets?.top ?? 0) + 12} />;
+  return <Toast config={toastConfig} visibilityTime={TOAST_VISIBILITY_MS} topOffset={topOffset} />;
+}
+
+/** The one toast host, laid after the root navigator so that it outlives root-route replacements. */
+export function ToastHost() {
+  const insets = useContext(SafeAreaInsetsContext);
+  const ready = useAfterFirstFrame();
+  return ready ? <MountedToast topOffset={(insets?.top ?? 0) + 12} /> : null;
 }
