@@ -1,5 +1,5 @@
 import { memo } from 'react';
-import Svg, { Defs, Ellipse, LinearGradient, Path, Stop } from 'react-native-svg';
+import { Defs, Ellipse, LinearGradient, Path, Stop, Svg } from './svg';
 import { useSvgId } from './svgId';
 import { logoColors, logoDoor, logoHouse, logoPin, toSvgPath } from './logoGeometry';
 
