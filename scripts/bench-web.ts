@@ -3,6 +3,13 @@
 // drawn screen in headless Chromium with a cold cache: the sign-in's number field here, the
 // blank app's only text there. Runs alternate between the two apps, at 1× and at 4× CPU.
 //
+// The goals are judged on Playwright's runs, as the first figures were taken. Playwright keeps an
+// inspector on the page, and with it V8 records a detailed stack for every exception thrown, even a
+// caught one: react-native-web's style sheet throws while the bundle's top-level code runs (a
+// Firefox-only selector that Chromium refuses), which then costs this app ~30 ms that no user's
+// browser spends. The same runs are therefore repeated over a bare DevTools pipe that enables no
+// inspector domain, and printed beside them.
+//
 // BENCH_RUNS (default 15) runs per app and CPU rate; BENCH_APP_DIST / BENCH_BLANK_DIST reuse
 // exports made earlier instead of exporting again.
 import { spawn, spawnSync, type ChildProcess } from 'node:child_process';
@@ -12,6 +19,7 @@ import path from 'node:path';
 import zlib from 'node:zlib';
 import { chromium, type Browser } from 'playwright-core';
 import { chromiumArgs, findChromium } from '../e2e/browser';
+import { PipeBrowser } from './cdpPipe';
 
 const root = path.resolve(__dirname, '..');
 const nodeModules = fs.realpathSync(path.join(root, 'node_modules'));
@@ -160,6 +168,26 @@ interface Run {
   transferred: number;
 }
 
+/**
+ * Watches the document from its first byte and notes the frame in which the element shows. A
+ * string, not a function: the TypeScript runner would wrap a function's inner functions in
+ * helpers the page does not have.
+ */
+function watcher(target: 'app' | 'blank'): string {
+  const found =
+    target === 'app'
+      ? `document.querySelector('input[placeholder="${NUMBER_FIELD}"]')`
+      : `[...document.querySelectorAll('div')].find((d) => d.childNodes.length === 1 && d.textContent === ${JSON.stringify(BLANK_TEXT)})`;
+  return `{
+      const obs = new MutationObserver(() => {
+        if (!(${found})) return;
+        obs.disconnect();
+        requestAnimationFrame(() => (window.__drawnAt = performance.now()));
+      });
+      obs.observe(document, { childList: true, subtree: true, attributes: true });
+    }`;
+}
+
 /** One cold load: a fresh browser context has an empty cache and no stored state. */
 async function firstScreen(
   browser: Browser,
@@ -178,21 +206,7 @@ async function firstScreen(
     cdp.on('Network.loadingFinished', (e: { encodedDataLength: number }) => {
       transferred += e.encodedDataLength;
     });
-    // Watches the document from its first byte and notes the frame in which the element shows.
-    // A string, not a function: the TypeScript runner would wrap a function's inner functions in
-    // helpers the page does not have.
-    const found =
-      target === 'app'
-        ? `document.querySelector('input[placeholder="${NUMBER_FIELD}"]')`
-        : `[...document.querySelectorAll('div')].find((d) => d.childNodes.length === 1 && d.textContent === ${JSON.stringify(BLANK_TEXT)})`;
-    await page.addInitScript(`{
-      const obs = new MutationObserver(() => {
-        if (!(${found})) return;
-        obs.disconnect();
-        requestAnimationFrame(() => (window.__drawnAt = performance.now()));
-      });
-      obs.observe(document, { childList: true, subtree: true, attributes: true });
-    }`);
+    await page.addInitScript(watcher(target));
     await page.goto(url, { waitUntil: 'commit' });
     // Polled sparingly, so the watching costs the page next to nothing.
     const handle = await page.waitForFunction(
@@ -207,6 +221,48 @@ async function firstScreen(
     return { drawn, transferred };
   } finally {
     await context.close();
+  }
+}
+
+/** The same cold load over the bare pipe: no Runtime, no Debugger, nothing the page would not have. */
+async function firstScreenBare(
+  browser: PipeBrowser,
+  url: string,
+  rate: number,
+  target: 'app' | 'blank',
+): Promise<Run> {
+  const page = await browser.newPage();
+  const session = page.sessionId;
+  let transferred = 0;
+  const off = browser.on('Network.loadingFinished', (e, from) => {
+    if (from === session) transferred += (e as { encodedDataLength: number }).encodedDataLength;
+  });
+  try {
+    await browser.send('Network.enable', {}, session);
+    await browser.send(
+      'Emulation.setDeviceMetricsOverride',
+      { width: 412, height: 892, deviceScaleFactor: 1, mobile: false },
+      session,
+    );
+    await browser.send('Emulation.setLocaleOverride', { locale: 'fa-IR' }, session);
+    await browser.send('Emulation.setCPUThrottlingRate', { rate }, session);
+    await browser.send('Page.enable', {}, session);
+    await browser.send('Page.addScriptToEvaluateOnNewDocument', { source: watcher(target) }, session);
+    await browser.send('Page.navigate', { url }, session);
+    const deadline = Date.now() + 30_000;
+    for (;;) {
+      if (Date.now() > deadline) throw new Error(`${url}: nothing drawn in 30 s`);
+      await new Promise((r) => setTimeout(r, 100));
+      const { result } = await browser.send<{ result: { value?: number } }>(
+        'Runtime.evaluate',
+        { expression: 'window.__drawnAt', returnByValue: true },
+        session,
+      );
+      if (typeof result.value === 'number') return { drawn: result.value, transferred };
+    }
+  } finally {
+    off();
+    await page.close();
   }
 }
 
@@ -256,39 +312,57 @@ async function main() {
     // user after the first few seconds gets.
     await Promise.all([settled(app.url, appDist), settled(blank.url, blankDist)]);
 
+    type Load = (url: string, rate: number, target: 'app' | 'blank') => Promise<Run>;
+    /** Medians over alternated cold runs at each CPU rate, printed; the ratios returned. */
+    const measure = async (load: Load): Promise<number[]> => {
+      // One load each first: the service and the browser start warm, as for every user after the first.
+      await load(app.url, 1, 'app');
+      await load(blank.url, 1, 'blank');
+      const ratios: number[] = [];
+      for (const rate of RATES) {
+        const runs: Record<'app' | 'blank', Run[]> = { app: [], blank: [] };
+        for (let i = 0; i < RUNS; i++) {
+          // alternate which goes first, so neither side always meets a quieter machine
+          const order = i % 2 ? (['blank', 'app'] as const) : (['app', 'blank'] as const);
+          for (const k of order) runs[k].push(await load(k === 'app' ? app.url : blank.url, rate, k));
+        }
+        const a = median(runs.app.map((r) => r.drawn));
+        const b = median(runs.blank.map((r) => r.drawn));
+        ratios.push(a / b);
+        console.log(
+          `  CPU ${rate}×: app ${a.toFixed(0)} ms (${kb(median(runs.app.map((r) => r.transferred)))} over the wire), ` +
+            `blank ${b.toFixed(0)} ms (${kb(median(runs.blank.map((r) => r.transferred)))}), ratio ${(a / b).toFixed(2)}×`,
+        );
+      }
+      return ratios;
+    };
+
     const browser = await chromium.launch({
       executablePath: findChromium(),
       args: chromiumArgs,
       headless: true,
     });
     try {
-      // One load each first: the service and the browser start warm, as for every user after the first.
-      await firstScreen(browser, app.url, 1, 'app');
-      await firstScreen(browser, blank.url, 1, 'blank');
-      console.log(`\nfirst drawn screen, cold cache, median of ${RUNS} alternated runs`);
-      for (const rate of RATES) {
-        const runs: Record<'app' | 'blank', Run[]> = { app: [], blank: [] };
-        for (let i = 0; i < RUNS; i++) {
-          // alternate which goes first, so neither side always meets a quieter machine
-          const order = i % 2 ? (['blank', 'app'] as const) : (['app', 'blank'] as const);
-          for (const k of order)
-            runs[k].push(await firstScreen(browser, k === 'app' ? app.url : blank.url, rate, k));
-        }
-        const a = median(runs.app.map((r) => r.drawn));
-        const b = median(runs.blank.map((r) => r.drawn));
+      console.log(`\nfirst drawn screen, cold cache, median of ${RUNS} alternated runs (Playwright)`);
+      const ratios = await measure((url, rate, target) => firstScreen(browser, url, rate, target));
+      RATES.forEach((rate, i) =>
         goals.push(
-          `first screen ≤ ${RATIO_GOAL}× blank at ${rate}× CPU: ${a / b <= RATIO_GOAL ? 'met' : 'missed'} (${(a / b).toFixed(2)}×)`,
-        );
-        console.log(
-          `  CPU ${rate}×: app ${a.toFixed(0)} ms (${kb(median(runs.app.map((r) => r.transferred)))} over the wire), ` +
-            `blank ${b.toFixed(0)} ms (${kb(median(runs.blank.map((r) => r.transferred)))}), ratio ${(a / b).toFixed(2)}×`,
-        );
-      }
-      console.log('\ngoals');
-      for (const g of goals) console.log(`  ${g}`);
+          `first screen ≤ ${RATIO_GOAL}× blank at ${rate}× CPU: ${ratios[i]! <= RATIO_GOAL ? 'met' : 'missed'} (${ratios[i]!.toFixed(2)}×)`,
+        ),
+      );
     } finally {
       await browser.close();
     }
+
+    const bare = await PipeBrowser.launch(findChromium(), chromiumArgs);
+    try {
+      console.log("\nthe same without an inspector on the page, as users' browsers run it");
+      await measure((url, rate, target) => firstScreenBare(bare, url, rate, target));
+    } finally {
+      await bare.close();
+    }
+    console.log('\ngoals');
+    for (const g of goals) console.log(`  ${g}`);
   } finally {
     for (const c of children) c.kill('SIGTERM');
     fs.rmSync(work, { recursive: true, force: true });

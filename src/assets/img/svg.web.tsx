@@ -50,4 +50,6 @@ export const Circle = (p: Paint & { cx: string; cy: string; r: string }) => <cir
 
 export const Ellipse = (p: Paint & { cx: string; cy: string; rx: string; ry: string }) => <ellipse {...p} />;
 
-export const Path = (p: Paint & { d: string; strokeLinejoin?: 'round' | 'miter' | 'bevel' }) => <path {...p} />;
+export const Path = (p: Paint & { d: string; strokeLinejoin?: 'round' | 'miter' | 'bevel' }) => (
+  <path {...p} />
+);
