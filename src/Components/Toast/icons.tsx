@@ -1,4 +1,4 @@
-import Svg, { Circle, Path } from 'react-native-svg';
+import { Circle, Path, Svg } from '../../assets/img/svg';
 
 type IconProps = { color: string; size?: number };
 
@@ -6,7 +6,13 @@ type IconProps = { color: string; size?: number };
 
 export function SuccessIcon({ color, size = 28 }: IconProps) {
   return (
-    <Svg width={size} height={size} viewBox="0 0 24 24" accessibilityElementsHidden importantForAccessibility="no">
+    <Svg
+      width={size}
+      height={size}
+      viewBox="0 0 24 24"
+      accessibilityElementsHidden
+      importantForAccessibility="no"
+    >
       <Circle cx={12} cy={12} r={11} fill={color} />
       <Path
         d="M7 12.5l3.2 3.2L17 9"
@@ -22,7 +28,13 @@ export function SuccessIcon({ color, size = 28 }: IconProps) {
 
 export function ErrorIcon({ color, size = 28 }: IconProps) {
   return (
-    <Svg width={size} height={size} viewBox="0 0 24 24" accessibilityElementsHidden importantForAccessibility="no">
+    <Svg
+      width={size}
+      height={size}
+      viewBox="0 0 24 24"
+      accessibilityElementsHidden
+      importantForAccessibility="no"
+    >
       <Circle cx={12} cy={12} r={11} fill={color} />
       <Path d="M12 6.5v7" stroke="#fff" strokeWidth={2.4} strokeLinecap="round" />
       <Circle cx={12} cy={17.2} r={1.4} fill="#fff" />
@@ -32,7 +44,13 @@ export function ErrorIcon({ color, size = 28 }: IconProps) {
 
 export function InfoIcon({ color, size = 28 }: IconProps) {
   return (
-    <Svg width={size} height={size} viewBox="0 0 24 24" accessibilityElementsHidden importantForAccessibility="no">
+    <Svg
+      width={size}
+      height={size}
+      viewBox="0 0 24 24"
+      accessibilityElementsHidden
+      importantForAccessibility="no"
+    >
       <Circle cx={12} cy={12} r={11} fill={color} />
       <Circle cx={12} cy={6.8} r={1.4} fill="#fff" />
       <Path d="M12 10.5v7" stroke="#fff" strokeWidth={2.4} strokeLinecap="round" />

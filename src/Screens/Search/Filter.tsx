@@ -1,7 +1,7 @@
 import { useEffect, useLayoutEffect, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
 import { useStore } from 'react-redux';
-import Svg, { Path } from 'react-native-svg';
+import { Path, Svg } from '../../assets/img/svg';
 import { CustomCheckbox } from '../../Components/CustomCheckbox';
 import { DatePicker } from '../../Components/DatePicker';
 import { RangePicker } from '../../Components/RangePicker';

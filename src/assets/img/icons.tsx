@@ -1,5 +1,5 @@
 import { memo, type ReactNode } from 'react';
-import Svg, { Circle, Path, Rect } from 'react-native-svg';
+import { Circle, Path, Rect, Svg } from './svg';
 
 /** The app's own line icons, drawn on a 24 × 24 grid, with a soft fill of the same colour. */
 export interface IconProps {

@@ -1,55 +1,39 @@
-import type { ReactNode } from 'react';
+import type { SVGProps } from 'react';
 
-// In the browser the pictures are plain SVG elements: react-native-svg would send each shape
-// through the native style and touch machinery, which the first screen would wait for and no
-// picture of the app uses. Only the props the pictures pass are taken.
+// In the browser the app's vectors are plain SVG elements: react-native-svg would send each shape
+// through the native style and touch machinery (and its own colour parser), which no picture or
+// icon of the app needs. The props are the SVG attributes under React's names, as the phone
+// components take them; only the root's accessibility props are translated.
 
-type Paint = { fill?: string; opacity?: number };
+type Element<T extends SVGElement> = Omit<SVGProps<T>, 'ref'>;
 
 export function Svg({
   accessibilityLabel,
-  children,
+  accessibilityElementsHidden,
+  importantForAccessibility,
+  style,
   ...rest
-}: {
-  width?: number | string;
-  height?: number | string;
-  viewBox?: string;
-  preserveAspectRatio?: string;
+}: Element<SVGSVGElement> & {
   accessibilityLabel?: string;
-  children?: ReactNode;
+  accessibilityElementsHidden?: boolean;
+  importantForAccessibility?: 'auto' | 'yes' | 'no' | 'no-hide-descendants';
 }) {
+  const hidden = !accessibilityLabel || accessibilityElementsHidden || importantForAccessibility === 'no';
   return (
     <svg
       {...rest}
-      role={accessibilityLabel ? 'img' : undefined}
-      aria-label={accessibilityLabel}
-      aria-hidden={accessibilityLabel ? undefined : true}
-      style={{ display: 'block', flexShrink: 0 }}
-    >
-      {children}
-    </svg>
+      role={hidden ? undefined : 'img'}
+      aria-label={hidden ? undefined : accessibilityLabel}
+      aria-hidden={hidden ? true : undefined}
+      style={{ display: 'block', flexShrink: 0, ...style }}
+    />
   );
 }
 
-export const Defs = ({ children }: { children?: ReactNode }) => <defs>{children}</defs>;
-
-export const LinearGradient = (p: {
-  id: string;
-  x1?: string;
-  y1?: string;
-  x2?: string;
-  y2?: string;
-  children?: ReactNode;
-}) => <linearGradient {...p} />;
-
-export const Stop = (p: { offset: string; stopColor: string; stopOpacity?: number }) => <stop {...p} />;
-
-export const Rect = (p: Paint & { x?: string; y?: string; width: string; height: string }) => <rect {...p} />;
-
-export const Circle = (p: Paint & { cx: string; cy: string; r: string }) => <circle {...p} />;
-
-export const Ellipse = (p: Paint & { cx: string; cy: string; rx: string; ry: string }) => <ellipse {...p} />;
-
-export const Path = (p: Paint & { d: string; strokeLinejoin?: 'round' | 'miter' | 'bevel' }) => (
-  <path {...p} />
-);
+export const Defs = (p: Element<SVGDefsElement>) => <defs {...p} />;
+export const LinearGradient = (p: Element<SVGLinearGradientElement>) => <linearGradient {...p} />;
+export const Stop = (p: Element<SVGStopElement>) => <stop {...p} />;
+export const Rect = (p: Element<SVGRectElement>) => <rect {...p} />;
+export const Circle = (p: Element<SVGCircleElement>) => <circle {...p} />;
+export const Ellipse = (p: Element<SVGEllipseElement>) => <ellipse {...p} />;
+export const Path = (p: Element<SVGPathElement>) => <path {...p} />;
