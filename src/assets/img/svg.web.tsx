@@ -5,7 +5,7 @@ import type { SVGProps } from 'react';
 // icon of the app needs. The props are the SVG attributes under React's names, as the phone
 // components take them; only the root's accessibility props are translated.
 
-type Element<T extends SVGElement> = Omit<SVGProps<T>, 'ref'>;
+type Props<T extends SVGElement> = Omit<SVGProps<T>, 'ref'>;
 
 export function Svg({
   accessibilityLabel,
@@ -13,7 +13,7 @@ export function Svg({
   importantForAccessibility,
   style,
   ...rest
-}: Element<SVGSVGElement> & {
+}: Props<SVGSVGElement> & {
   accessibilityLabel?: string;
   accessibilityElementsHidden?: boolean;
   importantForAccessibility?: 'auto' | 'yes' | 'no' | 'no-hide-descendants';
@@ -30,10 +30,10 @@ export function Svg({
   );
 }
 
-export const Defs = (p: Element<SVGDefsElement>) => <defs {...p} />;
-export const LinearGradient = (p: Element<SVGLinearGradientElement>) => <linearGradient {...p} />;
-export const Stop = (p: Element<SVGStopElement>) => <stop {...p} />;
-export const Rect = (p: Element<SVGRectElement>) => <rect {...p} />;
-export const Circle = (p: Element<SVGCircleElement>) => <circle {...p} />;
-export const Ellipse = (p: Element<SVGEllipseElement>) => <ellipse {...p} />;
-export const Path = (p: Element<SVGPathElement>) => <path {...p} />;
+export const Defs = (p: Props<SVGDefsElement>) => <defs {...p} />;
+export const LinearGradient = (p: Props<SVGLinearGradientElement>) => <linearGradient {...p} />;
+export const Stop = (p: Props<SVGStopElement>) => <stop {...p} />;
+export const Rect = (p: Props<SVGRectElement>) => <rect {...p} />;
+export const Circle = (p: Props<SVGCircleElement>) => <circle {...p} />;
+export const Ellipse = (p: Props<SVGEllipseElement>) => <ellipse {...p} />;
+export const Path = (p: Props<SVGPathElement>) => <path {...p} />;
