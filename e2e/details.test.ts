@@ -1,7 +1,16 @@
 import type { Page } from '@playwright/test';
 import type { PropertyRecord } from '../src/lib/property';
 import { buildShareText } from '../src/lib/shareText';
-import { expect, payOnServicePage, signIn, snap, test, uniqueMobile, type SignedIn } from './fixtures';
+import {
+  expect,
+  payOnServicePage,
+  presetBookmarks,
+  signIn,
+  snap,
+  test,
+  uniqueMobile,
+  type SignedIn,
+} from './fixtures';
 
 const ALL_DISTRICTS = Array.from({ length: 22 }, (_, i) => i + 1);
 
@@ -32,17 +41,6 @@ async function feedPage(page: Page, token: string, n: number) {
 
 /** Screens under the top one stay in the page, hidden: only the one on show counts. */
 const shown = (page: Page, testId: string) => page.getByTestId(testId).filter({ visible: true });
-
-/** Bookmarks the app will find saved when it first starts in this test. */
-async function presetBookmarks(page: Page, ids: number[]) {
-  await page.addInitScript((list) => {
-    if (localStorage.getItem('e2e.bookmarks-preset')) return;
-    const root = JSON.parse(localStorage.getItem('root') ?? '{}');
-    root.bookmark = JSON.stringify({ bookmarkList: list });
-    localStorage.setItem('root', JSON.stringify(root));
-    localStorage.setItem('e2e.bookmarks-preset', '1');
-  }, ids);
-}
 
 function savedBookmarks(page: Page): Promise<number[]> {
   return page.evaluate(() => {

@@ -154,3 +154,14 @@ export async function subscribeEverywhere(page: Page, agent: SignedIn): Promise<
   });
   await payOnServicePage(page.request, (await buy.json()).data as string);
 }
+
+/** Bookmarks the app will find saved when it first starts in this test (later loads keep their own). */
+export async function presetBookmarks(page: Page, ids: number[]): Promise<void> {
+  await page.addInitScript((list) => {
+    if (localStorage.getItem('e2e.bookmarks-preset')) return;
+    const root = JSON.parse(localStorage.getItem('root') ?? '{}');
+    root.bookmark = JSON.stringify({ bookmarkList: list });
+    localStorage.setItem('root', JSON.stringify(root));
+    localStorage.setItem('e2e.bookmarks-preset', '1');
+  }, ids);
+}

@@ -1,5 +1,5 @@
 import type { Page, Route } from '@playwright/test';
-import { expect, signIn, snap, test, uniqueMobile } from './fixtures';
+import { expect, presetBookmarks, signIn, snap, test, uniqueMobile } from './fixtures';
 
 test.use({ viewport: { width: 360, height: 740 } });
 
@@ -60,13 +60,7 @@ test('the bookmarks after an unreadable answer: the failed line, then the cards 
   )
     .slice(0, 2)
     .map((r) => r.id);
-  await page.addInitScript((list) => {
-    if (localStorage.getItem('e2e.bookmarks-preset')) return;
-    const root = JSON.parse(localStorage.getItem('root') ?? '{}');
-    root.bookmark = JSON.stringify({ bookmarkList: list });
-    localStorage.setItem('root', JSON.stringify(root));
-    localStorage.setItem('e2e.bookmarks-preset', '1');
-  }, ids);
+  await presetBookmarks(page, ids);
   let calls = 0;
   await page.route(/\/api\/archive\?page=1$/, async (route) => {
     calls += 1;

@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 import type { PropertyRecord } from '../src/lib/property';
-import { expect, payOnServicePage, signIn, snap, test, uniqueMobile } from './fixtures';
+import { expect, payOnServicePage, presetBookmarks, signIn, snap, test, uniqueMobile } from './fixtures';
 
 test.use({ viewport: { width: 360, height: 740 } });
 
@@ -28,16 +28,7 @@ test('a listing outside the subscribed district is drawn and shared as for an ag
   const covered = offers[0];
   const outside = offers.find((r) => r.area_id !== covered.area_id)!;
   expect(outside).toBeDefined();
-  await page.addInitScript(
-    (list) => {
-      if (localStorage.getItem('e2e.bookmarks-preset')) return;
-      const root = JSON.parse(localStorage.getItem('root') ?? '{}');
-      root.bookmark = JSON.stringify({ bookmarkList: list });
-      localStorage.setItem('root', JSON.stringify(root));
-      localStorage.setItem('e2e.bookmarks-preset', '1');
-    },
-    [covered.id, outside.id],
-  );
+  await presetBookmarks(page, [covered.id, outside.id]);
   const buy = await page.request.post('/api/subscriptions/buy', {
     headers,
     data: { subscription_id: 1, areas: [covered.area_id] },
