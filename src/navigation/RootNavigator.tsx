@@ -1,15 +1,15 @@
-import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { useEffect } from 'react';
 import { Platform } from 'react-native';
 import GetMobile from '../Screens/Auth/GetMobile';
 import Register from '../Screens/Auth/Register';
 import VerifyCode from '../Screens/Auth/VerifyCode';
 import SplashScreen from '../Screens/Shell/SplashScreen';
+import { createHeaderlessStack } from './headerlessStack';
 import { MainRoute, preloadMainRoute } from './mainScreensRoute';
 import type { AuthStackParamList, RootStackParamList } from './types';
 
-const Root = createNativeStackNavigator<RootStackParamList>();
-const Auth = createNativeStackNavigator<AuthStackParamList>();
+const Root = createHeaderlessStack<RootStackParamList>();
+const Auth = createHeaderlessStack<AuthStackParamList>();
 
 function AuthStack() {
   return (
