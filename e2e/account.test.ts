@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { expect, payOnServicePage, signIn, snap, test, uniqueMobile, type SignedIn } from './fixtures';
+import { buySubscription, expect, signIn, snap, test, uniqueMobile, type SignedIn } from './fixtures';
 
 /*
  * Each test signs in an agent of its own: the demo agents are shared by every test of the run,
@@ -10,15 +10,6 @@ import { expect, payOnServicePage, signIn, snap, test, uniqueMobile, type Signed
 const shown = (page: Page, testId: string) => page.getByTestId(testId).filter({ visible: true });
 
 const api = (agent: SignedIn) => ({ Accept: 'application/json', Authorization: `Bearer ${agent.token}` });
-
-/** Buys, through the service's own page, a month over `areas`: the starting state of a subscribed agent. */
-async function subscribe(page: Page, agent: SignedIn, areas: number[]) {
-  const buy = await page.request.post('/api/subscriptions/buy', {
-    headers: api(agent),
-    data: { subscription_id: 1, areas },
-  });
-  await payOnServicePage(page.request, (await buy.json()).data as string);
-}
 
 /** Lets the stack's slide-in (or the sheet's) finish before a screenshot. */
 const still = (page: Page) => page.waitForTimeout(600);
@@ -140,7 +131,7 @@ test('a subscribed agent adds a district: the invoice, the payment in a new tab,
   page,
 }) => {
   const agent = await signIn(page, uniqueMobile());
-  await subscribe(page, agent, [3, 5]);
+  await buySubscription(page, agent, [3, 5]);
   const check = await page.request.post('/api/subscriptions/extend-check', {
     headers: api(agent),
     data: { areas: [3, 5, 7] },
@@ -248,7 +239,7 @@ test.describe('on a desktop browser', () => {
     await expect(page.getByTestId('payment-online')).toHaveText('پرداخت انلاین7,200,000 تومان');
     await shots(page, 'payment-sheet');
 
-    await subscribe(page, agent, [3, 5]);
+    await buySubscription(page, agent, [3, 5]);
     await page.goto('/');
     await openAccount(page);
     await expect(shown(page, 'profile-area-5')).toBeVisible();

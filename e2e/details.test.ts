@@ -2,8 +2,8 @@ import type { Page } from '@playwright/test';
 import type { PropertyRecord } from '../src/lib/property';
 import { buildShareText } from '../src/lib/shareText';
 import {
+  buySubscription,
   expect,
-  payOnServicePage,
   presetBookmarks,
   signIn,
   snap,
@@ -12,8 +12,6 @@ import {
   type SignedIn,
 } from './fixtures';
 
-const ALL_DISTRICTS = Array.from({ length: 22 }, (_, i) => i + 1);
-
 /**
  * A new agent who has bought a subscription for every district through the service's payment page,
  * so owner data and share options are open to her. The app reads the running subscription from
@@ -21,12 +19,8 @@ const ALL_DISTRICTS = Array.from({ length: 22 }, (_, i) => i + 1);
  */
 async function signInWithSubscription(page: Page): Promise<SignedIn> {
   const agent = await signIn(page, uniqueMobile());
+  await buySubscription(page, agent);
   const headers = { Accept: 'application/json', Authorization: `Bearer ${agent.token}` };
-  const buy = await page.request.post('/api/subscriptions/buy', {
-    headers,
-    data: { subscription_id: 1, areas: ALL_DISTRICTS },
-  });
-  await payOnServicePage(page.request, (await buy.json()).data as string);
   const init = await (await page.request.get('/api/userInit', { headers })).json();
   expect(init.user.remaining_subscription_days).toBeGreaterThan(0);
   return agent;

@@ -6,7 +6,7 @@ import {
   onScreenBox,
   signIn,
   snap,
-  subscribeEverywhere,
+  buySubscription,
   test,
   uniqueMobile,
   type SignedIn,
@@ -18,7 +18,7 @@ const ALL_DISTRICTS = Array.from({ length: 22 }, (_, i) => i + 1);
 /** A new agent with a running subscription for every district, so owner names can be searched. */
 async function signInWithSubscription(page: Page): Promise<SignedIn> {
   const agent = await signIn(page, uniqueMobile());
-  await subscribeEverywhere(page, agent);
+  await buySubscription(page, agent);
   return agent;
 }
 

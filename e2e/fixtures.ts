@@ -142,14 +142,17 @@ export async function payOnServicePage(request: APIRequestContext, address: stri
 export const test = base;
 
 /**
- * Buys a subscription for every district for a signed-in agent through the service's payment
- * page, so that owner data, phone links and share options are open to her when the app starts.
+ * Buys a subscription for a signed-in agent through the service's payment page (every district
+ * unless told which), so that owner data, phone links and share options are open to her when the
+ * app starts.
  */
-export async function subscribeEverywhere(page: Page, agent: SignedIn): Promise<void> {
-  const headers = { Accept: 'application/json', Authorization: `Bearer ${agent.token}` };
-  const areas = Array.from({ length: 22 }, (_, i) => i + 1);
+export async function buySubscription(
+  page: Page,
+  agent: SignedIn,
+  areas: number[] = Array.from({ length: 22 }, (_, i) => i + 1),
+): Promise<void> {
   const buy = await page.request.post('/api/subscriptions/buy', {
-    headers,
+    headers: { Accept: 'application/json', Authorization: `Bearer ${agent.token}` },
     data: { subscription_id: 1, areas },
   });
   await payOnServicePage(page.request, (await buy.json()).data as string);

@@ -1,8 +1,8 @@
 import type { Page } from '@playwright/test';
 import {
+  buySubscription,
   expect,
   onScreenBox,
-  payOnServicePage,
   signIn,
   snap,
   test,
@@ -15,11 +15,7 @@ const DISTRICTS = [2, 3, 5];
 /** A new agent with a running subscription over districts 2, 3 and 5, bought on the payment page. */
 async function subscribedAgent(page: Page): Promise<SignedIn> {
   const agent = await signIn(page, uniqueMobile());
-  const buy = await page.request.post('/api/subscriptions/buy', {
-    headers: { Accept: 'application/json', Authorization: `Bearer ${agent.token}` },
-    data: { subscription_id: 1, areas: DISTRICTS },
-  });
-  await payOnServicePage(page.request, (await buy.json()).data as string);
+  await buySubscription(page, agent, DISTRICTS);
   return agent;
 }
 

@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { expect, readSmsCode, signIn, snap, subscribeEverywhere, test, uniqueMobile } from './fixtures';
+import { expect, readSmsCode, signIn, snap, buySubscription, test, uniqueMobile } from './fixtures';
 import { touchFaults, type TouchFault } from './touch';
 
 test.use({ viewport: { width: 360, height: 740 } });
@@ -58,7 +58,7 @@ test('listing screens, the drawer and the bookmarks: every press target a finger
   page,
 }) => {
   const agent = await signIn(page, uniqueMobile());
-  await subscribeEverywhere(page, agent);
+  await buySubscription(page, agent);
   await page.goto('/');
   const { faults, measure } = await walk(page);
   await measure('home');
@@ -106,7 +106,7 @@ test('the drawer’s other screens: every press target a finger wide, with a Per
   page,
 }) => {
   const agent = await signIn(page, uniqueMobile());
-  await subscribeEverywhere(page, agent);
+  await buySubscription(page, agent);
   await page.goto('/');
   const { faults, measure } = await walk(page);
   for (const route of ['EditProfile', 'Search', 'AddRequest', 'RequestList', 'ContactUs', 'AboutUs']) {
@@ -141,7 +141,7 @@ test('the search road: each wizard step, the results, the filter and its sheets,
   page,
 }) => {
   const agent = await signIn(page, uniqueMobile());
-  await subscribeEverywhere(page, agent);
+  await buySubscription(page, agent);
   await page.goto('/');
   const { faults, measure } = await walk(page);
   await shown(page, 'home-tile-Search').click();
@@ -203,7 +203,7 @@ test('the request road: the choice chain, the form, the list and the matches, ev
   page,
 }) => {
   const agent = await signIn(page, uniqueMobile());
-  await subscribeEverywhere(page, agent);
+  await buySubscription(page, agent);
   await page.goto('/');
   const { faults, measure } = await walk(page);
   await shown(page, 'home-tile-AddRequest').click();

@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 import type { PropertyRecord } from '../src/lib/property';
-import { expect, payOnServicePage, presetBookmarks, signIn, snap, test, uniqueMobile } from './fixtures';
+import { buySubscription, expect, presetBookmarks, signIn, snap, test, uniqueMobile } from './fixtures';
 
 test.use({ viewport: { width: 360, height: 740 } });
 
@@ -29,11 +29,7 @@ test('a listing outside the subscribed district is drawn and shared as for an ag
   const outside = offers.find((r) => r.area_id !== covered.area_id)!;
   expect(outside).toBeDefined();
   await presetBookmarks(page, [covered.id, outside.id]);
-  const buy = await page.request.post('/api/subscriptions/buy', {
-    headers,
-    data: { subscription_id: 1, areas: [covered.area_id] },
-  });
-  await payOnServicePage(page.request, (await buy.json()).data as string);
+  await buySubscription(page, agent, [covered.area_id]);
 
   await page.goto('/');
   const answered = page.waitForResponse((r) => r.url().endsWith('/api/archive?page=1'));
