@@ -8,6 +8,7 @@ import { mkdtempSync, rmSync } from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 import { findChromium } from './browser';
+import { exportWeb } from '../scripts/exportWeb';
 
 const root = path.resolve(__dirname, '..');
 const bin = (name: string) => path.join(root, 'node_modules', '.bin', name);
@@ -46,14 +47,13 @@ async function main(): Promise<number> {
     // Each run exports into its own folder, so two runs in one clone never overwrite each other.
     dist = path.join(dataDir, 'web');
     console.log('Exporting the web build…');
-    const built = spawnSync(bin('expo'), ['export', '--platform', 'web', '--output-dir', dist], {
-      cwd: root,
-      stdio: 'inherit',
-      env: { ...process.env, EXPO_NO_TELEMETRY: '1', CI: '1' },
-    });
-    if (built.status !== 0) {
+    try {
+      // the build keeps EXPO_PUBLIC_SERVICE_URL if one is set, as before
+      await exportWeb(dist, { keepServiceUrl: true });
+    } catch (err) {
+      console.error(err instanceof Error ? err.message : err);
       rmSync(dataDir, { recursive: true, force: true });
-      return built.status ?? 1;
+      return 1;
     }
   }
 

@@ -10,7 +10,6 @@
 //
 // BENCH_RUNS (default 9) runs per answer; BENCH_CPU (default 1) slows the CPU by that factor;
 // BENCH_DIST reuses a web export made earlier instead of exporting again.
-import { spawnSync } from 'node:child_process';
 import fs from 'node:fs';
 import http from 'node:http';
 import type { AddressInfo } from 'node:net';
@@ -20,6 +19,7 @@ import { chromium, type Browser } from 'playwright-core';
 import { chromiumArgs, findChromium } from '../e2e/browser';
 import { listAnswer, recordJson } from '../server/src/lib/records';
 import { generateListings } from '../server/src/seed/generate';
+import { exportWeb } from './exportWeb';
 
 const root = path.resolve(__dirname, '..');
 const RUNS = Number(process.env.BENCH_RUNS ?? 9);
@@ -29,22 +29,6 @@ const LONG = 2000;
 const SETTLE_MS = 1500;
 const ALL_DISTRICTS = Array.from({ length: 22 }, (_, i) => i + 1);
 const TOKEN = 'bench-token';
-
-function exportWeb(outDir: string): void {
-  const env: Record<string, string | undefined> = { ...process.env, EXPO_NO_TELEMETRY: '1', CI: '1' };
-  // the build must talk to the page's own origin, which is this script's server
-  delete env.EXPO_PUBLIC_SERVICE_URL;
-  const res = spawnSync(
-    path.join(root, 'node_modules', '.bin', 'expo'),
-    ['export', '--platform', 'web', '--output-dir', outDir],
-    {
-      cwd: root,
-      env: env as NodeJS.ProcessEnv,
-      stdio: ['ignore', 'ignore', 'inherit'],
-    },
-  );
-  if (res.status !== 0) throw new Error(`expo export failed (exit ${res.status})`);
-}
 
 /** The service's answers: a subscribed agent, two requests, and their matches. */
 function answers(): Map<string, Buffer> {
@@ -262,7 +246,7 @@ async function main() {
     work = fs.mkdtempSync(path.join(os.tmpdir(), 'bench-requests-'));
     dist = path.join(work, 'web');
     console.log('Exporting the web build…');
-    exportWeb(dist);
+    await exportWeb(dist, { output: 'quiet' });
   }
   const { server, url } = await serve(dist);
   const browser = await chromium.launch({ executablePath: findChromium(), args: chromiumArgs });

@@ -12,7 +12,7 @@
 //
 // BENCH_RUNS (default 15) runs per app and CPU rate; BENCH_APP_DIST / BENCH_BLANK_DIST reuse
 // exports made earlier instead of exporting again.
-import { spawn, spawnSync, type ChildProcess } from 'node:child_process';
+import { spawn, type ChildProcess } from 'node:child_process';
 import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
@@ -20,6 +20,7 @@ import zlib from 'node:zlib';
 import { chromium, type Browser } from 'playwright-core';
 import { chromiumArgs, findChromium } from '../e2e/browser';
 import { PipeBrowser } from './cdpPipe';
+import { exportWeb } from './exportWeb';
 
 const root = path.resolve(__dirname, '..');
 const nodeModules = fs.realpathSync(path.join(root, 'node_modules'));
@@ -61,17 +62,6 @@ config.resolver.nodeModulesPaths = [${JSON.stringify(nodeModules)}];
 module.exports = config;
 `,
 };
-
-function exportWeb(projectDir: string, outDir: string): void {
-  const env: Record<string, string | undefined> = { ...process.env, EXPO_NO_TELEMETRY: '1', CI: '1' };
-  delete env.EXPO_PUBLIC_SERVICE_URL;
-  const res = spawnSync(bin('expo'), ['export', '--platform', 'web', '--output-dir', outDir], {
-    cwd: projectDir,
-    env: env as NodeJS.ProcessEnv,
-    stdio: ['ignore', 'ignore', 'inherit'],
-  });
-  if (res.status !== 0) throw new Error(`expo export failed in ${projectDir} (exit ${res.status})`);
-}
 
 function makeBlank(work: string): string {
   const dir = path.join(work, 'blank');
@@ -282,12 +272,12 @@ async function main() {
     if (!appDist) {
       console.log('exporting this app…');
       appDist = path.join(work, 'app-web');
-      exportWeb(root, appDist);
+      await exportWeb(appDist, { output: 'quiet' });
     }
     if (!blankDist) {
       console.log('exporting a blank Expo app…');
       blankDist = path.join(work, 'blank-web');
-      exportWeb(makeBlank(work), blankDist);
+      await exportWeb(blankDist, { projectDir: makeBlank(work), output: 'quiet', finish: false });
     }
 
     const sizes = { app: jsSizes(appDist), blank: jsSizes(blankDist) };

@@ -1,11 +1,11 @@
 // npm start: the whole system on one machine. Builds the web app when it is
 // missing or older than its sources, creates and seeds the database on the
 // first run, and serves app and service from one origin.
-import { spawnSync } from 'node:child_process';
 import fs from 'node:fs';
 import path from 'node:path';
 import { runService, settingsFromEnv } from '../server/src/run';
 import { demoAgents } from '../server/src/seed/seed';
+import { exportWeb } from './exportWeb';
 
 const root = path.resolve(__dirname, '..');
 const SOURCES = [
@@ -40,7 +40,7 @@ function newestSource(): number {
   return newest;
 }
 
-function buildWeb(webDir: string): void {
+async function buildWeb(webDir: string): Promise<void> {
   const index = path.join(webDir, 'index.html');
   const built = fs.existsSync(index) ? fs.statSync(index).mtimeMs : 0;
   if (built && built >= newestSource()) {
@@ -54,20 +54,11 @@ function buildWeb(webDir: string): void {
   // build beside the old export and swap at the end, so an interrupted build leaves the old one usable
   const tmp = `${webDir}.building`;
   fs.rmSync(tmp, { recursive: true, force: true });
-  const env: Record<string, string | undefined> = { ...process.env, EXPO_NO_TELEMETRY: '1' };
-  delete env.EXPO_PUBLIC_SERVICE_URL; // the app then talks to the origin that served it
-  const res = spawnSync(
-    path.join(root, 'node_modules', '.bin', 'expo'),
-    ['export', '--platform', 'web', '--output-dir', tmp],
-    {
-      cwd: root,
-      env: env as NodeJS.ProcessEnv,
-      stdio: 'inherit',
-    },
-  );
-  if (res.status !== 0) {
+  try {
+    await exportWeb(tmp);
+  } catch (err) {
     fs.rmSync(tmp, { recursive: true, force: true });
-    throw new Error(`the web build failed (expo export exited with ${res.status ?? res.signal})`);
+    throw new Error(`the web build failed (${err instanceof Error ? err.message : String(err)})`);
   }
   fs.rmSync(webDir, { recursive: true, force: true });
   fs.renameSync(tmp, webDir);
@@ -79,7 +70,7 @@ async function main() {
   settings.dev = true; // the demo sign-in reads its codes from /dev/sms
   settings.webDir = path.resolve(root, settings.webDir ?? 'dist');
   settings.dbPath = path.resolve(root, settings.dbPath);
-  buildWeb(settings.webDir);
+  await buildWeb(settings.webDir);
   console.log(
     fs.existsSync(settings.dbPath)
       ? `[2/3] database: using ${path.relative(root, settings.dbPath)}`
