@@ -2,9 +2,9 @@ import Database from 'better-sqlite3';
 import fs from 'node:fs';
 import path from 'node:path';
 import { migrations } from './migrations';
-import { CACHE_KIB } from './readers';
+import { CACHE_KIB, type DB } from './types';
 
-export type DB = Database.Database;
+export type { DB } from './types';
 
 export function openDatabase(dbPath: string): DB {
   if (dbPath !== ':memory:') fs.mkdirSync(path.dirname(path.resolve(dbPath)), { recursive: true });

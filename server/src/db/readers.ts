@@ -1,6 +1,6 @@
 import os from 'node:os';
 import { Worker } from 'node:worker_threads';
-import type { DB } from '.';
+import { CACHE_KIB, type DB } from './types';
 import { stmt } from '../lib/stmt';
 
 /** One statement of a batch: `get` answers the first row, otherwise all rows. */
@@ -22,9 +22,6 @@ export interface Readers {
   close(): Promise<void>;
   readonly workers: number;
 }
-
-/** Page cache of each connection, in KiB: the search indexes of 100k listings take about 25 MB. */
-export const CACHE_KIB = 16 * 1024;
 
 export const defaultReadWorkers = () => Math.max(1, Math.min(6, os.availableParallelism() - 1));
 

@@ -1,5 +1,5 @@
 import type { Statement } from 'better-sqlite3';
-import type { DB } from '../db';
+import type { DB } from '../db/types';
 
 const caches = new WeakMap<DB, Map<string, Statement>>();
 const MAX = 500;
