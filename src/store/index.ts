@@ -10,6 +10,7 @@ import {
   persistStore,
   type PersistConfig,
 } from 'redux-persist';
+import { memoryReducer } from './memory';
 import { createSplitTokenStorage, type KeyValueStorage } from './persistStorage';
 import {
   authReducer,
@@ -24,6 +25,7 @@ export const rootReducer = combineReducers({
   init: initReducer,
   params: paramsReducer,
   bookmark: bookmarkReducer,
+  memory: memoryReducer,
 });
 
 export type RootState = ReturnType<typeof rootReducer>;
@@ -35,7 +37,7 @@ export function createAppStore(storage: KeyValueStorage = createSplitTokenStorag
     key: PERSIST_KEY,
     keyPrefix: '',
     storage,
-    whitelist: ['auth', 'init', 'bookmark'],
+    whitelist: ['auth', 'init', 'bookmark', 'memory'],
     // No rehydrate deadline: a slow first read must not start the app with empty slices.
     timeout: 0,
   };

@@ -1,0 +1,102 @@
+import { initAction, loginAction, tokenAction } from './actions';
+import { createAppStore } from './index';
+import { markListVisitAction, markSeenAction, saveCallAction, saveNoteAction } from './memory';
+import { selectListVisits, selectListingMark } from './memoryHooks';
+import { createSplitTokenStorage, type KeyValueStorage } from './persistStorage';
+import { memoryStorage } from './testing';
+
+async function boot(storage: KeyValueStorage) {
+  const app = createAppStore(storage);
+  await new Promise<void>((resolve) => {
+    const check = () => app.persistor.getState().bootstrapped && resolve();
+    app.persistor.subscribe(check);
+    check();
+  });
+  return app;
+}
+
+type App = Awaited<ReturnType<typeof boot>>;
+const SARA = '09121111111';
+const ALI = '09122222222';
+
+function signIn(app: App, mobile: string) {
+  app.store.dispatch(
+    initAction({ userInfo: { mobile, name: 'x' }, token: `t-${mobile}`, selectableRegions: [] }),
+  );
+  app.store.dispatch(loginAction(true));
+  app.store.dispatch(tokenAction(`t-${mobile}`));
+}
+
+function signOut(app: App) {
+  app.store.dispatch(initAction({ userInfo: {}, token: null, selectableRegions: [] }));
+  app.store.dispatch(loginAction(false));
+  app.store.dispatch(tokenAction(null));
+}
+
+const listing = { id: 42, deal_type_id: 1, price_total: 9e9 };
+
+test('each agent keeps her own marks, across sign-out and restart, saved under "root" without the token', async () => {
+  const plain = memoryStorage();
+  const secure = memoryStorage();
+  const app = await boot(createSplitTokenStorage(plain, secure));
+  signIn(app, SARA);
+  app.store.dispatch(markSeenAction(SARA, listing, 1000)!);
+  app.store.dispatch(saveNoteAction(SARA, 42, ' مالک عصرها جواب می‌دهد ', 1001)!);
+  app.store.dispatch(saveCallAction(SARA, 42, 'visit', 1002)!);
+  app.store.dispatch(markListVisitAction(SARA, 'feed', 1003));
+  expect(selectListingMark(app.store.getState(), 42)).toEqual({
+    at: 1002,
+    seen: { at: 1000, prices: { price_total: 9e9 } },
+    note: 'مالک عصرها جواب می‌دهد',
+    call: { at: 1002, outcome: 'visit' },
+  });
+
+  signOut(app);
+  expect(selectListingMark(app.store.getState(), 42)).toBeUndefined();
+  signIn(app, ALI);
+  expect(selectListingMark(app.store.getState(), 42)).toBeUndefined();
+  expect(selectListVisits(app.store.getState())).toEqual({});
+  app.store.dispatch(saveNoteAction(ALI, 42, 'یادداشت علی', 2000)!);
+  await app.persistor.flush();
+  expect(plain.data.get('root')).not.toContain(`t-${SARA}`);
+
+  const again = await boot(createSplitTokenStorage(plain, secure));
+  expect(selectListingMark(again.store.getState(), 42)).toEqual({ at: 2000, note: 'یادداشت علی' });
+  signOut(again);
+  signIn(again, SARA);
+  expect(selectListingMark(again.store.getState(), 42)?.note).toBe('مالک عصرها جواب می‌دهد');
+  expect(selectListVisits(again.store.getState())).toEqual({ feed: 1003 });
+});
+
+test('saving an emptied note removes it; marks for a listing without an id are refused', async () => {
+  const app = await boot(createSplitTokenStorage(memoryStorage(), memoryStorage()));
+  signIn(app, SARA);
+  app.store.dispatch(saveNoteAction(SARA, 5, 'یک', 1)!);
+  app.store.dispatch(saveNoteAction(SARA, 5, '   ', 2)!);
+  expect(selectListingMark(app.store.getState(), 5)).toBeUndefined();
+  expect(saveNoteAction(SARA, null, 'x', 3)).toBeNull();
+  expect(markSeenAction(SARA, { id: Number.NaN }, 3)).toBeNull();
+});
+
+test('a saved memory from an older shape still reads, and the next mark fills it in', async () => {
+  const plain = memoryStorage();
+  plain.data.set(
+    'root',
+    JSON.stringify({
+      init: JSON.stringify({
+        userInfo: { mobile: SARA },
+        selectableRegions: [],
+        hasCredit: true,
+        userActiveAreas: [],
+      }),
+      memory: JSON.stringify({ agents: { [SARA]: { listings: { '9': { at: 5, note: 'قدیمی' } } } } }),
+      _persist: JSON.stringify({ version: -1, rehydrated: true }),
+    }),
+  );
+  const app = await boot(createSplitTokenStorage(plain, memoryStorage()));
+  expect(selectListingMark(app.store.getState(), 9)).toEqual({ at: 5, note: 'قدیمی' });
+  expect(selectListVisits(app.store.getState())).toEqual({});
+  app.store.dispatch(markListVisitAction(SARA, 'feed', 6));
+  expect(selectListVisits(app.store.getState())).toEqual({ feed: 6 });
+  expect(selectListingMark(app.store.getState(), 9)?.note).toBe('قدیمی');
+});

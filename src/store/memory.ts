@@ -1,0 +1,153 @@
+import type { UnknownAction } from 'redux';
+import {
+  cleanNote,
+  markKey,
+  pricesOf,
+  withMark,
+  withVisit,
+  type CallOutcome,
+  type ListVisits,
+  type SeenPrices,
+  type ListingMarks,
+} from '../lib/agentMemory';
+import type { PropertyRecord } from '../lib/property';
+import type { UserInfo } from './types';
+
+/*
+ * The agent's own memory, saved with the rest of the store and kept apart per signed-in agent:
+ * another agent on the same phone sees none of it, and signing out keeps it for her return.
+ * Each agent's memory is a set of parts, each with its own reducer; a new part is one more
+ * entry of `agentParts`, fed by actions that carry `agent` like those below.
+ */
+
+export const MARK_SEEN = 'MARK_SEEN';
+export const MARK_LIST_VISIT = 'MARK_LIST_VISIT';
+export const SAVE_NOTE = 'SAVE_NOTE';
+export const SAVE_CALL = 'SAVE_CALL';
+
+/** Every action of the agent's memory names the agent it belongs to and when it happened. */
+export type AgentScoped = {
+  agent: string;
+  /** ms since the epoch, the phone's clock */
+  at: number;
+};
+
+export type MarkSeenAction = AgentScoped & {
+  type: typeof MARK_SEEN;
+  id: string;
+  prices: SeenPrices;
+};
+export type MarkListVisitAction = AgentScoped & { type: typeof MARK_LIST_VISIT; list: string };
+export type SaveNoteAction = AgentScoped & { type: typeof SAVE_NOTE; id: string; note: string | undefined };
+export type SaveCallAction = AgentScoped & { type: typeof SAVE_CALL; id: string; outcome: CallOutcome };
+
+export type MemoryAction = MarkSeenAction | MarkListVisitAction | SaveNoteAction | SaveCallAction;
+
+export interface AgentMemory {
+  /** Seen prices, notes and calls, by listing id. */
+  listings: ListingMarks;
+  /** Last opening of the feed and of each search, by list key. */
+  visits: ListVisits;
+}
+
+export interface MemoryState {
+  agents: Readonly<Record<string, AgentMemory>>;
+}
+
+export const initialMemory: MemoryState = { agents: {} };
+
+const noMarks: ListingMarks = Object.freeze({});
+const noVisits: ListVisits = Object.freeze({});
+
+function listingsPart(state: ListingMarks = noMarks, action: MemoryAction): ListingMarks {
+  switch (action.type) {
+    case MARK_SEEN:
+      return withMark(state, action.id, { seen: { at: action.at, prices: action.prices } }, action.at);
+    case SAVE_NOTE:
+      return withMark(state, action.id, { note: action.note }, action.at);
+    case SAVE_CALL:
+      return withMark(state, action.id, { call: { at: action.at, outcome: action.outcome } }, action.at);
+    default:
+      return state;
+  }
+}
+
+function visitsPart(state: ListVisits = noVisits, action: MemoryAction): ListVisits {
+  return action.type === MARK_LIST_VISIT ? withVisit(state, action.list, action.at) : state;
+}
+
+type PartReducers<S> = { [K in keyof S]: (state: S[K] | undefined, action: MemoryAction) => S[K] };
+
+const agentParts: PartReducers<AgentMemory> = {
+  listings: listingsPart,
+  visits: visitsPart,
+};
+
+function agentReducer(state: Partial<AgentMemory> | undefined, action: MemoryAction): AgentMemory {
+  let changed = state === undefined;
+  const next = {} as Record<keyof AgentMemory, unknown>;
+  for (const key of Object.keys(agentParts) as (keyof AgentMemory)[]) {
+    const before = state?.[key];
+    const after = agentParts[key](before as never, action);
+    next[key] = after;
+    if (after !== before) changed = true;
+  }
+  return changed ? (next as AgentMemory) : (state as AgentMemory);
+}
+
+function isMemoryAction(action: UnknownAction): action is UnknownAction & MemoryAction {
+  return typeof action.agent === 'string' && action.agent !== '' && typeof action.at === 'number';
+}
+
+export function memoryReducer(state: MemoryState = initialMemory, action: UnknownAction): MemoryState {
+  if (!isMemoryAction(action)) return state;
+  const agents = state.agents ?? {};
+  const before = agents[action.agent];
+  const after = agentReducer(before, action);
+  return after === before ? state : { ...state, agents: { ...agents, [action.agent]: after } };
+}
+
+// ---------------------------------------------------------------------------------------------
+// Who the memory belongs to
+
+/** The signed-in agent's key: her mobile number as the service gives it. */
+export function agentKeyOf(userInfo: UserInfo | null | undefined): string | undefined {
+  const mobile = userInfo?.mobile;
+  if (typeof mobile === 'string' && mobile.trim() !== '') return mobile.trim();
+  return undefined;
+}
+
+// ---------------------------------------------------------------------------------------------
+// Action creators: each one a new object, stamped with the agent and the moment
+
+export const markSeenAction = (agent: string, record: PropertyRecord, at: number): MarkSeenAction | null => {
+  const id = markKey(record.id);
+  return id === undefined ? null : { type: MARK_SEEN, agent, at, id, prices: pricesOf(record) };
+};
+
+export const markListVisitAction = (agent: string, list: string, at: number): MarkListVisitAction => ({
+  type: MARK_LIST_VISIT,
+  agent,
+  at,
+  list,
+});
+
+export const saveNoteAction = (
+  agent: string,
+  id: unknown,
+  text: string,
+  at: number,
+): SaveNoteAction | null => {
+  const key = markKey(id);
+  return key === undefined ? null : { type: SAVE_NOTE, agent, at, id: key, note: cleanNote(text) };
+};
+
+export const saveCallAction = (
+  agent: string,
+  id: unknown,
+  outcome: CallOutcome,
+  at: number,
+): SaveCallAction | null => {
+  const key = markKey(id);
+  return key === undefined ? null : { type: SAVE_CALL, agent, at, id: key, outcome };
+};
