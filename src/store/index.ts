@@ -6,11 +6,13 @@ import {
   PURGE,
   REGISTER,
   REHYDRATE,
+  getStoredState,
   persistReducer,
   persistStore,
   type PersistConfig,
 } from 'redux-persist';
 import { memoryReducer } from './memory';
+import { subscribeToOtherTabs } from './otherTabs';
 import { createSplitTokenStorage, type KeyValueStorage } from './persistStorage';
 import {
   authReducer,
@@ -32,7 +34,16 @@ export type RootState = ReturnType<typeof rootReducer>;
 
 export const PERSIST_KEY = 'root';
 
-export function createAppStore(storage: KeyValueStorage = createSplitTokenStorage()) {
+function savedSlicesOf(state: RootState, whitelist: readonly string[] = []): Partial<RootState> {
+  return Object.fromEntries(Object.entries(state).filter(([k]) => whitelist.includes(k)));
+}
+
+type OtherTabs = (storageKey: string, onChange: () => void) => () => void;
+
+export function createAppStore(
+  storage: KeyValueStorage = createSplitTokenStorage(),
+  otherTabs: OtherTabs = subscribeToOtherTabs,
+) {
   const persistConfig: PersistConfig<RootState> = {
     key: PERSIST_KEY,
     keyPrefix: '',
@@ -50,7 +61,50 @@ export function createAppStore(storage: KeyValueStorage = createSplitTokenStorag
       }).prepend(refuseMissingUserRecord),
   });
   const persistor = persistStore(store);
+  followOtherTabs(persistConfig, store.dispatch, persistor, otherTabs);
   return { store, persistor };
+}
+
+/**
+ * Whatever another tab saves (a sign-out, a bookmark, a slice added later) is read back into this
+ * store as a whole, so every tab shows the same saved state. Reads are chained and a burst of
+ * changes (a token and the plain copy) is read once.
+ */
+function followOtherTabs(
+  config: PersistConfig<RootState>,
+  dispatch: (action: { type: typeof REHYDRATE; key: string; payload: unknown }) => unknown,
+  persistor: ReturnType<typeof persistStore>,
+  otherTabs: OtherTabs,
+) {
+  let pending = false;
+  let reading: Promise<void> = Promise.resolve();
+  const readBack = () => {
+    pending = false;
+    reading = reading.then(async () => {
+      try {
+        const saved = await getStoredState(config);
+        // Cleared storage reads as nothing: every saved slice starts over.
+        const payload = saved ?? savedSlicesOf(rootReducer(undefined, { type: '' }), config.whitelist);
+        dispatch({ type: REHYDRATE, key: config.key, payload });
+      } catch {
+        // An unreadable copy leaves this tab as it is; the next change is read again.
+      }
+    });
+  };
+  otherTabs(config.key, () => {
+    if (pending) return;
+    pending = true;
+    // Before the first read has been applied the change is part of it.
+    if (!persistor.getState().bootstrapped) {
+      const stop = persistor.subscribe(() => {
+        if (!persistor.getState().bootstrapped) return;
+        stop();
+        readBack();
+      });
+      return;
+    }
+    setTimeout(readBack, 0);
+  });
 }
 
 export const { store, persistor } = createAppStore();

@@ -1,4 +1,5 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
+import { Platform } from 'react-native';
 import { secureStorage } from './secureStorage';
 
 export interface KeyValueStorage {
@@ -42,7 +43,12 @@ function parseSlice(text: string | undefined): Record<string, unknown> | null {
 export function createSplitTokenStorage(
   plain: KeyValueStorage = AsyncStorage,
   secure: KeyValueStorage = secureStorage,
+  { shared = Platform.OS === 'web' }: { shared?: boolean } = {},
 ): KeyValueStorage {
+  // What this copy of the app last read or wrote, slice by slice, tokens included. With storage
+  // shared by other tabs, a write keeps the slices that another tab changed since and this one did
+  // not, so a tab can never put back a session (or bookmarks) that another tab has replaced.
+  const known = new Map<string, Outer>();
   // Writes are chained so that a later state can never be overtaken by an earlier one.
   let queue: Promise<unknown> = Promise.resolve();
   const enqueue = <T>(job: () => Promise<T>): Promise<T> => {
@@ -97,12 +103,22 @@ export function createSplitTokenStorage(
       full[slice] = JSON.stringify({ ...rest, token: stored === null ? '' : safeJson(stored) });
     }
     if (migrated) await plain.setItem(key, JSON.stringify(plainCopy));
+    known.set(key, full);
     return JSON.stringify(full);
   }
 
   async function write(key: string, value: string): Promise<void> {
-    const outer = parseOuter(value);
+    let outer = parseOuter(value);
     if (!outer) return plain.setItem(key, value);
+    if (shared) {
+      const base = known.get(key);
+      const stored = await read(key);
+      const current = parseOuter(stored);
+      if (base && current) outer = mergeSlices(base, outer, current);
+      // Nothing new: leave the storage untouched, so other tabs get no change to follow.
+      if (current && sameSlices(outer, current)) return;
+    }
+    known.set(key, { ...outer });
     for (const slice of TOKEN_SLICES) {
       const state = parseSlice(outer[slice]);
       if (!state) continue;
@@ -119,10 +135,45 @@ export function createSplitTokenStorage(
     setItem: (key, value) => enqueue(() => write(key, value)),
     removeItem: (key) =>
       enqueue(async () => {
+        known.delete(key);
         await plain.removeItem(key);
         for (const slice of TOKEN_SLICES) await secure.removeItem(secureKey(key, slice));
       }),
   };
+}
+
+function sameJson(a: string | undefined, b: string | undefined): boolean {
+  if (a === b) return true;
+  if (a === undefined || b === undefined) return false;
+  return deepEqual(safeJson(a), safeJson(b));
+}
+
+function deepEqual(a: unknown, b: unknown): boolean {
+  if (a === b) return true;
+  if (typeof a !== 'object' || typeof b !== 'object' || a === null || b === null) return false;
+  if (Array.isArray(a) !== Array.isArray(b)) return false;
+  const ka = Object.keys(a);
+  const kb = Object.keys(b);
+  if (ka.length !== kb.length) return false;
+  const ra = a as Record<string, unknown>;
+  const rb = b as Record<string, unknown>;
+  return ka.every((k) => k in rb && deepEqual(ra[k], rb[k]));
+}
+
+function sameSlices(a: Outer, b: Outer): boolean {
+  const keys = new Set([...Object.keys(a), ...Object.keys(b)]);
+  return [...keys].every((k) => sameJson(a[k], b[k]));
+}
+
+/** Per slice: this copy's version where it changed the slice, else the stored one. */
+export function mergeSlices(base: Outer, mine: Outer, stored: Outer): Outer {
+  const merged: Outer = {};
+  for (const slice of new Set([...Object.keys(mine), ...Object.keys(stored)])) {
+    const changedHere = !sameJson(mine[slice], base[slice]);
+    const value = changedHere || stored[slice] === undefined ? mine[slice] : stored[slice];
+    if (value !== undefined) merged[slice] = value;
+  }
+  return merged;
 }
 
 function safeJson(text: string): unknown {

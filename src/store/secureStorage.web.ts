@@ -1,6 +1,7 @@
 // Browsers have no keystore. The token lives in its own namespace of the page's storage,
 // apart from the plain copy of the saved slices, so that the plain copy never holds it.
-const PREFIX = 'marvesta.secure:';
+export const SECURE_PREFIX = 'marvesta.secure:';
+const PREFIX = SECURE_PREFIX;
 
 function store(): Storage | null {
   try {

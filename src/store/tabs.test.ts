@@ -1,0 +1,134 @@
+import { initAction, loginAction, saveBookmarkAction, tokenAction } from './actions';
+import { createAppStore } from './index';
+import { createSplitTokenStorage, mergeSlices, type KeyValueStorage } from './persistStorage';
+import { memoryStorage } from './testing';
+
+/*
+ * Two tabs over one page storage: each write is announced to every other tab, as the browser's
+ * storage event does, and only when the stored text really changes.
+ */
+function sharedPage() {
+  const plain = memoryStorage();
+  const secure = memoryStorage();
+  const tabs: { id: number; onChange: () => void }[] = [];
+  let writes = 0;
+  const view = (area: KeyValueStorage & { data: Map<string, string> }, id: number): KeyValueStorage => ({
+    getItem: (k) => area.getItem(k),
+    setItem: async (k, v) => {
+      if (area.data.get(k) === v) return;
+      writes += 1;
+      await area.setItem(k, v);
+      tabs.filter((t) => t.id !== id).forEach((t) => t.onChange());
+    },
+    removeItem: async (k) => {
+      await area.removeItem(k);
+      tabs.filter((t) => t.id !== id).forEach((t) => t.onChange());
+    },
+  });
+  let nextId = 1;
+  return {
+    plain,
+    writes: () => writes,
+    /** `deaf`: the tab is told of no change, as when its own write overtakes the event. */
+    async open({ deaf = false } = {}) {
+      const id = nextId++;
+      const storage = createSplitTokenStorage(view(plain, id), view(secure, id), { shared: true });
+      const app = createAppStore(storage, (_key, onChange) => {
+        if (!deaf) tabs.push({ id, onChange });
+        return () => undefined;
+      });
+      await until(() => app.persistor.getState().bootstrapped);
+      return app;
+    },
+  };
+}
+
+async function until(ok: () => boolean) {
+  for (let i = 0; i < 200 && !ok(); i++) await new Promise((r) => setTimeout(r, 5));
+  expect(ok()).toBe(true);
+}
+
+const TOKEN = 'tab-token';
+
+function signIn(app: ReturnType<typeof createAppStore>) {
+  app.store.dispatch(
+    initAction({
+      userInfo: { name: 'سارا', remaining_subscription_days: 9 },
+      token: TOKEN,
+      selectableRegions: [],
+    }),
+  );
+  app.store.dispatch(loginAction(true));
+  app.store.dispatch(tokenAction(TOKEN));
+}
+
+function signOut(app: ReturnType<typeof createAppStore>) {
+  app.store.dispatch(initAction({ userInfo: {}, token: null, selectableRegions: [] }));
+  app.store.dispatch(loginAction(false));
+  app.store.dispatch(tokenAction(null));
+}
+
+test('a sign-out in one tab signs the other out, and its bookmark does not bring the session back', async () => {
+  const page = sharedPage();
+  const a = await page.open();
+  signIn(a);
+  await a.persistor.flush();
+  const b = await page.open();
+  expect(b.store.getState().auth).toEqual({ isLogin: true, token: TOKEN });
+
+  signOut(a);
+  await a.persistor.flush();
+  await until(() => b.store.getState().auth.isLogin === false);
+  expect(b.store.getState().auth).toEqual({ isLogin: false, token: null });
+  expect(b.store.getState().init.hasCredit).toBe(false);
+  expect(b.store.getState().init.token).toBeNull();
+
+  b.store.dispatch(saveBookmarkAction([4]));
+  await b.persistor.flush();
+  await until(() => a.store.getState().bookmark.bookmarkList.length === 1);
+
+  const third = await page.open();
+  expect(third.store.getState().auth).toEqual({ isLogin: false, token: null });
+  expect(third.store.getState().bookmark.bookmarkList).toEqual([4]);
+});
+
+test('a tab that has not yet heard of a sign-out keeps it when it saves its own change', async () => {
+  const page = sharedPage();
+  const a = await page.open();
+  signIn(a);
+  await a.persistor.flush();
+  const quiet = await page.open({ deaf: true });
+  signOut(a);
+  await a.persistor.flush();
+  quiet.store.dispatch(saveBookmarkAction([8]));
+  await quiet.persistor.flush();
+
+  const fresh = await page.open();
+  expect(fresh.store.getState().auth).toEqual({ isLogin: false, token: null });
+  expect(fresh.store.getState().init.userInfo).toEqual({});
+  expect(fresh.store.getState().bookmark.bookmarkList).toEqual([8]);
+});
+
+test('following another tab writes nothing back, so tabs do not echo each other', async () => {
+  const page = sharedPage();
+  const a = await page.open();
+  const b = await page.open();
+  a.store.dispatch(saveBookmarkAction([1, 2]));
+  await a.persistor.flush();
+  await until(() => b.store.getState().bookmark.bookmarkList.length === 2);
+  const settled = page.writes();
+  await new Promise((r) => setTimeout(r, 50));
+  await b.persistor.flush();
+  expect(page.writes()).toBe(settled);
+});
+
+test('a merge keeps each tab’s own changes and the other’s elsewhere', () => {
+  const base = { auth: '{"isLogin":true}', bookmark: '{"bookmarkList":[]}', marks: '{"a":1}' };
+  const mine = { auth: '{"isLogin":true}', bookmark: '{"bookmarkList":[3]}', marks: '{"a":1}' };
+  const stored = { auth: '{"isLogin":false}', bookmark: '{"bookmarkList":[]}', marks: '{"a":2}' };
+  expect(mergeSlices(base, mine, stored)).toEqual({
+    auth: '{"isLogin":false}',
+    bookmark: '{"bookmarkList":[3]}',
+    marks: '{"a":2}',
+  });
+});
