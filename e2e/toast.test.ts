@@ -19,7 +19,7 @@ test('the welcome toast outlives the root replacement and is drawn as a dark rig
   expect(box.width).toBeCloseTo(viewport.width * 0.95, 0);
   expect(box.x + box.width / 2).toBeCloseTo(viewport.width / 2, 0);
   expect(Math.round(box.height)).toBeGreaterThanOrEqual(80);
-  expect(await band.evaluate((el) => getComputedStyle(el).backgroundColor)).toBe('rgba(24, 24, 24, 0.9)');
+  expect(await band.evaluate((el) => getComputedStyle(el).backgroundColor)).toBe('rgb(24, 24, 24)');
 
   // side bar on the right edge, icon next to it, the texts to its left
   const bar = (await band.getByTestId('toast-side-bar').boundingBox())!;
@@ -80,7 +80,22 @@ async function bandOnTopOver(page: Page, band: Locator, inner: Locator) {
   );
 }
 
-test('on the code screen the toast is drawn over the back arrow', async ({ page }) => {
+/** Whether a press at the middle of `control` lands on it (nothing, a toast least of all, lies over it). */
+async function pressLandsOn(page: Page, control: Locator) {
+  const b = (await control.boundingBox())!;
+  const handle = await control.elementHandle();
+  return page.evaluate(
+    ([el, px, py]) => {
+      const hit = document.elementFromPoint(px, py);
+      return !!hit && (el as Element).contains(hit);
+    },
+    [handle, b.x + b.width / 2, b.y + b.height / 2] as const,
+  );
+}
+
+test('the code screen: an error toast leaves the back arrow free, and a press dismisses it', async ({
+  page,
+}) => {
   await page.setViewportSize({ width: 360, height: 740 });
   await page.goto('/');
   await page.getByTestId('mobile-input').fill(uniqueMobile());
@@ -91,11 +106,48 @@ test('on the code screen the toast is drawn over the back arrow', async ({ page 
   const band = page.getByTestId('toast-error').filter({ hasText: 'لطفا کد را وارد نمایید' });
   await onScreenBox(page, band);
   await page.waitForTimeout(600);
-  await snap(page, 'toast-over-code-screen-back');
-  expect(await bandOnTopOver(page, band, page.getByTestId('back-button'))).toEqual({
-    onTop: true,
-    coversIt: true,
-  });
+  await snap(page, 'toast-code-screen-back-free');
+  expect(await pressLandsOn(page, page.getByTestId('back-button'))).toBe(true);
+  await band.click();
+  await expect.poll(async () => ((await band.boundingBox())?.y ?? -1) < 0).toBe(true);
+});
+
+test('the welcome toast leaves the menu button to the press', async ({ page }) => {
+  await page.setViewportSize({ width: 360, height: 740 });
+  await signIn(page, uniqueMobile());
+  await page.goto('/');
+  const band = page.getByTestId('toast-success').filter({ hasText: 'خوش آمدید' });
+  await onScreenBox(page, band);
+  await page.waitForTimeout(600);
+  await snap(page, 'toast-welcome-home');
+  const menu = page.getByTestId('open-drawer').filter({ visible: true });
+  expect(await pressLandsOn(page, menu)).toBe(true);
+  await menu.click();
+  await expect(page.getByTestId('drawer-SignOut').filter({ visible: true })).toBeInViewport();
+});
+
+test('a refusal on the number screen does not stay over the code screen', async ({ page }) => {
+  await page.setViewportSize({ width: 360, height: 740 });
+  let refuse = true;
+  await page.route('**/api/login', (route) =>
+    refuse
+      ? route.fulfill({
+          status: 200,
+          contentType: 'application/json',
+          body: JSON.stringify({ status: 'error', message: 'این شماره موقتا مسدود است' }),
+        })
+      : route.continue(),
+  );
+  await page.goto('/');
+  await page.getByTestId('mobile-input').fill(uniqueMobile());
+  await page.getByTestId('login-button').click();
+  const band = page.getByTestId('toast-error').filter({ hasText: 'این شماره موقتا مسدود است' });
+  await onScreenBox(page, band);
+  await page.waitForTimeout(600);
+  refuse = false;
+  await page.getByTestId('login-button').click();
+  await page.getByTestId('code-input').waitFor();
+  await expect.poll(async () => ((await band.boundingBox())?.y ?? -1) < 0).toBe(true);
 });
 
 test('a toast is drawn over an open sheet and its dimmed backdrop', async ({ page }) => {
@@ -106,8 +158,7 @@ test('a toast is drawn over an open sheet and its dimmed backdrop', async ({ pag
   const band = page.getByTestId('toast-success').filter({ hasText: 'خوش آمدید' });
   await onScreenBox(page, band);
   const shown = (id: string) => page.getByTestId(id).filter({ visible: true });
-  // The band lies over the menu button: reach it by the keyboard rather than wait for the band.
-  await shown('open-drawer').press('Enter');
+  await shown('open-drawer').click();
   await shown('drawer-SignOut').click();
   await expect(shown('sign-out-sheet')).toBeVisible();
   await page.waitForTimeout(400);

@@ -1,4 +1,10 @@
-import { DefaultTheme, NavigationContainer, type Theme } from '@react-navigation/native';
+import {
+  DefaultTheme,
+  NavigationContainer,
+  type NavigationState,
+  type PartialState,
+  type Theme,
+} from '@react-navigation/native';
 import type { ReactNode } from 'react';
 import { Dimensions, I18nManager, Platform, StyleSheet, View } from 'react-native';
 import { SafeAreaProvider, initialWindowMetrics, type Metrics } from 'react-native-safe-area-context';
@@ -6,11 +12,12 @@ import { Provider } from 'react-redux';
 import { PersistGate } from 'redux-persist/integration/react';
 import GestureRoot from './Components/GestureRoot';
 import { SheetHost } from './Components/Sheet';
-import { ToastHost } from './Components/Toast';
+import { ToastHost, hideLeftoverToast } from './Components/Toast';
 import { useAppFonts } from './Components/fonts';
 import { PHONE_COLUMN_MAX, colors } from './Components/theme';
 import RootNavigator from './navigation/RootNavigator';
 import { navigationRef } from './navigation/navigate';
+import { useFollowSession } from './navigation/useFollowSession';
 import { persistor, store } from './store';
 
 // Rows are laid out right to left by the styles themselves; a phone set to Persian must not flip them again.
@@ -72,6 +79,35 @@ function FontGate({ children }: { children: ReactNode }) {
   return useAppFonts() ? children : null;
 }
 
+type AnyState = NavigationState | PartialState<NavigationState> | undefined;
+
+/** The root route's name and the key of the screen on show, deepest first. */
+function whereOf(state: AnyState): { root?: string; focused?: string } {
+  const root = state?.routes[state.index ?? 0]?.name;
+  let focused: string | undefined;
+  for (let s: AnyState = state; s;) {
+    const route = s.routes[s.index ?? s.routes.length - 1];
+    focused = route?.key ?? route?.name;
+    s = route?.state as AnyState;
+  }
+  return { root, focused };
+}
+
+let lastWhere: { root?: string; focused?: string } = {};
+
+// A toast stays over a replaced root (the welcome, a sign-in's success), but one about a screen
+// that has just been left does not stay over the next screen of the same stack.
+function onNavigationChange(state: NavigationState | undefined) {
+  const where = whereOf(state);
+  if (where.root === lastWhere.root && where.focused !== lastWhere.focused) hideLeftoverToast();
+  lastWhere = where;
+}
+
+function SessionFollower() {
+  useFollowSession();
+  return null;
+}
+
 export default function App() {
   return (
     <Column>
@@ -83,9 +119,11 @@ export default function App() {
                 ref={navigationRef}
                 theme={navigationTheme}
                 documentTitle={documentTitle}
+                onStateChange={onNavigationChange}
               >
                 <RootNavigator />
               </NavigationContainer>
+              <SessionFollower />
               {/* Sheets over every screen, toasts over the sheets. */}
               <SheetHost />
               <View style={page.toasts} pointerEvents="box-none" testID="toast-layer">

@@ -110,6 +110,9 @@ export function moderateScale(size: number, factor = 0.5): number {
   return size + (scale(size) - size) * factor;
 }
 
+/** Height of the header bar of every main-stack screen. */
+export const headerHeight = moderateScale(60);
+
 /** Moderately scaled and rounded to whole units. */
 const moderateRounded = (size: number) => Math.round(moderateScale(size));
 
@@ -222,7 +225,7 @@ export const styles = StyleSheet.create({
   container: { flex: 1, flexDirection: 'column', backgroundColor: colors.body },
   headerContainer: {
     ...shadow3,
-    height: moderateScale(60),
+    height: headerHeight,
     width: '100%',
     backgroundColor: colors.white,
     flexDirection: 'row',

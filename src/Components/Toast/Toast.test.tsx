@@ -1,10 +1,10 @@
 import { NavigationContainer, StackActions, useNavigation } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import { act, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { useEffect } from 'react';
 import { Platform, StyleSheet, Text } from 'react-native';
 import { ToastCard } from './ToastCard';
-import { showToast, ToastHost } from './index';
+import { hideLeftoverToast, showToast, ToastHost } from './index';
 
 describe('toast renderers', () => {
   it.each([
@@ -15,7 +15,7 @@ describe('toast renderers', () => {
     render(<ToastCard kind={kind} text1="توجه" text2="شماره موبایل را وارد کنید" />);
     const band = StyleSheet.flatten(screen.getByTestId(`toast-${kind}`).props.style);
     expect(band).toMatchObject({
-      backgroundColor: 'rgba(24,24,24,0.9)',
+      backgroundColor: 'rgb(24,24,24)',
       borderRadius: 10,
       minHeight: 80,
       paddingHorizontal: 10,
@@ -121,6 +121,26 @@ describe('toast host in a browser', () => {
 describe('toast lifetime', () => {
   beforeEach(() => jest.useFakeTimers());
   afterEach(() => jest.useRealTimers());
+
+  it('goes away when pressed', () => {
+    render(<ToastHost />);
+    act(() => showToast({ type: 'error', text1: 'خطا', text2: 'ارتباط با سرور برقرار نشد' }));
+    fireEvent.press(screen.getByTestId('toast-error'));
+    act(() => jest.advanceTimersByTime(1000));
+    expect(screen.queryByText('ارتباط با سرور برقرار نشد')).toBeNull();
+  });
+
+  it('leaves with the screen it was about, but stays over the screen its own step opened', () => {
+    render(<ToastHost />);
+    act(() => showToast({ type: 'error', text1: 'خطا', text2: 'شماره موبایل معتبر نیست' }));
+    act(() => jest.advanceTimersByTime(100));
+    act(() => hideLeftoverToast());
+    expect(screen.getByText('شماره موبایل معتبر نیست')).toBeTruthy();
+    act(() => jest.advanceTimersByTime(1500));
+    act(() => hideLeftoverToast());
+    act(() => jest.advanceTimersByTime(1000));
+    expect(screen.queryByText('شماره موبایل معتبر نیست')).toBeNull();
+  });
 
   it('stays 5000 ms, then hides itself', () => {
     render(<ToastHost />);

@@ -1,5 +1,5 @@
 import type { ComponentType } from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { colors, fonts, width } from '../theme';
 import { ErrorIcon, InfoIcon, SuccessIcon } from './icons';
 
@@ -11,14 +11,23 @@ export const toastLook: Record<ToastKind, { bar: string; Icon: ComponentType<{ c
   info: { bar: '#87CEFA', Icon: InfoIcon },
 };
 
-type Props = { kind: ToastKind; text1?: string; text2?: string; visible?: boolean };
+type Props = {
+  kind: ToastKind;
+  text1?: string;
+  text2?: string;
+  visible?: boolean;
+  /** A press on the band dismisses it. */
+  onDismiss?: () => void;
+};
 
 /** The dark band of every toast, drawn right to left: side bar, icon, then title over message. */
-export function ToastCard({ kind, text1, text2, visible = true }: Props) {
+export function ToastCard({ kind, text1, text2, visible = true, onDismiss }: Props) {
   const { bar, Icon } = toastLook[kind];
   // A hidden toast stays mounted off-screen; keep screen readers away from it.
   return (
-    <View
+    <Pressable
+      onPress={onDismiss}
+      disabled={!visible || !onDismiss}
       style={styles.band}
       testID={`toast-${kind}`}
       accessibilityRole="alert"
@@ -33,7 +42,7 @@ export function ToastCard({ kind, text1, text2, visible = true }: Props) {
         {text1 ? <Text style={styles.title}>{text1}</Text> : null}
         {text2 ? <Text style={styles.message}>{text2}</Text> : null}
       </View>
-    </View>
+    </Pressable>
   );
 }
 
@@ -46,7 +55,8 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     borderRadius: 10,
     overflow: 'hidden',
-    backgroundColor: 'rgba(24,24,24,0.9)',
+    // Opaque: whatever lies under a toast must not show through its text.
+    backgroundColor: 'rgb(24,24,24)',
     paddingHorizontal: 10,
   },
   sideBar: { position: 'absolute', right: 0, top: 0, bottom: 0, width: 8 },

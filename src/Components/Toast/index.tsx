@@ -2,29 +2,33 @@ import { useContext, useEffect, useLayoutEffect, useState } from 'react';
 import { Platform } from 'react-native';
 import Toast, { type ToastConfig, type ToastConfigParams } from 'react-native-toast-message';
 import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
+import { headerHeight } from '../theme';
 import { ToastCard, type ToastKind } from './ToastCard';
 
 export type ToastRequest = { type: ToastKind; text1: string; text2: string };
 
 export const TOAST_VISIBILITY_MS = 5000;
 
+const renderer =
+  (kind: ToastKind) =>
+  ({ text1, text2, isVisible }: ToastConfigParams<unknown>) => (
+    <ToastCard kind={kind} text1={text1} text2={text2} visible={isVisible} onDismiss={hideToast} />
+  );
+
 export const toastConfig: ToastConfig = {
-  success: ({ text1, text2, isVisible }: ToastConfigParams<unknown>) => (
-    <ToastCard kind="success" text1={text1} text2={text2} visible={isVisible} />
-  ),
-  error: ({ text1, text2, isVisible }: ToastConfigParams<unknown>) => (
-    <ToastCard kind="error" text1={text1} text2={text2} visible={isVisible} />
-  ),
-  info: ({ text1, text2, isVisible }: ToastConfigParams<unknown>) => (
-    <ToastCard kind="info" text1={text1} text2={text2} visible={isVisible} />
-  ),
+  success: renderer('success'),
+  error: renderer('error'),
+  info: renderer('info'),
 };
 
 let mountedHosts = 0;
 // A toast asked for before any host is on screen (a very early start-up message) waits here.
 let waiting: ToastRequest | null = null;
 
+let shownAt = -Infinity;
+
 function show(request: ToastRequest) {
+  shownAt = Date.now();
   Toast.show({
     type: request.type,
     text1: request.text1,
@@ -50,6 +54,15 @@ export function showToast(request: ToastRequest): void {
 /** Hides the toast on screen, if any. */
 export function hideToast(): void {
   Toast.hide();
+}
+
+// A toast shown this shortly before the screen changed belongs to the change (a success that
+// leads on to the next screen); an older one was about the screen being left.
+const LEAVES_WITH_SCREEN_MS = 400;
+
+/** Called when another screen comes up: a toast about the screen left behind goes with it. */
+export function hideLeftoverToast(now = Date.now()): void {
+  if (now - shownAt > LEAVES_WITH_SCREEN_MS) Toast.hide();
 }
 
 /**
@@ -94,5 +107,6 @@ function MountedToast({ topOffset }: { topOffset: number }) {
 export function ToastHost() {
   const insets = useContext(SafeAreaInsetsContext);
   const ready = useAfterFirstFrame();
-  return ready ? <MountedToast topOffset={(insets?.top ?? 0) + 12} /> : null;
+  // Below the header bar, so that its menu button and back arrow stay within reach.
+  return ready ? <MountedToast topOffset={(insets?.top ?? 0) + headerHeight + 6} /> : null;
 }
