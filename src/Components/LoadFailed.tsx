@@ -6,20 +6,25 @@ import { buttonText, colors, h3Gray } from './theme';
 export const TEXT_LOAD_FAILED = 'دریافت اطلاعات انجام نشد';
 export const TEXT_RETRY = 'تلاش مجدد';
 
-/** What a screen shows in place of its content after its load failed: a grey line and a retry. */
-export function LoadFailed({ onRetry }: { onRetry: () => void }) {
+/**
+ * What a screen shows after its load failed: a grey line, and a retry when asking again may help
+ * (a refusal would only be refused again).
+ */
+export function LoadFailed({ onRetry, below = false }: { onRetry?: () => void; below?: boolean }) {
   return (
-    <View style={s.box} testID="load-failed">
+    <View style={[s.box, below && s.below]} testID="load-failed">
       <Text style={h3Gray}>{TEXT_LOAD_FAILED}</Text>
-      <Pressable
-        style={({ pressed }) => [s.button, pressed && s.pressed]}
-        onPress={onRetry}
-        accessibilityRole="button"
-        accessibilityLabel={TEXT_RETRY}
-        testID="load-retry"
-      >
-        <Text style={buttonText}>{TEXT_RETRY}</Text>
-      </Pressable>
+      {onRetry ? (
+        <Pressable
+          style={({ pressed }) => [s.button, pressed && s.pressed]}
+          onPress={onRetry}
+          accessibilityRole="button"
+          accessibilityLabel={TEXT_RETRY}
+          testID="load-retry"
+        >
+          <Text style={buttonText}>{TEXT_RETRY}</Text>
+        </Pressable>
+      ) : null}
     </View>
   );
 }
@@ -30,12 +35,15 @@ export function LoadFailed({ onRetry }: { onRetry: () => void }) {
  */
 export function LoadGate({ load, children }: { load: Load; children: React.ReactNode }) {
   if (load.status === 'loading') return <Loading />;
-  if (load.status === 'failed') return <LoadFailed onRetry={load.retry} />;
+  if (load.status === 'failed') return <LoadFailed onRetry={load.canRetry ? load.retry : undefined} />;
   return <>{children}</>;
 }
 
 const s = StyleSheet.create({
-  box: { alignItems: 'center', paddingTop: 24, paddingHorizontal: 16 },
+  // The toast that reports the failure stands over the top of the screen: the line starts below it.
+  box: { alignItems: 'center', paddingTop: 120, paddingHorizontal: 16 },
+  // Under content already drawn, the content keeps the top.
+  below: { paddingTop: 24, paddingBottom: 24 },
   button: {
     marginTop: 14,
     minWidth: 120,

@@ -66,7 +66,8 @@ export function PagedPropertyList({
   onPressPrev: () => void;
   /** Shown in place of the page-end line when the page holds no listing. */
   emptyText?: string;
-  /** The latest load failed: the failed line with `onRetry` in place of the cards, the bar disabled. */
+  /** The latest load failed: the failed line in place of the cards, the bar disabled; `onRetry`
+   * (when asking again may help) adds the retry. `page` is the page drawn, not the one that failed. */
   failed?: boolean;
   onRetry?: () => void;
 }) {
@@ -95,7 +96,7 @@ export function PagedPropertyList({
         initialNumToRender={4}
         maxToRenderPerBatch={6}
         windowSize={7}
-        ListHeaderComponent={loading ? <Loading /> : failed ? <LoadFailed onRetry={onRetry ?? noop} /> : null}
+        ListHeaderComponent={loading ? <Loading /> : failed ? <LoadFailed onRetry={onRetry} /> : null}
         ListFooterComponent={
           busy ? null : emptyText !== undefined && records.length === 0 ? (
             <Text style={[h3Gray, styles.end]} testID="page-empty">
@@ -118,8 +119,6 @@ export function PagedPropertyList({
     </View>
   );
 }
-
-const noop = () => {};
 
 const styles = StyleSheet.create({
   list: { flex: 1 },

@@ -2,11 +2,12 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { useEffect, useState } from 'react';
 import { Text } from 'react-native';
 import { LoadGate } from './LoadFailed';
+import { TransportFailure } from '../api/types';
 import { useLoad, type LoadRequest } from './useLoad';
 
 /** A screen whose requests are answered by hand, in any order. */
 function harness() {
-  const pending: { ok: (v: string) => void; fail: () => void }[] = [];
+  const pending: { ok: (v: string) => void; fail: (reason?: unknown) => void }[] = [];
   let ask: (value: string) => void = () => undefined;
   function Screen() {
     const load = useLoad();
@@ -55,6 +56,33 @@ describe('useLoad with LoadGate', () => {
     act(() => pending[0].ok('old'));
     act(() => pending[0].fail());
     expect(screen.getByTestId('shown').props.children).toBe('second:new');
+  });
+
+  it.each([
+    ['no connection', new TransportFailure('offline'), true],
+    ['a service error', new TransportFailure('HTTP 502', 502, ''), true],
+    ['a refusal with a message', { status: 'error', message: 'مقدار معتبر نیست' }, false],
+    ['a 4xx', new TransportFailure('HTTP 422', 422, {}), false],
+  ])(
+    'a first load failing on %s offers the retry only when asking again may help',
+    (_name, reason, retry) => {
+      const { pending } = harness();
+      act(() => pending[0].fail(reason));
+      expect(screen.getByTestId('load-failed')).toHaveTextContent(
+        retry ? 'دریافت اطلاعات انجام نشدتلاش مجدد' : 'دریافت اطلاعات انجام نشد',
+      );
+    },
+  );
+
+  it('a refusal after an answer was drawn keeps what is drawn; a failed connection then offers the retry', () => {
+    const { pending, ask } = harness();
+    act(() => pending[0].ok('a'));
+    ask('second');
+    act(() => pending[1].fail({ status: 'error', message: 'مقدار معتبر نیست' }));
+    expect(screen.getByTestId('shown').props.children).toBe('first:a');
+    ask('third');
+    act(() => pending[2].fail(new TransportFailure('offline')));
+    expect(screen.getByTestId('load-failed')).toHaveTextContent('دریافت اطلاعات انجام نشدتلاش مجدد');
   });
 
   it('applies nothing after the screen closed', () => {

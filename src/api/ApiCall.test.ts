@@ -1,6 +1,6 @@
 import { ApiCall, REQUEST_TIMEOUT_MS } from './ApiCall';
 import { baseUrl } from '../config';
-import { CallbackFailure, TransportFailure, failureStatus } from './types';
+import { CallbackFailure, TransportFailure, failureKind, failureStatus } from './types';
 import { showToast } from '../Components/Toast';
 
 jest.mock('../Components/Toast', () => ({ showToast: jest.fn() }));
@@ -187,5 +187,33 @@ describe('ApiCall requests', () => {
     const [a, b] = fetchMock.mock.calls;
     expect(a[0]).toBe(b[0]);
     expect({ ...a[1], signal: undefined }).toEqual({ ...b[1], signal: undefined });
+  });
+});
+
+describe('failureKind of what ApiCall hands the failure callback', () => {
+  test.each([
+    ['a refusal with a message', 200, { status: 'error', message: 'مقدار معتبر نیست' }, 'refused'],
+    ['a 2xx other than 200', 201, { status: 'success' }, 'refused'],
+    ['400', 400, { status: 'error', message: 'ساختار درخواست معتبر نیست' }, 'refused'],
+    ['401', 401, { message: 'Unauthenticated.' }, 'refused'],
+    ['429, worth asking again later', 429, { message: 'slow down' }, 'service'],
+    ['500', 500, { message: 'boom' }, 'service'],
+    ['503 without a body', 503, '', 'service'],
+    ['an unreadable 200', 200, '<html>', 'service'],
+  ])('%s → %s', async (_name, status, body, kind) => {
+    answer(status, body);
+    const { failure } = await call();
+    expect(failureKind(failure.mock.calls[0][0])).toBe(kind);
+  });
+
+  test('no answer at all, and a success step that throws', async () => {
+    fetchMock.mockRejectedValue(new TypeError('Network request failed'));
+    const offline = await call();
+    expect(failureKind(offline.failure.mock.calls[0][0])).toBe('connection');
+    answer(200, { status: 'success' });
+    const thrown = await call(() => {
+      throw new Error('bad record');
+    });
+    expect(failureKind(thrown.failure.mock.calls[0][0])).toBe('service');
   });
 });

@@ -4,9 +4,11 @@ export { assertServiceAddress, serviceAddressProblem } from './address';
 export {
   CallbackFailure,
   TransportFailure,
+  failureKind,
   failureStatus,
   isTransportFailure,
   type ApiEnvelope,
   type ApiFailure,
   type ApiMethod,
+  type FailureKind,
 } from './types';

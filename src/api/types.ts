@@ -44,3 +44,25 @@ export function isTransportFailure(failure: unknown): failure is TransportFailur
 export function failureStatus(failure: unknown): number | undefined {
   return failure instanceof TransportFailure ? failure.status : undefined;
 }
+
+/**
+ * What a failure means for asking again: `connection` (no answer came back) and `service` (the
+ * service failed, or its answer could not be read) may pass on a retry; `refused` (the service
+ * read the request and turned it down, with a message or a 4xx) would only be refused again.
+ */
+export type FailureKind = 'connection' | 'service' | 'refused';
+
+// Timed out and throttled requests are worth sending again.
+const TRANSIENT_4XX = new Set([408, 429]);
+
+export function failureKind(failure: unknown): FailureKind {
+  if (failure instanceof TransportFailure) {
+    if (failure.noAnswer) return 'connection';
+    const status = failure.status ?? 0;
+    return status >= 400 && status < 500 && !TRANSIENT_4XX.has(status) ? 'refused' : 'service';
+  }
+  // Our own success step threw on the answer: the answer was not what the screen can draw.
+  if (failure instanceof CallbackFailure) return 'service';
+  // An envelope: the service answered and refused.
+  return 'refused';
+}

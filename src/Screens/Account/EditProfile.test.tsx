@@ -2,7 +2,15 @@ import { fireEvent, screen } from '@testing-library/react-native';
 import { showToast } from '../../Components/Toast';
 import { initAction } from '../../store/actions';
 import type { UserInfo } from '../../store/types';
-import { fakeNavigation, ok, readyStore, renderWithStore, scriptService, settle } from '../Auth/testSupport';
+import {
+  fakeNavigation,
+  ok,
+  readyStore,
+  renderWithStore,
+  scriptService,
+  settle,
+  type Answer,
+} from '../Auth/testSupport';
 import EditProfile from './EditProfile';
 
 jest.mock('../../Components/Toast', () => ({ showToast: jest.fn() }));
@@ -23,11 +31,15 @@ const held: UserInfo = {
   active_subscription_areas: [2, 3],
 };
 
-async function open(refreshed: UserInfo, before: UserInfo = held) {
+async function open(refreshed: UserInfo | Answer, before: UserInfo = held) {
   const store = await readyStore();
   store.dispatch(initAction({ userInfo: before, token: 'tok-9', selectableRegions: [1, 2, 3] }));
   const navigation = fakeNavigation();
-  const service = scriptService(ok({ user: refreshed, areas: [1, 2, 3, 4] }));
+  const service = scriptService(
+    typeof refreshed === 'string' || 'body' in refreshed
+      ? (refreshed as Answer)
+      : ok({ user: refreshed, areas: [1, 2, 3, 4] }),
+  );
   renderWithStore(
     <EditProfile navigation={navigation as never} route={{ key: 'e', name: 'EditProfile' } as never} />,
     store,
@@ -165,3 +177,26 @@ test('a failed save keeps the typed values and lets the agent try again', async 
   expect(store.getState().init.userInfo.name).toBe('سارا');
   expect(screen.getByTestId('profile-save').props.accessibilityState?.disabled).toBeFalsy();
 });
+
+test.each([
+  ['no connection', 'offline' as const, 'دریافت اطلاعات انجام نشدتلاش مجدد'],
+  ['a refusal', { status: 200, body: { status: 'error', message: 'خطا' } }, 'دریافت اطلاعات انجام نشد'],
+])(
+  'a refresh failing on %s draws the record held, with the failed line under it',
+  async (_n, answer, line) => {
+    const { service } = await open(answer);
+    expect(text('profile-wallet')).toBe('2,500,000 تومان');
+    expect(text('profile-days')).toBe('اعتبار باقی مانده شما 40 روز می باشد');
+    expect(screen.getByTestId('load-failed')).toHaveTextContent(line);
+    // The purchase waits for a fresh record.
+    expect(screen.queryByTestId('profile-buy')).toBeNull();
+    if (line.endsWith('تلاش مجدد')) {
+      scriptService(ok({ user: { ...held, wallet: 10 }, areas: [] }));
+      fireEvent.press(screen.getByTestId('load-retry'));
+      await settle();
+      expect(text('profile-wallet')).toBe('10 تومان');
+      expect(screen.queryByTestId('load-failed')).toBeNull();
+    }
+    expect(service.requests).toHaveLength(1);
+  },
+);

@@ -12,7 +12,8 @@ import {
   View,
 } from 'react-native';
 import { ApiCall, apiRoutes } from '../../api';
-import { LoadGate } from '../../Components/LoadFailed';
+import { LoadFailed } from '../../Components/LoadFailed';
+import { Loading } from '../../Components/Loading';
 import { showToast } from '../../Components/Toast';
 import { Divider } from '../../Components/Divider';
 import { colors, styles as theme, width } from '../../Components/theme';
@@ -111,7 +112,9 @@ export default function EditProfile({ navigation }: MainScreenProps<'EditProfile
 
   return (
     <KeyboardAvoidingView style={theme.container} behavior={Platform.OS === 'ios' ? 'padding' : undefined}>
-      <LoadGate load={load}>
+      {load.status === 'loading' ? (
+        <Loading />
+      ) : (
         <ScrollView contentContainerStyle={s.content} keyboardShouldPersistTaps="handled">
           {fields.map((f) => (
             <View key={f.key} style={[theme.textInputView, s.field, !f.editable && s.readOnly]}>
@@ -204,8 +207,12 @@ export default function EditProfile({ navigation }: MainScreenProps<'EditProfile
               )}
             </View>
           ) : null}
+          {/* The record held is drawn while its refresh failed, the failed line under it. */}
+          {load.status === 'failed' ? (
+            <LoadFailed below onRetry={load.canRetry ? load.retry : undefined} />
+          ) : null}
         </ScrollView>
-      </LoadGate>
+      )}
       {load.status === 'ready' ? (
         <Pressable
           style={({ pressed }) => [

@@ -161,7 +161,7 @@ describe('AllProperties', () => {
     });
   });
 
-  it('after a failed page shows the failed line, and the retry asks for the same page again', async () => {
+  it('after a failed page shows the failed line under the page drawn, and the retry asks for the failed page again', async () => {
     open();
     await answer(page([1], 2));
     fireEvent.press(screen.getByTestId('pager-next'));
@@ -170,7 +170,7 @@ describe('AllProperties', () => {
       cards: [],
       loading: false,
       end: null,
-      counter: 'صفحه 2 از 2',
+      counter: 'صفحه 1 از 2',
       next: true,
       prev: true,
     });
@@ -189,6 +189,34 @@ describe('AllProperties', () => {
       prev: false,
     });
     expect(screen.queryByTestId('load-failed')).toBeNull();
+  });
+
+  it.each([
+    ['a refusal with a message', { status: 'error', message: 'صفحه معتبر نیست' }, 200],
+    ['a 4xx', { status: 'error', message: 'ساختار درخواست معتبر نیست' }, 400],
+  ])('%s keeps the page drawn with no retry, and the bar moves on from it', async (_name, body, status) => {
+    open();
+    await answer(page([1, 2], 3));
+    fireEvent.press(screen.getByTestId('pager-next'));
+    await answer(body, status);
+    expect(shown()).toEqual({
+      cards: ['property-card-1', 'property-card-2'],
+      loading: false,
+      end: 'انتهای صفحه 1',
+      counter: 'صفحه 1 از 3',
+      next: false,
+      prev: true,
+    });
+    expect(screen.queryByTestId('load-failed')).toBeNull();
+    fireEvent.press(screen.getByTestId('pager-next'));
+    expect(pending.map((r) => r.url)).toEqual([`${baseUrl}/files?page=2`]);
+  });
+
+  it('a refused first page shows the failed line without a retry', async () => {
+    open();
+    await answer({ status: 'error', message: 'دسترسی ندارید' });
+    expect(screen.getByTestId('load-failed')).toHaveTextContent('دریافت اطلاعات انجام نشد');
+    expect(screen.queryByTestId('load-retry')).toBeNull();
   });
 
   it('hides the owner without credit and shows it with credit', async () => {

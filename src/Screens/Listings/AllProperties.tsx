@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useEffect, useState } from 'react';
 import { ApiCall, apiRoutes } from '../../api';
 import { useLoad } from '../../Components/useLoad';
 import {
@@ -17,56 +17,63 @@ export default function AllProperties({ navigation }: MainScreenProps<'AllProper
   const token = useAppSelector((state) => state.init.token);
   const hasCredit = useAppSelector((state) => state.init.hasCredit);
   const load = useLoad();
-  const loading = load.status === 'loading';
   const [records, setRecords] = useState<PropertyRecord[]>([]);
   const [lastPage, setLastPage] = useState(1);
+  // The page drawn: a page that failed to load never shows its number.
   const [page, setPage] = useState(1);
+  // The page on its way, which the bar shows while it loads.
+  const [asked, setAsked] = useState(1);
 
-  // The limit as of the latest answer, read when the page number moves.
-  const lastPageRef = useRef(lastPage);
-  lastPageRef.current = lastPage;
+  // ApiCall tells the agent what went wrong; the list then offers to ask again when that may help.
+  // The token of the moment goes with each request.
+  const fetchPage = useCallback(
+    (p: number) => {
+      setAsked(p);
+      load.run((done, failed) =>
+        ApiCall<{ data?: unknown; pagination?: unknown }>(
+          'get',
+          `${apiRoutes.PROP1}?page=${p}`,
+          null,
+          'get files',
+          token,
+          (answer) =>
+            done(() => {
+              setRecords(recordsOf(answer.data));
+              setLastPage(lastPageOf(answer.pagination, p));
+              setPage(p);
+            }),
+          failed,
+        ),
+      );
+    },
+    [load.run, token],
+  );
 
   useEffect(() => {
-    if (!(page > 0 && page <= lastPageRef.current)) return;
-    // ApiCall tells the agent what went wrong; the list then offers to ask again.
-    load.run((done, failed) =>
-      ApiCall<{ data?: unknown; pagination?: unknown }>(
-        'get',
-        `${apiRoutes.PROP1}?page=${page}`,
-        null,
-        'get files',
-        token,
-        (answer) =>
-          done(() => {
-            setRecords(recordsOf(answer.data));
-            setLastPage(lastPageOf(answer.pagination, page));
-          }),
-        failed,
-      ),
-    );
-    // A page is fetched when the screen opens and whenever its number changes; the token and
-    // the limit of that moment go with it.
-  }, [page]);
+    fetchPage(1);
+  }, []);
+
+  // Moves from the page drawn; after a failure the page bar is disabled and the retry asks again.
+  const ready = load.status === 'ready';
+  const onPressNext = useCallback(() => {
+    if (ready && page < lastPage) fetchPage(page + 1);
+  }, [ready, page, lastPage, fetchPage]);
+  const onPressPrev = useCallback(() => {
+    if (ready && page > 1) fetchPage(page - 1);
+  }, [ready, page, fetchPage]);
 
   const onOpen = useCallback<OpenRecord>(
     (item) => navigateTo(navigation, 'PropertyDetails', { item }),
     [navigation],
   );
-  const onPressNext = useCallback(() => {
-    if (!loading && page < lastPage) setPage(page + 1);
-  }, [loading, page, lastPage]);
-  const onPressPrev = useCallback(() => {
-    if (!loading && page > 1) setPage(page - 1);
-  }, [loading, page]);
-
   return (
     <PagedPropertyList
       records={records}
-      page={page}
+      page={load.status === 'loading' ? asked : page}
       lastPage={lastPage}
-      loading={loading}
+      loading={load.status === 'loading'}
       failed={load.status === 'failed'}
-      onRetry={load.retry}
+      onRetry={load.canRetry ? load.retry : undefined}
       hasCredit={hasCredit}
       onOpen={onOpen}
       onPressNext={onPressNext}

@@ -286,22 +286,57 @@ describe('SearchResult', () => {
     });
   });
 
-  it('leaving the filter screen by back keeps the list and sends nothing', async () => {
-    const store = open();
+  it.each([
+    ['a pair a picker confirmed', { maxMetraj: '90' }, true],
+    ['the emptied filter', {}, false],
+  ])(
+    'leaving the filter screen by back with %s posts page 1 with the filter as it stands, once',
+    async (_name, filter, removeFilter) => {
+      const store = open();
+      act(() => store.dispatch(filterElementsAction({ minMetraj: '50' })));
+      await answerNext(pageOf([1], 3));
+      fireEvent.press(screen.getByTestId('pager-next'));
+      await answerNext(pageOf([2], 3));
+      fireEvent.press(screen.getByTestId('filter-open'));
+      act(() => {
+        store.dispatch(filterElementsAction({}));
+        if (Object.keys(filter).length > 0) store.dispatch(filterElementsAction(filter));
+      });
+      act(() => ref.goBack());
+      expect(sent()).toEqual([['/files/search?page=1', { ...filter, ...SEARCH }]]);
+      await answerNext(pageOf([5], 2));
+      expect(shown()).toEqual({
+        cards: ['property-card-5'],
+        end: 'انتهای صفحه 1',
+        counter: 'صفحه 1 از 2',
+        removeFilter,
+      });
+      fireEvent.press(screen.getByTestId('pager-next'));
+      expect(sent()).toEqual([['/files/search?page=2', { ...filter, ...SEARCH }]]);
+    },
+  );
+
+  it('leaving the filter screen by back with the filter the list was asked with sends nothing', async () => {
+    open();
     await answerNext(pageOf([1], 2));
     fireEvent.press(screen.getByTestId('filter-open'));
-    act(() => store.dispatch(filterElementsAction({ maxMetraj: '90' })));
     act(() => ref.goBack());
     expect(pending).toEqual([]);
+    expect(shown()).toMatchObject({ cards: ['property-card-1'], counter: 'صفحه 1 از 2' });
+  });
+
+  it('a refused filter keeps the list drawn and offers no retry', async () => {
+    const store = open();
+    await answerNext(pageOf([1, 2], 2));
+    act(() => store.dispatch(filterElementsAction({ minTotalPrice: 'abc' })));
+    await answerNext({ status: 'error', message: 'مقدار وارد شده برای «قیمت کل» معتبر نیست' });
     expect(shown()).toEqual({
-      cards: ['property-card-1'],
+      cards: ['property-card-1', 'property-card-2'],
       end: 'انتهای صفحه 1',
       counter: 'صفحه 1 از 2',
       removeFilter: true,
     });
-    // the next page carries the stored filter as it is now
-    fireEvent.press(screen.getByTestId('pager-next'));
-    expect(sent()).toEqual([['/files/search?page=2', { maxMetraj: '90', ...SEARCH }]]);
+    expect(screen.queryByTestId('load-retry')).toBeNull();
   });
 
   it('removing the filter on page 3 posts the bare search for page 1, once', async () => {

@@ -65,6 +65,15 @@ export function HomeLink({ onPress }: { onPress: () => void }) {
 
 type Page = { data?: unknown; pagination?: unknown };
 
+/** Two filters that ask the same: the same members with the same values, in any order. */
+export function sameCriteria(a: Criteria, b: Criteria): boolean {
+  const keys = Object.keys(a);
+  if (keys.length !== Object.keys(b).length) return false;
+  return keys.every(
+    (k) => Object.prototype.hasOwnProperty.call(b, k) && JSON.stringify(a[k]) === JSON.stringify(b[k]),
+  );
+}
+
 /** The listings that match the stored search and filter, one page at a time. */
 export default function SearchResult({ navigation }: MainScreenProps<'SearchResult'>) {
   const store = useStore<RootState>();
@@ -73,14 +82,21 @@ export default function SearchResult({ navigation }: MainScreenProps<'SearchResu
   const filterElements = useAppSelector((state) => state.params.filterElements);
   const load = useLoad();
   const { run } = load;
+  // The page drawn: a page that failed to load never shows its number.
   const [page, setPage] = useState(1);
+  // The page on its way, which the bar shows while it loads.
+  const [asked, setAsked] = useState(1);
   const [lastPage, setLastPage] = useState(1);
   const [records, setRecords] = useState<PropertyRecord[]>([]);
+  // The stored filter as the latest request took it.
+  const askedWith = useRef<Criteria | null>(null);
 
   // Criteria and token as they stand when the request leaves; only the latest answer is shown.
   const fetchPage = useCallback(
     (p: number) => {
       const { params, init } = store.getState();
+      askedWith.current = params.filterElements;
+      setAsked(p);
       const body = searchBody(params.searchElements, params.filterElements);
       run((done, failed) =>
         ApiCall<Page>(
@@ -93,6 +109,7 @@ export default function SearchResult({ navigation }: MainScreenProps<'SearchResu
             done(() => {
               setRecords(recordsOf(answer.data));
               setLastPage(lastPageOf(answer.pagination, p));
+              setPage(p);
             }),
           failed,
         ),
@@ -113,27 +130,34 @@ export default function SearchResult({ navigation }: MainScreenProps<'SearchResu
   }, [fetchPage]);
 
   // A filter applied or removed while the results are on show starts again from page 1, as one
-  // request. Changes made while the filter screen is on top wait for no one: its pickers store
-  // as they go, and leaving it by back keeps the list as it was.
+  // request. Changes made while the filter screen is on top (its pickers store as they go) are
+  // caught up with on return, below.
   const seenFilter = useRef(filterElements);
   useEffect(() => {
     if (seenFilter.current === filterElements) return;
     seenFilter.current = filterElements;
-    if (!navigation.isFocused()) return;
-    setPage(1);
+    if (!navigation.isFocused() || askedWith.current === filterElements) return;
     fetchPage(1);
   }, [filterElements, navigation, fetchPage]);
 
+  // Shown again with a filter other than the one the list was asked with (the filter screen left
+  // by back empties it or keeps a picker's pair): page 1 with the filter as it stands, so that
+  // the list always matches the filter bar.
+  useEffect(
+    () =>
+      navigation.addListener('focus', () => {
+        const filter = store.getState().params.filterElements;
+        if (askedWith.current !== null && !sameCriteria(askedWith.current, filter)) fetchPage(1);
+      }),
+    [navigation, store, fetchPage],
+  );
+
   const ready = load.status === 'ready';
   const onPressNext = useCallback(() => {
-    if (!ready || page + 1 > lastPage) return;
-    setPage(page + 1);
-    fetchPage(page + 1);
+    if (ready && page < lastPage) fetchPage(page + 1);
   }, [ready, page, lastPage, fetchPage]);
   const onPressPrev = useCallback(() => {
-    if (!ready || page <= 1) return;
-    setPage(page - 1);
-    fetchPage(page - 1);
+    if (ready && page > 1) fetchPage(page - 1);
   }, [ready, page, fetchPage]);
 
   const onOpen = useCallback<OpenRecord>(
@@ -152,11 +176,11 @@ export default function SearchResult({ navigation }: MainScreenProps<'SearchResu
       />
       <PagedPropertyList
         records={records}
-        page={page}
+        page={load.status === 'loading' ? asked : page}
         lastPage={lastPage}
         loading={load.status === 'loading'}
         failed={load.status === 'failed'}
-        onRetry={load.retry}
+        onRetry={load.canRetry ? load.retry : undefined}
         emptyText="موردی یافت نشد"
         hasCredit={hasCredit}
         onOpen={onOpen}
