@@ -1,6 +1,7 @@
 // npm run bench:load: the service in a process of its own on a fresh database of 100k listings,
-// 200 concurrent clients on /files/search for 20 s with a mix that includes searches without a deal
-// type, then the feed under 50 concurrent clients, and the service's resident memory throughout.
+// 200 concurrent clients (BENCH_CLIENTS) on /files/search for 20 s with a mix that includes searches
+// without a deal type and, in a third of them, an advanced text filter, then the feed under 50
+// concurrent clients, and the service's resident memory throughout.
 // Loopback only; every phase stops by itself after its duration, every request after 30 s.
 import fs from 'node:fs';
 import os from 'node:os';
@@ -52,6 +53,20 @@ const mix: [string, boolean, Record<string, unknown>, number][] = [
   ['no deal type: category only', false, { main_type_id: 3 }, 3],
   ['no deal type: nothing', false, {}, 1],
 ];
+// a third of the searches carry one of the advanced text filters
+const textMix: typeof mix = [
+  [
+    'text: owner name, sale, 3 districts',
+    true,
+    { deal_type_id: 1, main_type_id: 3, regions: [2, 3, 5], malekName: 'رضایی' },
+    1,
+  ],
+  ['text: owner name, no deal type', false, { malekName: 'کریمی' }, 1],
+  ['text: mobile number part, rent', true, { deal_type_id: 2, mobile: '0935' }, 1],
+  ['text: full address, no deal type', false, { address: 'خیابان بهار' }, 2],
+  ['text: landline part, office sale', true, { deal_type_id: 1, main_type_id: 2, tel: '0218' }, 1],
+];
+mix.push(...textMix);
 
 const quantile = (sorted: number[], q: number) =>
   sorted.length ? sorted[Math.min(sorted.length - 1, Math.floor(q * sorted.length))] : NaN;
@@ -231,7 +246,7 @@ async function main() {
     });
     const searchSeconds = (Date.now() - t) / 1000;
     const withDeal = mix.filter((m) => m[1]).map((m) => m[0]);
-    const [full, deal] = report(
+    const [full, deal, , text] = report(
       `/files/search, ${CLIENTS} clients for ${SECONDS} s (times in ms)`,
       search,
       searchSeconds,
@@ -239,6 +254,7 @@ async function main() {
         ['full mix', mix.map((m) => m[0])],
         ['with a deal type', withDeal],
         ['without a deal type', mix.filter((m) => !m[1]).map((m) => m[0])],
+        ['with a text filter', textMix.map((m) => m[0])],
       ],
     );
 
@@ -264,11 +280,15 @@ async function main() {
     );
     const failed = full.failed + feedAll.failed;
     const verdict = (ok: boolean) => (ok ? 'met' : 'MISSED');
-    console.log(
-      `goals: no failed request ${verdict(failed === 0)} (${failed}); ` +
-        `p99 full mix ≤ 1000 ms ${verdict(full.p99 <= 1000)} (${full.p99.toFixed(0)}); ` +
-        `p99 with a deal type ≤ 250 ms ${verdict(deal.p99 <= 250)} (${deal.p99.toFixed(0)})`,
-    );
+    // 200 clients is the everyday load; 500 asks for headroom on the whole mix and on memory
+    const goals =
+      CLIENTS >= 500
+        ? `p99 full mix ≤ 500 ms ${verdict(full.p99 <= 500)} (${full.p99.toFixed(0)}); ` +
+          `peak RSS ≤ 400 MB ${verdict(peakRss <= 400)} (${peakRss.toFixed(0)})`
+        : `p99 full mix ≤ 1000 ms ${verdict(full.p99 <= 1000)} (${full.p99.toFixed(0)}); ` +
+          `p99 with a deal type ≤ 250 ms ${verdict(deal.p99 <= 250)} (${deal.p99.toFixed(0)}); ` +
+          `p99 with a text filter ≤ 250 ms ${verdict(text.p99 <= 250)} (${text.p99.toFixed(0)})`;
+    console.log(`goals: no failed request ${verdict(failed === 0)} (${failed}); ${goals}`);
     agent.destroy();
   } finally {
     if (child && child.exitCode === null) {

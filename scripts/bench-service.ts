@@ -10,9 +10,9 @@ import Database from 'better-sqlite3';
 import * as jalaali from 'jalaali-js';
 import { buildServer } from '../server/src/app';
 import { DevSmsSender } from '../server/src/lib/sms';
-import { buildCriteria, type Criteria } from '../server/src/lib/search';
+import type { Criteria } from '../server/src/lib/search';
 import { PAGE_SIZE } from '../server/src/lib/records';
-import { countSql, pageSql } from '../server/src/routes/files';
+import { searchQuery } from '../server/src/routes/files';
 import { demoAgents } from '../server/src/seed/seed';
 import { seedBenchDatabase } from './benchSeed';
 
@@ -76,6 +76,24 @@ const criteria: [string, Criteria, number][] = [
     1,
   ],
   ['rent, neighbourhood text', { deal_type_id: 2, main_type_id: 3, regions: [2, 3, 5], address: 'ونک' }, 1],
+];
+
+/** The advanced text filters, as agents type them into the result filter. */
+const textCriteria: [string, Criteria, number][] = [
+  [
+    'owner name, residential sale, 3 districts',
+    { deal_type_id: 1, main_type_id: 3, regions: [2, 3, 5], malekName: 'رضایی' },
+    1,
+  ],
+  ['owner name, every deal', { malekName: 'مهدی کریمی' }, 1],
+  ['owner name, Arabic letters', { deal_type_id: 2, malekName: 'علي كريمي' }, 1],
+  ['mobile number part', { deal_type_id: 1, mobile: '0912' }, 1],
+  ['mobile number part, Persian digits', { mobile: '۹۳۵۱۲' }, 1],
+  ['landline part, rent', { deal_type_id: 2, main_type_id: 3, tel: '02188' }, 1],
+  ['full address, sale', { deal_type_id: 1, address: 'خیابان گلستان' }, 1],
+  ['full address, every deal, page 3', { address: 'کوچه بهار' }, 3],
+  ['plaque, sale', { deal_type_id: 1, pelak: '12' }, 1],
+  ['property code', { codeMelk: '13500' }, 1],
 ];
 
 /**
@@ -174,19 +192,24 @@ async function main() {
     console.log(
       `${'criterion'.padEnd(44)} ${'rows'.padStart(6)} ${'sql p50'.padStart(8)} ${'http p50'.padStart(8)} ${'http p99'.padStart(8)}  ratio`,
     );
-    const sides = criteria.map(([name, body, page]) => {
-      const built = buildCriteria(body, covered);
-      if ('error' in built) throw new Error(built.error);
-      const count = raw.prepare(countSql(built.where));
-      const list = raw.prepare(pageSql(built.where));
+    const shapes = [
+      ...criteria.map((c) => ({ c, text: false })),
+      ...textCriteria.map((c) => ({ c, text: true })),
+    ];
+    const sides = shapes.map(({ c: [name, body, page], text }) => {
+      // the statements the service runs for these criteria, on the direct connection
+      const q = searchQuery(body, covered);
+      if ('error' in q) throw new Error(q.error);
+      const count = raw.prepare(q.countSql);
+      const list = raw.prepare(q.pageSql);
       const direct = () => {
-        const { n } = count.get(...built.params) as { n: number };
-        list.all(...built.params, PAGE_SIZE, (page - 1) * PAGE_SIZE);
+        const { n } = count.get(...q.params) as { n: number };
+        list.all(...q.params, PAGE_SIZE, (page - 1) * PAGE_SIZE);
         return n;
       };
       // built once: writing the same bytes again is the client's work, not the service's
       const search = request(port, 'POST', `/files/search?page=${page}`, body, token);
-      return { name, direct, viaHttp: () => client.send(search), total: 0 };
+      return { name, text, direct, viaHttp: () => client.send(search), total: 0 };
     });
     // every criterion warmed up before any is timed
     for (const side of sides)
@@ -199,7 +222,10 @@ async function main() {
 
     const ratios: number[] = [];
     const allHttp: number[] = [];
-    for (const { name, direct, viaHttp, total } of sides) {
+    const textRatios: number[] = [];
+    const textHttp: number[] = [];
+    for (const { name, text, direct, viaHttp, total } of sides) {
+      if (text && !textRatios.length) console.log('text filters:');
       const sql: number[] = [];
       const http: number[] = [];
       // the two sides alternate, so that both see the same load on a shared machine
@@ -213,9 +239,9 @@ async function main() {
       }
       sql.sort((a, b) => a - b);
       http.sort((a, b) => a - b);
-      allHttp.push(...http);
       const ratio = quantile(http, 0.5) / quantile(sql, 0.5);
-      ratios.push(ratio);
+      if (text) (textHttp.push(...http), textRatios.push(ratio));
+      else (allHttp.push(...http), ratios.push(ratio));
       console.log(
         `${name.padEnd(44)} ${String(total).padStart(6)} ${ms(quantile(sql, 0.5))} ${ms(quantile(http, 0.5))} ${ms(quantile(http, 0.99))}  ${ratio.toFixed(2)}×`,
       );
@@ -237,8 +263,18 @@ async function main() {
     console.log(
       `all criteria: http p50 ${quantile(allHttp, 0.5).toFixed(3)} ms, p99 ${p99.toFixed(3)} ms; median ratio http/sql ${medianRatio.toFixed(2)}×`,
     );
+    textHttp.sort((a, b) => a - b);
+    textRatios.sort((a, b) => a - b);
+    const textRatio = quantile(textRatios, 0.5);
+    const worstTextRatio = textRatios[textRatios.length - 1];
+    const textP99 = quantile(textHttp, 0.99);
     console.log(
-      `targets: median ratio ≤ 2× ${medianRatio <= 2 ? 'met' : 'MISSED'}; p99 ≤ 25 ms ${p99 <= 25 ? 'met' : 'MISSED'}`,
+      `text filters: http p50 ${quantile(textHttp, 0.5).toFixed(3)} ms, p99 ${textP99.toFixed(3)} ms; ratio http/sql median ${textRatio.toFixed(2)}×, worst ${worstTextRatio.toFixed(2)}×`,
+    );
+    const verdict = (ok: boolean) => (ok ? 'met' : 'MISSED');
+    console.log(
+      `targets: median ratio ≤ 2× ${verdict(medianRatio <= 2)}; p99 ≤ 25 ms ${verdict(p99 <= 25)}; ` +
+        `text filters: every ratio ≤ 2× ${verdict(worstTextRatio <= 2)}, p99 ≤ 20 ms ${verdict(textP99 <= 20)}`,
     );
     raw.close();
     client.close();
