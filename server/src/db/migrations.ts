@@ -1,6 +1,8 @@
 // Schema history. Each entry runs once, in order, inside a transaction; the
 // database's user_version records how many have run. Never edit an entry
 // that has shipped: append a new one.
+import { TEXT_INDEX_SQL } from '../lib/textIndex';
+
 /** Columns that searches filter on besides deal, category, district and date (kept in the search indexes). */
 const SEARCH_COLUMNS = `noe_sanad_id, price_per_meter, price_total, vadie, ejareh, rahn_kamel, metraj, land_area,
     bar, bedrooms, omr_bana, vahed, tabagheh, parking, elevator, anbari, balcony, flat, min_metraj, max_metraj,
@@ -170,4 +172,7 @@ export const migrations: string[] = [
   DROP TABLE otp_failures;
   ANALYZE;
   `,
+  // The advanced text filters match through a trigram index of the listings' texts in the form
+  // they are compared in (lib/textIndex.ts), and plaques through an index of theirs.
+  TEXT_INDEX_SQL,
 ];

@@ -1,7 +1,16 @@
 // The matching engine shared by /files/search and the customer requests:
 // search elements plus filter elements → a parameterised WHERE clause.
 import { jalaliToGregorianDay, nextDay } from './time';
-import { likeContains, toLatinDigits } from './text';
+import { toLatinDigits } from './text';
+import {
+  indexable,
+  matchQuery,
+  numberForm,
+  plaqueForm,
+  plaqueSql,
+  queryForms,
+  type TextColumn,
+} from './textIndex';
 
 export interface Criteria {
   deal_type_id?: number;
@@ -54,7 +63,18 @@ const RANGES = Object.entries(RANGE_KINDS).map(([k, range]) => ({ range, min: `m
 export const TEXT_FIELDS = ['codeMelk', 'malekName', 'mobile', 'address', 'pelak', 'tel'] as const;
 export const OPTION_FIELDS = ['anbari', 'parking', 'balcony', 'flat'] as const;
 
-export type Built = { where: string; params: unknown[] } | { error: string };
+/**
+ * `scan`: a text filter is matched by reading every indexed text (one too short for the index, or
+ * the index not asked for); `narrow`: a text filter is served by an index, so the statement starts
+ * from the few listings it names.
+ */
+export type Built =
+  { where: string; params: unknown[]; scan?: boolean; narrow?: boolean } | { error: string };
+
+export interface BuildOptions {
+  /** false: every text filter read by scanning, the index's oracle in tests */
+  textIndex?: boolean;
+}
 
 /** A bound as typed: "1,500,000", "۱۲۰", "", 250 → number, or null for none; undefined when unreadable. */
 export function parseBound(value: unknown): number | null | undefined {
@@ -76,9 +96,21 @@ const textOf = (v: unknown) => (typeof v === 'string' ? toLatinDigits(v).trim() 
  * owner fields (name, numbers, full address, plaque) only match listings
  * there, so a search cannot reveal owner data that the answer withholds.
  */
-export function buildCriteria(c: Criteria, covered: readonly number[]): Built {
+export function buildCriteria(c: Criteria, covered: readonly number[], opts: BuildOptions = {}): Built {
   const clauses: string[] = [];
   const params: unknown[] = [];
+  let scan = false;
+  let narrow = false;
+  /** The ids of the listings whose `column` holds one of `forms`, as SQL selecting rowid, and its parameters. */
+  const texts = (column: TextColumn, forms: string[]): [string, string[]] => {
+    if (opts.textIndex !== false && indexable(forms)) {
+      narrow = true;
+      return ['SELECT rowid FROM listing_text WHERE listing_text MATCH ?', [matchQuery(column, forms)]];
+    }
+    scan = true;
+    const any = forms.map(() => `instr(listing_text.${column}, ?) > 0`).join(' OR ');
+    return [`SELECT rowid FROM listing_text WHERE ${any}`, forms];
+  };
   const ints = (list: unknown) =>
     [...new Set((Array.isArray(list) ? list : []).filter(Number.isInteger))] as number[];
   const inList = (col: string, list: number[]) => {
@@ -150,42 +182,52 @@ export function buildCriteria(c: Criteria, covered: readonly number[]): Built {
   }
 
   const coveredSql = covered.length ? `area_id IN (${covered.map(() => '?').join(', ')})` : '0';
+  // a unary plus keeps SQLite from using an index for the comparison
+  const noIndex = opts.textIndex === false ? '+' : '';
   const code = textOf(c.codeMelk);
-  if (code) (clauses.push('code = ?'), params.push(code));
-  const name = textOf(c.malekName);
-  if (name) {
-    clauses.push(`(malek_name LIKE ? ESCAPE '\\' AND (${DEMAND} OR ${coveredSql}))`);
-    params.push(likeContains(name), ...covered);
+  if (code) (clauses.push(`${noIndex}code = ?`), params.push(code), (narrow = true));
+  const name = queryForms(textOf(c.malekName));
+  if (name.length) {
+    const [ids, idParams] = texts('malek_name', name);
+    clauses.push(`(listings.id IN (${ids}) AND (${DEMAND} OR ${coveredSql}))`);
+    params.push(...idParams, ...covered);
   }
   for (const [field, column] of [
     ['mobile', 'mobiles'],
     ['tel', 'phones'],
   ] as const) {
-    const number = textOf(c[field]).replace(/[\s-]/g, '');
+    const number = numberForm(textOf(c[field]));
     if (!number) continue;
-    clauses.push(
-      `(${coveredSql} AND EXISTS (SELECT 1 FROM json_each(listings.${column}) WHERE value LIKE ? ESCAPE '\\'))`,
-    );
-    params.push(...covered, likeContains(number));
+    const [ids, idParams] = texts(column, [number]);
+    clauses.push(`(${coveredSql} AND listings.id IN (${ids}))`);
+    params.push(...covered, ...idParams);
   }
-  const address = textOf(c.address);
-  if (address && !covered.length) {
-    // only the general part: the search indexes carry it, so no listing is read to match it
-    clauses.push(`address_part_1 LIKE ? ESCAPE '\\'`);
-    params.push(likeContains(address));
-  } else if (address) {
-    clauses.push(`(address_part_1 LIKE ? ESCAPE '\\' OR (${coveredSql} AND address_all LIKE ? ESCAPE '\\'))`);
-    params.push(likeContains(address), ...covered, likeContains(address));
+  const address = queryForms(textOf(c.address));
+  if (address.length) {
+    // the general part for everyone, the full address only where the subscription runs
+    const [general, generalParams] = texts('address_part_1', address);
+    if (!covered.length) {
+      clauses.push(`listings.id IN (${general})`);
+      params.push(...generalParams);
+    } else {
+      const [full, fullParams] = texts('address_all', address);
+      clauses.push(
+        `listings.id IN (${general} UNION SELECT f.rowid FROM (${full}) f CROSS JOIN listings a ON a.id = f.rowid
+         WHERE a.area_id IN (${covered.map(() => '?').join(', ')}))`,
+      );
+      params.push(...generalParams, ...fullParams, ...covered);
+    }
   }
-  const pelak = textOf(c.pelak);
+  const pelak = plaqueForm(textOf(c.pelak));
   if (pelak) {
-    clauses.push(`(pelak = ? AND ${coveredSql})`);
+    clauses.push(`(${noIndex}${plaqueSql('pelak')} = ? AND ${coveredSql})`);
     params.push(pelak, ...covered);
+    narrow = true;
   }
 
   for (const option of OPTION_FIELDS) {
     if (isSet(c[option])) clauses.push(`${option} = 1`);
   }
 
-  return { where: clauses.length ? clauses.join(' AND ') : '1', params };
+  return { where: clauses.length ? clauses.join(' AND ') : '1', params, scan, narrow };
 }

@@ -6,11 +6,6 @@ export function toLatinDigits(text: string): string {
   });
 }
 
-/** Escapes LIKE wildcards so that typed text matches literally (used with ESCAPE '\\'). */
-export function likeContains(text: string): string {
-  return `%${text.replace(/[\\%_]/g, (ch) => `\\${ch}`)}%`;
-}
-
 export function escapeHtml(value: unknown): string {
   return String(value ?? '').replace(/[&<>"'`]/g, (ch) => `&#${ch.charCodeAt(0)};`);
 }

@@ -72,22 +72,20 @@ export const DEAL_TYPES = [1, 2, 3, 4, 5, 6, 7];
  */
 export function searchQuery(c: Criteria, covered: readonly number[]): PageQuery | { error: string } {
   const given = (k: string) => c[k] !== null && c[k] !== undefined && c[k] !== '' && c[k] !== false;
-  // nothing but districts: the district and date indexes serve the plain statement best; a text
-  // matched anywhere in a field reads the rows whatever the plan, and one pass over them is cheapest
+  // nothing but districts: the district and date indexes serve the plain statement best
   const plain = Object.keys(c).every((k) => k === 'regions' || !given(k));
-  const text = TEXT_FIELDS.some(given) && !RANGE_FIELDS.some(given);
   const deal = Number.isInteger(c.deal_type_id);
-  // a text matched inside a field is read from the rows themselves, deal type or not
-  const slow = !deal || TEXT_FIELDS.some((k) => k !== 'codeMelk' && given(k));
-  if (deal || plain || text) {
-    const built = buildCriteria(c, covered);
-    return 'error' in built ? built : { ...whereQuery(built.where, built.params), slow };
-  }
+  const built = buildCriteria(c, covered);
+  if ('error' in built) return built;
+  // a text filter served by an index starts the statement from the few listings it names, whatever
+  // else is asked; one too short for the index reads every text once, which one statement does best
+  if (deal || plain || built.narrow || built.scan)
+    return { ...whereQuery(built.where, built.params), slow: built.scan || (!deal && !built.narrow) };
   const arms: { where: string; params: unknown[] }[] = [];
   for (const d of DEAL_TYPES) {
-    const built = buildCriteria({ ...c, deal_type_id: d }, covered);
-    if ('error' in built) return built;
-    arms.push(built);
+    const arm = buildCriteria({ ...c, deal_type_id: d }, covered);
+    if ('error' in arm) return arm;
+    arms.push(arm);
   }
   return {
     countSql: `SELECT ${arms.map((a) => `(SELECT count(*) FROM listings WHERE ${a.where})`).join(' + ')} AS n`,
@@ -96,7 +94,7 @@ export function searchQuery(c: Criteria, covered: readonly number[]): PageQuery 
        ORDER BY updated_at DESC, id DESC LIMIT ? OFFSET ?`,
     ),
     params: arms.flatMap((a) => a.params),
-    slow,
+    slow: true,
   };
 }
 

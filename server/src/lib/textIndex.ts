@@ -1,0 +1,124 @@
+// The advanced text filters match through a trigram index of the listings' texts, kept in the form
+// agents' typing is compared in: Arabic yeh and kaf as the Persian letters, Persian and Arabic-Indic
+// digits as Latin ones, ASCII letters in lower case, line breaks and tabs as blanks. A zero-width
+// non-joiner matches a blank or nothing, so a text holding one is indexed in both forms, one line
+// each; a query never holds a line break, so no match spans the two. The same form is written by
+// SQL (in the triggers that keep the index in step) and by JavaScript (for the typed text): the
+// two must agree character for character.
+
+const ZWNJ = '\u200C';
+const PERSIAN_DIGITS = '۰۱۲۳۴۵۶۷۸۹';
+const ARABIC_DIGITS = '٠١٢٣٤٥٦٧٨٩';
+
+/** [from, to] in the order both forms apply them; the joiner comes last, replaced by the caller's choice. */
+const FOLDS: [string, string][] = [
+  ['\u064A', '\u06CC'], // ي → ی
+  ['\u0643', '\u06A9'], // ك → ک
+  ...[...PERSIAN_DIGITS].map((d, i): [string, string] => [d, String(i)]),
+  ...[...ARABIC_DIGITS].map((d, i): [string, string] => [d, String(i)]),
+  ['\t', ' '],
+  ['\n', ' '],
+  ['\r', ' '],
+];
+const FOLD_MAP = new Map(FOLDS);
+const FOLD_RE = new RegExp(`[${FOLDS.map(([from]) => from).join('')}]`, 'g');
+
+/** `text` in the compared form, each joiner replaced by `joiner` ('' or ' '). */
+export function foldText(text: string, joiner: '' | ' '): string {
+  return text
+    .replace(FOLD_RE, (ch) => FOLD_MAP.get(ch)!)
+    .replaceAll(ZWNJ, joiner)
+    .replace(/[A-Z]+/g, (s) => s.toLowerCase());
+}
+
+/** The forms a typed text is looked for in: one, or two when it holds a joiner; trimmed, empty ones dropped. */
+export function queryForms(text: string): string[] {
+  return [...new Set([foldText(text, ''), foldText(text, ' ')].map((f) => f.trim()).filter(Boolean))];
+}
+
+/** A phone number or part of one as compared: folded, without blanks, dashes or joiners. */
+export function numberForm(text: string): string {
+  return foldText(text, '').replace(/[\s-]/g, '');
+}
+
+/** A plaque as compared: folded, without joiners, trimmed (matched whole, not in part). */
+export function plaqueForm(text: string): string {
+  return foldText(text, '').trim();
+}
+
+const quote = (s: string) => `'${s.replaceAll("'", "''")}'`;
+// char() keeps the joiner and the control characters visible in the SQL text
+const literal = (s: string) => {
+  const code = s.codePointAt(0)!;
+  return code < 0x20 || code === 0x200c ? `char(${code})` : quote(s);
+};
+
+/** SQL for `foldText(expr, joiner)`; lower() folds ASCII letters only, as foldText does. */
+export function foldSql(expr: string, joiner: '' | ' '): string {
+  let sql = expr;
+  for (const [from, to] of [...FOLDS, [ZWNJ, joiner] as [string, string]])
+    sql = `replace(${sql}, ${literal(from)}, ${quote(to)})`;
+  return `lower(${sql})`;
+}
+
+/** SQL for the indexed form of a text column: folded, and in both forms when it holds a joiner. */
+export function indexedTextSql(expr: string): string {
+  return `CASE WHEN instr(${expr}, char(8204)) > 0
+    THEN ${foldSql(expr, '')} || char(10) || ${foldSql(expr, ' ')}
+    ELSE ${foldSql(expr, '')} END`;
+}
+
+/** SQL for the indexed form of a JSON list of numbers: each as `numberForm`, one line each. */
+export function indexedNumbersSql(expr: string): string {
+  const one = `replace(replace(${foldSql('value', '')}, ' ', ''), '-', '')`;
+  return `CASE WHEN json_valid(${expr}) THEN (SELECT group_concat(${one}, char(10)) FROM json_each(${expr})) END`;
+}
+
+/** SQL for `plaqueForm(expr)`: also the expression of the plaque index, which a search must repeat exactly. */
+export const plaqueSql = (expr: string) => `trim(${foldSql(expr, '')})`;
+
+/** The index's columns, each the listing column(s) it is made of. */
+export const TEXT_COLUMNS = ['malek_name', 'mobiles', 'phones', 'address_part_1', 'address_all'] as const;
+export type TextColumn = (typeof TEXT_COLUMNS)[number];
+
+const indexedRow = (row: string) =>
+  [
+    indexedTextSql(`${row}.malek_name`),
+    indexedNumbersSql(`${row}.mobiles`),
+    indexedNumbersSql(`${row}.phones`),
+    indexedTextSql(`${row}.address_part_1`),
+    indexedTextSql(`${row}.address_all`),
+  ].join(',\n      ');
+
+/**
+ * The index, the triggers that keep it in step with the listings and its first filling. Changing
+ * the compared form means a new migration that drops and rebuilds all of this.
+ */
+export const TEXT_INDEX_SQL = `
+  CREATE VIRTUAL TABLE listing_text USING fts5(${TEXT_COLUMNS.join(', ')}, tokenize = 'trigram case_sensitive 1');
+  CREATE TRIGGER listing_text_insert AFTER INSERT ON listings BEGIN
+    INSERT INTO listing_text (rowid, ${TEXT_COLUMNS.join(', ')}) VALUES (new.id,
+      ${indexedRow('new')});
+  END;
+  CREATE TRIGGER listing_text_delete AFTER DELETE ON listings BEGIN
+    DELETE FROM listing_text WHERE rowid = old.id;
+  END;
+  CREATE TRIGGER listing_text_update AFTER UPDATE OF id, ${TEXT_COLUMNS.join(', ')} ON listings BEGIN
+    DELETE FROM listing_text WHERE rowid = old.id;
+    INSERT INTO listing_text (rowid, ${TEXT_COLUMNS.join(', ')}) VALUES (new.id,
+      ${indexedRow('new')});
+  END;
+  INSERT INTO listing_text (rowid, ${TEXT_COLUMNS.join(', ')})
+    SELECT id,
+      ${indexedRow('listings')}
+    FROM listings;
+  CREATE INDEX listings_plaque ON listings (${plaqueSql('pelak')});
+  ANALYZE listings;
+`;
+
+/** FTS5 query text for any of `forms` in `column`: each a phrase, quoted, so nothing typed is syntax. */
+export const matchQuery = (column: TextColumn, forms: string[]) =>
+  `${column} : (${forms.map((f) => `"${f.replaceAll('"', '""')}"`).join(' OR ')})`;
+
+/** The index holds trigrams: a form of fewer than three characters is looked for by reading every text. */
+export const indexable = (forms: string[]) => forms.every((f) => [...f].length >= 3);
