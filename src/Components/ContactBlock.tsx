@@ -24,6 +24,7 @@ import {
 } from '../lib/property';
 import { useAppSelector } from '../store/hooks';
 import { Divider } from './Divider';
+import { callStarted } from './pendingCall';
 import { NestedText } from './NestedText';
 import { colors, h3Right, h3RightGray, rowSpaceReverse, rowStartReverse } from './theme';
 
@@ -45,7 +46,10 @@ function hasFloor(item: PropertyRecord | null | undefined): boolean {
   return category !== MainType.Land && category !== MainType.WholeBuilding;
 }
 
-function openDialler(number: string) {
+function openDialler(number: string, listingId: unknown) {
+  // Asked about when the agent comes back to the app.
+  if (typeof listingId === 'number' || (typeof listingId === 'string' && listingId !== ''))
+    callStarted(listingId);
   // No dialler (a tablet, a desktop browser) is not worth an error: the number stays readable.
   Linking.openURL(telAddress(number)).catch(() => undefined);
 }
@@ -64,10 +68,13 @@ export function PhoneLine({
   label,
   numbers,
   testID,
+  listingId,
 }: {
   label: string;
   numbers: readonly string[];
   testID?: string;
+  /** The listing whose owner is called, for the question about the call's outcome. */
+  listingId?: unknown;
 }) {
   return (
     <View style={[rowStartReverse, styles.phoneLine]} testID={testID}>
@@ -78,7 +85,7 @@ export function PhoneLine({
             <Pressable
               accessibilityRole="link"
               accessibilityLabel={`تماس با ${number}`}
-              onPress={() => openDialler(number)}
+              onPress={() => openDialler(number, listingId)}
               style={styles.numberTouch}
             >
               <Text style={[h3Right, styles.number]}>{` ${number} `}</Text>
@@ -161,11 +168,11 @@ export function OwnerContact({ item }: { item: PropertyRecord }) {
         <NestedText firstText="منطقه :" secondText={displayText(item.area_name)} />
       </PairLine>
       <Divider />
-      <PhoneLine label="تلفن همراه :" numbers={mobiles} testID="mobiles" />
+      <PhoneLine label="تلفن همراه :" numbers={mobiles} testID="mobiles" listingId={item.id} />
       <Divider />
       {phones.length > 0 ? (
         <>
-          <PhoneLine label="تلفن ثابت :" numbers={phones} testID="phones" />
+          <PhoneLine label="تلفن ثابت :" numbers={phones} testID="phones" listingId={item.id} />
           <Divider />
         </>
       ) : null}

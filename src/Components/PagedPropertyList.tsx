@@ -33,13 +33,15 @@ export const PropertyRow = memo(function PropertyRow({
   item,
   hasCredit,
   onOpen,
+  newSince,
 }: {
   item: PropertyRecord;
   hasCredit: boolean;
   onOpen: OpenRecord;
+  newSince?: number;
 }) {
   const onPress = useCallback(() => onOpen(item), [item, onOpen]);
-  return <PropertyCard item={item} hasCredit={hasCredit} onPress={onPress} />;
+  return <PropertyCard item={item} hasCredit={hasCredit} onPress={onPress} newSince={newSince} />;
 });
 
 /** A list of property cards above the page bar; used by every paged listing screen. */
@@ -55,6 +57,7 @@ export function PagedPropertyList({
   emptyText,
   failed = false,
   onRetry,
+  newSince,
 }: {
   records: PropertyRecord[];
   page: number;
@@ -70,6 +73,8 @@ export function PagedPropertyList({
    * (when asking again may help) adds the retry. `page` is the page drawn, not the one that failed. */
   failed?: boolean;
   onRetry?: () => void;
+  /** When the agent last opened this list before: later changes she has not seen read «جدید». */
+  newSince?: number;
 }) {
   const busy = loading || failed;
   const list = useRef<FlatList<PropertyRecord>>(null);
@@ -79,8 +84,8 @@ export function PagedPropertyList({
   }, [loading, records]);
 
   const renderItem = useCallback<ListRenderItem<PropertyRecord>>(
-    ({ item }) => <PropertyRow item={item} hasCredit={hasCredit} onOpen={onOpen} />,
-    [hasCredit, onOpen],
+    ({ item }) => <PropertyRow item={item} hasCredit={hasCredit} onOpen={onOpen} newSince={newSince} />,
+    [hasCredit, onOpen, newSince],
   );
 
   return (
@@ -92,7 +97,7 @@ export function PagedPropertyList({
         data={busy ? [] : records}
         keyExtractor={keyOfRecord}
         renderItem={renderItem}
-        extraData={hasCredit}
+        extraData={renderItem}
         initialNumToRender={4}
         maxToRenderPerBatch={6}
         windowSize={7}

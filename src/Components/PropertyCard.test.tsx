@@ -240,7 +240,11 @@ describe('offer card', () => {
 
   it('opens the details from its button', () => {
     const onPress = jest.fn();
-    render(<PropertyCard item={base} hasCredit={false} onPress={onPress} />);
+    render(
+      <Provider store={storeWith(false)}>
+        <PropertyCard item={base} hasCredit={false} onPress={onPress} />
+      </Provider>,
+    );
     fireEvent.press(screen.getByTestId('property-details-button'));
     expect(onPress).toHaveBeenCalledTimes(1);
   });

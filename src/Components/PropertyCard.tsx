@@ -16,6 +16,7 @@ import {
   valueOr,
   type PropertyRecord,
 } from '../lib/property';
+import { CardMarks } from './CardMarks';
 import { AgeRow, HideContact, HiddenNotice, ListingDate, PairLine, PhoneLine } from './ContactBlock';
 import { Divider } from './Divider';
 import { NestedText } from './NestedText';
@@ -39,6 +40,8 @@ export interface PropertyCardProps {
   hasCredit: boolean;
   /** Run by the details button of an offer card. */
   onPress?: () => void;
+  /** When the list was last opened before, for lists that mark new listings. */
+  newSince?: number;
 }
 
 const withMetres = (value: unknown) => `${valueOr(value, ' - ')} متر`;
@@ -63,11 +66,16 @@ function OfferContact({ item, hasCredit }: { item: PropertyRecord; hasCredit: bo
     <>
       <NestedText firstText="نام مالک :" secondText={displayText(item.malek_name)} />
       <Divider />
-      <PhoneLine label="تلفن همراه :" numbers={numbersOf(item.mobiles)} testID="mobiles" />
+      <PhoneLine
+        label="تلفن همراه :"
+        numbers={numbersOf(item.mobiles)}
+        testID="mobiles"
+        listingId={item.id}
+      />
       <Divider />
       {phones.length > 0 ? (
         <>
-          <PhoneLine label="تلفن ثابت :" numbers={phones} testID="phones" />
+          <PhoneLine label="تلفن ثابت :" numbers={phones} testID="phones" listingId={item.id} />
           <Divider />
         </>
       ) : null}
@@ -163,10 +171,11 @@ function Prices({ item }: { item: PropertyRecord }) {
   );
 }
 
-function OfferCard({ item, hasCredit, onPress }: PropertyCardProps) {
+function OfferCard({ item, hasCredit, onPress, newSince }: PropertyCardProps) {
   return (
     <View style={[cardStyle, styles.card]} testID={`property-card-${displayText(item.id)}`}>
       <Title item={item} demand={false} />
+      <CardMarks item={item} newSince={newSince} />
       <Divider />
       <OfferContact item={item} hasCredit={hasCredit} />
       <Measures item={item} />
@@ -234,21 +243,27 @@ function DemandMoney({ item }: { item: PropertyRecord }) {
   );
 }
 
-function DemandCard({ item, hasCredit }: PropertyCardProps) {
+function DemandCard({ item, hasCredit, newSince }: PropertyCardProps) {
   const phones = numbersOf(item.phones);
   return (
     <View style={[cardStyle, styles.card]} testID={`property-card-${displayText(item.id)}`}>
       <Title item={item} demand />
+      <CardMarks item={item} newSince={newSince} />
       <Divider />
       <NestedText firstText="نام متقاضی :" secondText={displayText(item.malek_name)} />
       <Divider />
       {showsOwner(item, hasCredit) ? (
         <>
-          <PhoneLine label="تلفن همراه :" numbers={numbersOf(item.mobiles)} testID="mobiles" />
+          <PhoneLine
+            label="تلفن همراه :"
+            numbers={numbersOf(item.mobiles)}
+            testID="mobiles"
+            listingId={item.id}
+          />
           <Divider />
           {phones.length > 0 ? (
             <>
-              <PhoneLine label="تلفن ثابت :" numbers={phones} testID="phones" />
+              <PhoneLine label="تلفن ثابت :" numbers={phones} testID="phones" listingId={item.id} />
               <Divider />
             </>
           ) : null}

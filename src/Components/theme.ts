@@ -18,6 +18,9 @@ export const colors = {
   red: '#e74c3c',
   orange: '#f39c12',
   green: '#2ecc71',
+  // The green and red above, darkened to read as small text on white.
+  greenText: '#1E8449',
+  redText: '#C0392B',
 } as const;
 
 /** Family names the fonts are registered under (see fonts.ts). */

@@ -1,5 +1,6 @@
 import { createDrawerNavigator } from '@react-navigation/drawer';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
+import { CallOutcomeSheet } from '../Components/CallOutcomeSheet';
 import { colors, width } from '../Components/theme';
 import DrawerMenu from './DrawerMenu';
 import MainHeader from './MainHeader';
@@ -14,16 +15,22 @@ const Stack = createNativeStackNavigator<MainStackParamList>();
 
 export function MainStack() {
   return (
-    <Stack.Navigator initialRouteName="Home" screenOptions={{ header: (props) => <MainHeader {...props} /> }}>
-      {mainRouteNames.map((name) => (
-        <Stack.Screen
-          key={name}
-          name={name}
-          component={mainScreens[name]}
-          options={{ title: mainRouteTitles[name] }}
-        />
-      ))}
-    </Stack.Navigator>
+    <>
+      <Stack.Navigator
+        initialRouteName="Home"
+        screenOptions={{ header: (props) => <MainHeader {...props} /> }}
+      >
+        {mainRouteNames.map((name) => (
+          <Stack.Screen
+            key={name}
+            name={name}
+            component={mainScreens[name]}
+            options={{ title: mainRouteTitles[name] }}
+          />
+        ))}
+      </Stack.Navigator>
+      <CallOutcomeSheet />
+    </>
   );
 }
 

@@ -18,6 +18,7 @@ jest.mock('./mainScreens', () => {
   return { mainScreens: Object.fromEntries(mainRouteNames.map((name: string) => [name, Screen])) };
 });
 jest.mock('./MainHeader', () => () => null);
+jest.mock('../Components/CallOutcomeSheet', () => ({ CallOutcomeSheet: () => null }));
 jest.mock('./DrawerMenu', () => (props: { navigation: unknown }) => {
   held.drawer = props.navigation;
   return null;

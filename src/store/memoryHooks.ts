@@ -60,7 +60,8 @@ export function useListVisit(list: string): number | undefined {
   const read = useStoreReader();
   const dispatch = useAppDispatch();
   const held = useRef<{ list: string; at: number | undefined } | null>(null);
-  if (held.current?.list !== list) held.current = { list, at: selectListVisits(read())[list] };
+  if (held.current === null || held.current.list !== list)
+    held.current = { list, at: selectListVisits(read())[list] };
   useEffect(() => {
     const at = Date.now();
     return afterDrawing(() => {

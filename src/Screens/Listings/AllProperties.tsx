@@ -10,12 +10,15 @@ import {
 import { navigateTo } from '../../navigation/navigate';
 import type { MainScreenProps } from '../../navigation/types';
 import type { PropertyRecord } from '../../lib/property';
+import { listKey } from '../../lib/agentMemory';
 import { useAppSelector } from '../../store/hooks';
+import { useListVisit } from '../../store/memoryHooks';
 
 /** Every listing the service offers the agent, one page at a time. */
 export default function AllProperties({ navigation }: MainScreenProps<'AllProperties'>) {
   const token = useAppSelector((state) => state.init.token);
   const hasCredit = useAppSelector((state) => state.init.hasCredit);
+  const newSince = useListVisit(listKey('feed'));
   const load = useLoad();
   const [records, setRecords] = useState<PropertyRecord[]>([]);
   const [lastPage, setLastPage] = useState(1);
@@ -75,6 +78,7 @@ export default function AllProperties({ navigation }: MainScreenProps<'AllProper
       failed={load.status === 'failed'}
       onRetry={load.canRetry ? load.retry : undefined}
       hasCredit={hasCredit}
+      newSince={newSince}
       onOpen={onOpen}
       onPressNext={onPressNext}
       onPressPrev={onPressPrev}

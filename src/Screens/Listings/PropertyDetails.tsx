@@ -12,6 +12,7 @@ import { saveBookmarkAction } from '../../store/actions';
 import type { RootState } from '../../store';
 import { useAppDispatch, useAppSelector } from '../../store/hooks';
 import { CategoryLayout } from './layouts';
+import { ListingMemory, ListingMemorySections } from './ListingMemory';
 
 /** The bookmark list after touching the bookmark of `id`: removed when there, else added last. */
 export function toggledBookmarks(list: readonly number[], id: number): number[] {
@@ -41,24 +42,27 @@ export default function PropertyDetails({ navigation, route }: MainScreenProps<'
   const onReport = () => navigateTo(navigation, 'Report', { propertyId: item.id });
 
   return (
-    <View style={theme.container}>
-      <SubHeaderShare checked={checked} onBookmark={onBookmark} onShare={onShare} />
-      <ScrollView contentContainerStyle={s.content} testID="details-scroll">
-        <CategoryLayout item={item} />
-        <Divider />
-        <Pressable
-          style={s.report}
-          onPress={onReport}
-          accessibilityRole="link"
-          accessibilityLabel="گزارش فایل"
-          testID="report-open"
-        >
-          <Ionicons name="warning" size={18} color={colors.orange} />
-          <Text style={[theme.h3Right, s.reportText]}>گزارش فایل</Text>
-        </Pressable>
-        <Divider />
-      </ScrollView>
-    </View>
+    <ListingMemory item={item}>
+      <View style={theme.container}>
+        <SubHeaderShare checked={checked} onBookmark={onBookmark} onShare={onShare} />
+        <ScrollView contentContainerStyle={s.content} testID="details-scroll">
+          <CategoryLayout item={item} />
+          <Divider />
+          <ListingMemorySections item={item} />
+          <Pressable
+            style={s.report}
+            onPress={onReport}
+            accessibilityRole="link"
+            accessibilityLabel="گزارش فایل"
+            testID="report-open"
+          >
+            <Ionicons name="warning" size={18} color={colors.orange} />
+            <Text style={[theme.h3Right, s.reportText]}>گزارش فایل</Text>
+          </Pressable>
+          <Divider />
+        </ScrollView>
+      </View>
+    </ListingMemory>
   );
 }
 

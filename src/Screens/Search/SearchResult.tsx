@@ -20,6 +20,8 @@ import type { RootState } from '../../store';
 import { filterElementsAction } from '../../store/actions';
 import { useAppDispatch, useAppSelector } from '../../store/hooks';
 import type { Criteria } from '../../store/types';
+import { listKey } from '../../lib/agentMemory';
+import { useListVisit } from '../../store/memoryHooks';
 
 const SEARCH_MEMBERS = ['deal_type_id', 'main_type_id', 'noe_sanad_id', 'regions'] as const;
 
@@ -73,6 +75,7 @@ export function sameCriteria(a: Criteria, b: Criteria): boolean {
     (k) => Object.prototype.hasOwnProperty.call(b, k) && JSON.stringify(a[k]) === JSON.stringify(b[k]),
   );
 }
+const listOf = ({ params }: RootState) => listKey('search', params.searchElements, params.filterElements);
 
 /** The listings that match the stored search and filter, one page at a time. */
 export default function SearchResult({ navigation }: MainScreenProps<'SearchResult'>) {
@@ -90,6 +93,9 @@ export default function SearchResult({ navigation }: MainScreenProps<'SearchResu
   const [records, setRecords] = useState<PropertyRecord[]>([]);
   // The stored filter as the latest request took it.
   const askedWith = useRef<Criteria | null>(null);
+  // The search and filter on show, for what is new since they were last opened.
+  const [list, setList] = useState(() => listOf(store.getState()));
+  const newSince = useListVisit(list);
 
   // Criteria and token as they stand when the request leaves; only the latest answer is shown.
   const fetchPage = useCallback(
@@ -98,6 +104,7 @@ export default function SearchResult({ navigation }: MainScreenProps<'SearchResu
       askedWith.current = params.filterElements;
       setAsked(p);
       const body = searchBody(params.searchElements, params.filterElements);
+      setList(listOf(store.getState()));
       run((done, failed) =>
         ApiCall<Page>(
           'post',
@@ -183,6 +190,7 @@ export default function SearchResult({ navigation }: MainScreenProps<'SearchResu
         onRetry={load.canRetry ? load.retry : undefined}
         emptyText="موردی یافت نشد"
         hasCredit={hasCredit}
+        newSince={newSince}
         onOpen={onOpen}
         onPressNext={onPressNext}
         onPressPrev={onPressPrev}

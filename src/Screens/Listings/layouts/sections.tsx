@@ -18,6 +18,7 @@ import {
   type LabelledValue,
   type PropertyRecord,
 } from '../../../lib/property';
+import { PriceHistoryLine } from '../ListingMemory';
 
 /*
  * The sections the five category layouts are built from. Each takes the record alone and holds
@@ -115,6 +116,7 @@ export function PriceBlock({ item }: LayoutProps) {
   return (
     <View testID={`price-${name}`}>
       <Block item={item} />
+      <PriceHistoryLine item={item} />
       <Divider />
     </View>
   );
