@@ -11,6 +11,8 @@ import {
   type ListingMarks,
 } from '../lib/agentMemory';
 import type { PropertyRecord } from '../lib/property';
+import type { RequestsFollowUp, SavedSearches } from '../lib/followUp';
+import { requestsPart, searchesPart, type FollowUpAction } from './followUp';
 import type { UserInfo } from './types';
 
 /*
@@ -41,13 +43,18 @@ export type MarkListVisitAction = AgentScoped & { type: typeof MARK_LIST_VISIT; 
 export type SaveNoteAction = AgentScoped & { type: typeof SAVE_NOTE; id: string; note: string | undefined };
 export type SaveCallAction = AgentScoped & { type: typeof SAVE_CALL; id: string; outcome: CallOutcome };
 
-export type MemoryAction = MarkSeenAction | MarkListVisitAction | SaveNoteAction | SaveCallAction;
+export type MemoryAction =
+  MarkSeenAction | MarkListVisitAction | SaveNoteAction | SaveCallAction | FollowUpAction;
 
 export interface AgentMemory {
   /** Seen prices, notes and calls, by listing id. */
   listings: ListingMarks;
   /** Last opening of the feed and of each search, by list key. */
   visits: ListVisits;
+  /** Saved searches, newest first. */
+  searches: SavedSearches;
+  /** Sent and put-aside matches, by request id. */
+  requests: RequestsFollowUp;
 }
 
 export interface MemoryState {
@@ -81,6 +88,8 @@ type PartReducers<S> = { [K in keyof S]: (state: S[K] | undefined, action: Memor
 const agentParts: PartReducers<AgentMemory> = {
   listings: listingsPart,
   visits: visitsPart,
+  searches: searchesPart,
+  requests: requestsPart,
 };
 
 function agentReducer(state: Partial<AgentMemory> | undefined, action: MemoryAction): AgentMemory {

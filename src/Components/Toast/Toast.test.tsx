@@ -46,6 +46,43 @@ describe('toast renderers', () => {
   });
 });
 
+describe('a toast with an action', () => {
+  it('runs the action once and dismisses the toast; the band itself only dismisses', () => {
+    const onPress = jest.fn();
+    const onDismiss = jest.fn();
+    render(
+      <ToastCard
+        kind="success"
+        text1="موفق"
+        text2="حذف شد"
+        onDismiss={onDismiss}
+        action={{ label: 'بازگردانی', onPress }}
+      />,
+    );
+    fireEvent.press(screen.getByRole('button', { name: 'بازگردانی' }));
+    expect(onPress).toHaveBeenCalledTimes(1);
+    expect(onDismiss).toHaveBeenCalledTimes(1);
+    fireEvent.press(screen.getByTestId('toast-success'));
+    expect(onPress).toHaveBeenCalledTimes(1);
+    expect(onDismiss).toHaveBeenCalledTimes(2);
+  });
+
+  it('offers nothing to press once hidden', () => {
+    const onPress = jest.fn();
+    render(
+      <ToastCard
+        kind="success"
+        text1="موفق"
+        text2="حذف شد"
+        visible={false}
+        action={{ label: 'بازگردانی', onPress }}
+      />,
+    );
+    fireEvent.press(screen.getByTestId('toast-action', { includeHiddenElements: true }));
+    expect(onPress).not.toHaveBeenCalled();
+  });
+});
+
 describe('showToast', () => {
   it('shows through the host, and a toast asked for before the host exists waits for it', () => {
     showToast({

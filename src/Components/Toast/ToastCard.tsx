@@ -18,10 +18,12 @@ type Props = {
   visible?: boolean;
   /** A press on the band dismisses it. */
   onDismiss?: () => void;
+  /** A press target at the band's left end; it runs once and dismisses the toast. */
+  action?: { label: string; onPress: () => void };
 };
 
 /** The dark band of every toast, drawn right to left: side bar, icon, then title over message. */
-export function ToastCard({ kind, text1, text2, visible = true, onDismiss }: Props) {
+export function ToastCard({ kind, text1, text2, visible = true, onDismiss, action }: Props) {
   const { bar, Icon } = toastLook[kind];
   // A hidden toast stays mounted off-screen; keep screen readers away from it.
   return (
@@ -42,6 +44,21 @@ export function ToastCard({ kind, text1, text2, visible = true, onDismiss }: Pro
         {text1 ? <Text style={styles.title}>{text1}</Text> : null}
         {text2 ? <Text style={styles.message}>{text2}</Text> : null}
       </View>
+      {action ? (
+        <Pressable
+          onPress={() => {
+            onDismiss?.();
+            action.onPress();
+          }}
+          disabled={!visible}
+          style={({ pressed }) => [styles.action, pressed && styles.actionPressed]}
+          accessibilityRole="button"
+          accessibilityLabel={action.label}
+          testID="toast-action"
+        >
+          <Text style={styles.actionText}>{action.label}</Text>
+        </Pressable>
+      ) : null}
     </Pressable>
   );
 }
@@ -61,13 +78,24 @@ const styles = StyleSheet.create({
   },
   sideBar: { position: 'absolute', right: 0, top: 0, bottom: 0, width: 8 },
   icon: { marginHorizontal: 12 },
-  textBlock: { width: '80%', paddingVertical: 8 },
+  textBlock: { flex: 1, paddingVertical: 8 },
   title: {
     color: '#fff',
     fontFamily: fonts.toastTitle,
     fontSize: 12,
     textAlign: 'right',
   },
+  action: {
+    minHeight: 44,
+    minWidth: 44,
+    marginRight: 8,
+    paddingHorizontal: 10,
+    alignItems: 'center',
+    justifyContent: 'center',
+    borderRadius: 8,
+  },
+  actionPressed: { backgroundColor: 'rgba(255,255,255,0.12)' },
+  actionText: { color: '#7FD6F5', fontFamily: fonts.toastTitle, fontSize: 13 },
   message: {
     color: '#f9f9f9',
     fontFamily: fonts.toastText,

@@ -5,14 +5,24 @@ import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 import { headerHeight } from '../theme';
 import { ToastCard, type ToastKind } from './ToastCard';
 
-export type ToastRequest = { type: ToastKind; text1: string; text2: string };
+/** A press target on the toast (e.g. «بازگردانی»): pressing it runs `onPress` and hides the toast. */
+export type ToastAction = { label: string; onPress: () => void };
+
+export type ToastRequest = { type: ToastKind; text1: string; text2: string; action?: ToastAction };
 
 export const TOAST_VISIBILITY_MS = 5000;
 
 const renderer =
   (kind: ToastKind) =>
-  ({ text1, text2, isVisible }: ToastConfigParams<unknown>) => (
-    <ToastCard kind={kind} text1={text1} text2={text2} visible={isVisible} onDismiss={hideToast} />
+  ({ text1, text2, isVisible, props }: ToastConfigParams<{ action?: ToastAction }>) => (
+    <ToastCard
+      kind={kind}
+      text1={text1}
+      text2={text2}
+      visible={isVisible}
+      onDismiss={hideToast}
+      action={props?.action}
+    />
   );
 
 export const toastConfig: ToastConfig = {
@@ -36,6 +46,7 @@ function show(request: ToastRequest) {
     visibilityTime: TOAST_VISIBILITY_MS,
     autoHide: true,
     position: 'top',
+    props: { action: request.action },
   });
 }
 

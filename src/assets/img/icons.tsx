@@ -70,6 +70,18 @@ export const SearchIcon = icon(
   'SearchIcon',
 );
 
+/** A search kept for later: the search glass with a bookmark ribbon beside it. */
+export const SavedSearchIcon = icon(
+  (c, soft) => (
+    <>
+      <Circle cx="9.6" cy="10.6" r="6" fill={c} fillOpacity={soft} />
+      <Path d="M14 15 L19.2 20.2" strokeWidth={2.4} />
+      <Path d="M15.6 2.8 H21.2 V9.6 L18.4 7.8 L15.6 9.6 Z" fill={c} />
+    </>
+  ),
+  'SavedSearchIcon',
+);
+
 export const FormIcon = icon(
   (c, soft) => (
     <>
