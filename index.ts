@@ -1,7 +1,10 @@
 import { registerRootComponent } from 'expo';
 import { AppRegistry } from 'react-native';
 import App from './src/App';
+import { prepareFirstScreen } from './src/web/firstScreen';
 
 // The platform starts the root by this name; registerRootComponent also wires the web entry.
 AppRegistry.registerComponent('marvesta', () => App);
+// In a browser: take over the sign-in the page arrived with, or clear it for a stored sign-in.
+prepareFirstScreen();
 registerRootComponent(App);

@@ -3,6 +3,7 @@
 // through here, so what the tests drive is what users get.
 import { spawnSync } from 'node:child_process';
 import path from 'node:path';
+import { prerenderSignIn } from './prerenderSignIn';
 
 const root = path.resolve(__dirname, '..');
 
@@ -18,7 +19,9 @@ export interface ExportWebOptions {
 }
 
 /** Steps run on a fresh export, in order; each edits the output folder in place. */
-const finishingSteps: Array<{ name: string; run: (outDir: string) => void | Promise<void> }> = [];
+const finishingSteps: Array<{ name: string; run: (outDir: string) => void | Promise<void> }> = [
+  { name: 'sign-in drawn into index.html', run: prerenderSignIn },
+];
 
 export async function finishWebExport(outDir: string): Promise<void> {
   for (const step of finishingSteps) await step.run(outDir);

@@ -1,24 +1,27 @@
 import {
   DefaultTheme,
   NavigationContainer,
+  type InitialState,
   type NavigationState,
   type PartialState,
   type Theme,
 } from '@react-navigation/native';
-import type { ReactNode } from 'react';
+import { useEffect, type ReactNode } from 'react';
 import { Dimensions, I18nManager, Platform, StyleSheet, View } from 'react-native';
 import { SafeAreaProvider, initialWindowMetrics, type Metrics } from 'react-native-safe-area-context';
 import { Provider } from 'react-redux';
 import { PersistGate } from 'redux-persist/integration/react';
 import GestureRoot from './Components/GestureRoot';
 import { SheetHost } from './Components/Sheet';
-import { ToastHost, hideLeftoverToast } from './Components/Toast';
+import { ToastHost, hideLeftoverToast, showToast } from './Components/Toast';
 import { useAppFonts } from './Components/fonts';
 import { PHONE_COLUMN_MAX, colors } from './Components/theme';
+import { WELCOME_TEXT, WELCOME_TITLE } from './Screens/Shell/SplashScreen';
 import RootNavigator from './navigation/RootNavigator';
 import { navigationRef } from './navigation/navigate';
 import { useFollowSession } from './navigation/useFollowSession';
 import { persistor, store } from './store';
+import { startsOnSignIn } from './web/firstScreen';
 
 // Rows are laid out right to left by the styles themselves; a phone set to Persian must not flip them again.
 if (Platform.OS !== 'web') {
@@ -108,18 +111,42 @@ function SessionFollower() {
   return null;
 }
 
+// In a browser with nothing stored the page arrives with the sign-in drawn, and the app takes that
+// drawing over: its first render must be the same tree, so it starts on the sign-in rather than on
+// the start-up screen, and does not hold the tree back for the saved state (which holds no sign-in;
+// redux-persist keeps a slice changed before it is read back).
+const signInFirst = startsOnSignIn();
+const signInState: InitialState = {
+  routes: [{ name: 'AuthStack', state: { routes: [{ name: 'GetMobile' }] } }],
+};
+
+function Restored({ children }: { children: ReactNode }) {
+  return signInFirst ? (
+    children
+  ) : (
+    <PersistGate persistor={persistor} loading={null}>
+      {children}
+    </PersistGate>
+  );
+}
+
 export default function App() {
+  useEffect(() => {
+    // The start-up screen greets on every start; on this road there is none.
+    if (signInFirst) showToast({ type: 'success', text1: WELCOME_TITLE, text2: WELCOME_TEXT });
+  }, []);
   return (
     <Column>
       <SafeAreaProvider initialMetrics={initialMetrics}>
         <Provider store={store}>
           <FontGate>
-            <PersistGate persistor={persistor} loading={null}>
+            <Restored>
               <NavigationContainer
                 ref={navigationRef}
                 theme={navigationTheme}
                 documentTitle={documentTitle}
                 onStateChange={onNavigationChange}
+                initialState={signInFirst ? signInState : undefined}
               >
                 <RootNavigator />
               </NavigationContainer>
@@ -129,7 +156,7 @@ export default function App() {
               <View style={page.toasts} pointerEvents="box-none" testID="toast-layer">
                 <ToastHost />
               </View>
-            </PersistGate>
+            </Restored>
           </FontGate>
         </Provider>
       </SafeAreaProvider>

@@ -21,6 +21,7 @@ import {
   paramsReducer,
   refuseMissingUserRecord,
 } from './reducers';
+import { PERSIST_KEY } from './storageKeys';
 
 export const rootReducer = combineReducers({
   auth: authReducer,
@@ -32,7 +33,7 @@ export const rootReducer = combineReducers({
 
 export type RootState = ReturnType<typeof rootReducer>;
 
-export const PERSIST_KEY = 'root';
+export { PERSIST_KEY };
 
 function savedSlicesOf(state: RootState, whitelist: readonly string[] = []): Partial<RootState> {
   return Object.fromEntries(Object.entries(state).filter(([k]) => whitelist.includes(k)));

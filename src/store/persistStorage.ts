@@ -1,6 +1,7 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { Platform } from 'react-native';
 import { secureStorage } from './secureStorage';
+import { tokenKey } from './storageKeys';
 
 export interface KeyValueStorage {
   getItem(key: string): Promise<string | null>;
@@ -10,8 +11,6 @@ export interface KeyValueStorage {
 
 /** Slices whose `token` field is kept in protected storage instead of the plain copy. */
 const TOKEN_SLICES = ['auth', 'init'] as const;
-
-const secureKey = (storageKey: string, slice: string) => `${storageKey}.${slice}.token`;
 
 type Outer = Record<string, string>;
 
@@ -85,13 +84,13 @@ export function createSplitTokenStorage(
       const state = parseSlice(outer[slice]);
       if (!state) continue;
       const { token: legacyToken, ...rest } = state;
-      let stored = await secureGet(secureKey(key, slice));
+      let stored = await secureGet(tokenKey(key, slice));
       if ('token' in state) {
         // Left behind by an older build: protected storage wins when it already holds one. Until
         // the move succeeds the plain copy keeps it, so a failing keystore does not sign anyone out.
         if (stored === null) {
           const moved = JSON.stringify(legacyToken ?? null);
-          if (await secureSet(secureKey(key, slice), moved)) stored = moved;
+          if (await secureSet(tokenKey(key, slice), moved)) stored = moved;
         }
         if (stored !== null) {
           plainCopy[slice] = JSON.stringify(rest);
@@ -124,7 +123,7 @@ export function createSplitTokenStorage(
       if (!state) continue;
       const { token, ...rest } = state;
       // The plain copy never holds the token, even when the keystore refuses it.
-      await secureSet(secureKey(key, slice), JSON.stringify(token ?? null));
+      await secureSet(tokenKey(key, slice), JSON.stringify(token ?? null));
       outer[slice] = JSON.stringify(rest);
     }
     await plain.setItem(key, JSON.stringify(outer));
@@ -137,7 +136,7 @@ export function createSplitTokenStorage(
       enqueue(async () => {
         known.delete(key);
         await plain.removeItem(key);
-        for (const slice of TOKEN_SLICES) await secure.removeItem(secureKey(key, slice));
+        for (const slice of TOKEN_SLICES) await secure.removeItem(tokenKey(key, slice));
       }),
   };
 }

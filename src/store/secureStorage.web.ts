@@ -1,6 +1,8 @@
 // Browsers have no keystore. The token lives in its own namespace of the page's storage,
 // apart from the plain copy of the saved slices, so that the plain copy never holds it.
-export const SECURE_PREFIX = 'marvesta.secure:';
+import { WEB_SECURE_PREFIX } from './storageKeys';
+
+export const SECURE_PREFIX = WEB_SECURE_PREFIX;
 const PREFIX = SECURE_PREFIX;
 
 function store(): Storage | null {

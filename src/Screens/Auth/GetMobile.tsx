@@ -1,4 +1,4 @@
-import { useRef, useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { Keyboard, Linking, Platform, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { ApiCall, apiRoutes } from '../../api';
 import { AuthBackground } from '../../assets/img';
@@ -6,8 +6,10 @@ import { colors, h3Gray, h3MainColor, width } from '../../Components/theme';
 import { showToast } from '../../Components/Toast';
 import { termsUrl } from '../../config';
 import type { AuthScreenProps } from '../../navigation/types';
+import { takeEarlyPress, takeEarlyValue } from '../../web/firstScreen';
 import StatusBarBand from '../Shell/StatusBarBand';
 import { AuthButton, AuthField, AuthHead, digitsOnly } from './authParts';
+import { fluid } from './fluid';
 
 export const MOBILE_LENGTH = 11;
 
@@ -15,7 +17,11 @@ type LoginAnswer = { existingUser?: unknown };
 
 /** First sign-in screen: the mobile number, which the service texts a code to. */
 export default function GetMobile({ navigation }: AuthScreenProps<'GetMobile'>) {
-  const [mobile, setMobile] = useState<string>();
+  // Digits typed into the page before the app ran stay in the field and count as typed.
+  const [mobile, setMobile] = useState<string | undefined>(() => {
+    const early = takeEarlyValue('mobile-input');
+    return early ? digitsOnly(early).slice(0, MOBILE_LENGTH) : undefined;
+  });
   const [busy, setBusy] = useState(false);
   // A second press arrives before the busy state is drawn; the ref turns it away at once.
   const sending = useRef(false);
@@ -56,6 +62,11 @@ export default function GetMobile({ navigation }: AuthScreenProps<'GetMobile'>) 
     );
   };
 
+  // A press of «ورود» made on the page before the app ran is acted on now, once.
+  useEffect(() => {
+    if (takeEarlyPress()) send();
+  }, []);
+
   return (
     <View style={styles.screen}>
       <AuthBackground />
@@ -78,10 +89,10 @@ export default function GetMobile({ navigation }: AuthScreenProps<'GetMobile'>) 
           testID="mobile-input"
         />
         <AuthButton title="ورود" busy={busy} onPress={send} style={styles.button} testID="login-button" />
-        <Text style={[h3Gray, styles.terms]}>
+        <Text style={[h3Gray, styles.terms, fluid.text, fluid.terms]}>
           ثبت نام شما به منزله قبول{' '}
           <Text
-            style={[h3MainColor, styles.link]}
+            style={[h3MainColor, styles.link, fluid.text]}
             onPress={() => void Linking.openURL(termsUrl).catch(() => undefined)}
             accessibilityRole="link"
             testID="terms-link"

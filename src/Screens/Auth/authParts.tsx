@@ -1,4 +1,4 @@
-import { forwardRef, useState } from 'react';
+import { forwardRef, useEffect, useState } from 'react';
 import {
   ActivityIndicator,
   Platform,
@@ -23,6 +23,8 @@ import {
   textInputView,
   width,
 } from '../../Components/theme';
+import { focusedEarly } from '../../web/firstScreen';
+import { fluid } from './fluid';
 
 // react-native-web takes the CSS value, which the native style types do not list.
 const webNoOutline = { outlineStyle: 'none' } as unknown as TextStyle;
@@ -39,10 +41,10 @@ export function digitsOnly(text: string): string {
 export function AuthHead() {
   return (
     <>
-      <View style={authImage}>
-        <Logo size={width(40)} />
+      <View style={[authImage, fluid.logoBox]}>
+        <Logo size={fluid.logoSize ?? width(40)} />
       </View>
-      <Text style={[h3MainColor, { marginTop: 8 }]}>{TAGLINE}</Text>
+      <Text style={[h3MainColor, { marginTop: 8 }, fluid.text]}>{TAGLINE}</Text>
       <Divider color="transparent" />
     </>
   );
@@ -57,8 +59,13 @@ export const AuthField = forwardRef<TextInput, AuthFieldProps>(function AuthFiel
   ref,
 ) {
   const [focused, setFocused] = useState(false);
+  // A field of the page that was focused before the app ran fired no focus event the app saw.
+  const { testID } = props;
+  useEffect(() => {
+    if (testID && focusedEarly(testID)) setFocused(true);
+  }, [testID]);
   return (
-    <View style={[textInputView, boxStyle, focused && { borderColor: colors.primary }]}>
+    <View style={[textInputView, fluid.field, boxStyle, focused && { borderColor: colors.primary }]}>
       <TextInput
         ref={ref}
         placeholderTextColor={colors.textGray}
@@ -107,7 +114,7 @@ export function AuthButton({
       accessibilityState={{ disabled: busy, busy }}
       accessibilityLabel={title}
       testID={testID}
-      style={({ pressed }) => [generalButton, style, pressed && { opacity: 0.8 }]}
+      style={({ pressed }) => [generalButton, fluid.button, style, pressed && { opacity: 0.8 }]}
     >
       {busy ? (
         <ActivityIndicator color={colors.white} testID={testID ? `${testID}-busy` : undefined} />

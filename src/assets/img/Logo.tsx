@@ -7,8 +7,8 @@ const pinPath = toSvgPath(logoPin);
 const housePath = toSvgPath(logoHouse);
 const doorPath = toSvgPath(logoDoor);
 
-/** The app's logo: a map pin holding a house. Square; `size` is its side. */
-function Logo({ size = 100, shadow = true }: { size?: number; shadow?: boolean }) {
+/** The app's logo: a map pin holding a house. Square; `size` is its side (or '100%' of its box). */
+function Logo({ size = 100, shadow = true }: { size?: number | string; shadow?: boolean }) {
   const gradient = useSvgId('logoPin');
   return (
     <Svg width={size} height={size} viewBox="0 0 100 100" accessibilityLabel="مروستا">

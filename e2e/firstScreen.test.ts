@@ -1,0 +1,195 @@
+import type { Page } from '@playwright/test';
+import { expect, readSmsCode, signIn, snap, test, uniqueMobile } from './fixtures';
+
+// The page arrives with the sign-in drawn; the app's JS takes it over (hydrates) when it has run.
+
+const FIELD = 'input[placeholder="شماره همراه خود را وارد نمایید"]';
+const ENTRY_JS = '**/_expo/static/js/web/index-*.js';
+
+/** Holds the app's entry script back until `release()`, so the page stands alone meanwhile. */
+async function holdAppScript(page: Page): Promise<() => void> {
+  let release!: () => void;
+  const held = new Promise<void>((r) => (release = r));
+  await page.route(ENTRY_JS, async (route) => {
+    await held;
+    await route.continue();
+  });
+  return release;
+}
+
+/** Console errors and uncaught errors of the page (a failed hydration reports through both). */
+function pageErrors(page: Page): string[] {
+  const errors: string[] = [];
+  page.on('console', (m) => {
+    if (m.type() === 'error') errors.push(m.text());
+  });
+  page.on('pageerror', (e) => errors.push(e.message));
+  return errors;
+}
+
+/** React has taken the field over: its props hang on the element. */
+async function live(page: Page) {
+  await expect
+    .poll(() =>
+      page.evaluate(
+        (sel) => Object.keys(document.querySelector(sel) ?? {}).some((k) => k.startsWith('__reactProps')),
+        FIELD,
+      ),
+    )
+    .toBe(true);
+}
+
+/**
+ * Where the page's drawing differs from what the app rendered over it. A production build checks
+ * only texts and elements at hydration and leaves differing classes, styles and sizes as the page
+ * had them; so each element's class, inline style and SVG size are compared with the props React
+ * holds for it.
+ */
+function hydrationDiffs(page: Page): Promise<string[]> {
+  return page.evaluate(() => {
+    const unitless = new Set([
+      'flex',
+      'flexGrow',
+      'flexShrink',
+      'opacity',
+      'zIndex',
+      'fontWeight',
+      'aspectRatio',
+    ]);
+    const hyphen = (k: string) => k.replace(/[A-Z]/g, (c) => `-${c.toLowerCase()}`);
+    const diffs: string[] = [];
+    for (const el of document.querySelectorAll('#root *')) {
+      const key = Object.keys(el).find((k) => k.startsWith('__reactProps'));
+      if (!key) continue;
+      const props = (el as unknown as Record<string, Record<string, unknown>>)[key]!;
+      const where = `${el.tagName.toLowerCase()}${el.getAttribute('data-testid') ? `[${el.getAttribute('data-testid')}]` : ''}`;
+      const cls = typeof props.className === 'string' ? props.className : null;
+      if ((el.getAttribute('class') ?? null) !== cls)
+        diffs.push(`${where} class ${el.getAttribute('class')} ≠ ${cls}`);
+      const probe = document.createElement('div');
+      for (const [k, v] of Object.entries((props.style as Record<string, unknown>) ?? {})) {
+        if (v === null || v === undefined || v === '') continue;
+        probe.style.setProperty(
+          k.startsWith('--') ? k : hyphen(k),
+          typeof v === 'number' && !unitless.has(k) ? `${v}px` : String(v),
+        );
+      }
+      const own = (el as HTMLElement).style?.cssText ?? '';
+      if (own !== probe.style.cssText) diffs.push(`${where} style ${own} ≠ ${probe.style.cssText}`);
+      for (const a of ['width', 'height']) {
+        if (el instanceof SVGSVGElement && el.getAttribute(a) !== String(props[a])) {
+          diffs.push(`${where} ${a} ${el.getAttribute(a)} ≠ ${props[a]}`);
+        }
+      }
+    }
+    return diffs;
+  });
+}
+
+for (const viewport of [
+  { width: 412, height: 892 },
+  { width: 360, height: 640 },
+  { width: 1280, height: 800 },
+]) {
+  test(`at ${viewport.width}×${viewport.height} the sign-in stands before the JS runs, and the app takes it over as drawn`, async ({
+    page,
+  }) => {
+    await page.setViewportSize(viewport);
+    const errors = pageErrors(page);
+    const release = await holdAppScript(page);
+    await page.goto('/', { waitUntil: 'commit' });
+    await expect(page.locator(FIELD)).toBeVisible();
+    await expect(
+      page.getByText('ثبت نام شما به منزله قبول شرایط و مقررات استفاده از نرم افزار مروستا می باشد'),
+    ).toBeVisible();
+    const before = await page.getByTestId('app-column').boundingBox();
+    await snap(page, `first-screen-page-${viewport.width}`);
+    // taken over, not drawn anew: the page's own field element is the one React now holds
+    await page.locator(FIELD).evaluate((el) => ((el as unknown as { pageDrawn: boolean }).pageDrawn = true));
+
+    release();
+    await live(page);
+    expect(
+      await page.locator(FIELD).evaluate((el) => (el as unknown as { pageDrawn?: boolean }).pageDrawn),
+    ).toBe(true);
+    // the start-up screen's greeting, on this road too
+    await expect(page.getByText('خوش آمدید')).toBeVisible();
+    expect(await hydrationDiffs(page)).toEqual([]);
+    expect(await page.getByTestId('app-column').boundingBox()).toEqual(before);
+    expect(errors).toEqual([]);
+    await snap(page, `first-screen-live-${viewport.width}`);
+  });
+}
+
+test('digits typed and «ورود» pressed before the JS runs are kept, and the code goes to that number', async ({
+  page,
+}) => {
+  const mobile = uniqueMobile();
+  const errors = pageErrors(page);
+  const release = await holdAppScript(page);
+  // the page's own load waits for the held script
+  await page.goto('/', { waitUntil: 'commit' });
+  await page.locator(FIELD).click();
+  await page.keyboard.type(mobile);
+  await page.getByTestId('login-button').click();
+
+  release();
+  await expect(
+    page.getByText(`لطفا کد تاییدی که به شماره همراه ${mobile} ارسال گردیده است را وارد کنید`),
+  ).toBeVisible();
+  expect(await readSmsCode(page.request, mobile)).toMatch(/^\d+$/);
+  expect(errors).toEqual([]);
+});
+
+test('keys typed while the JS arrives all end up in the field, in order', async ({ page }) => {
+  const mobile = uniqueMobile();
+  const errors = pageErrors(page);
+  const release = await holdAppScript(page);
+  // the page's own load waits for the held script
+  await page.goto('/', { waitUntil: 'commit' });
+  await page.locator(FIELD).click();
+  await page.keyboard.type(mobile.slice(0, 6));
+  release();
+  // the rest one key at a time while the script loads and the app takes the field over
+  for (const key of mobile.slice(6)) {
+    await page.keyboard.type(key);
+    await page.waitForTimeout(40);
+  }
+  await live(page);
+  await expect(page.locator(FIELD)).toHaveValue(mobile);
+  await page.getByTestId('login-button').click();
+  await expect(
+    page.getByText(`لطفا کد تاییدی که به شماره همراه ${mobile} ارسال گردیده است را وارد کنید`),
+  ).toBeVisible();
+  expect(await readSmsCode(page.request, mobile)).toMatch(/^\d+$/);
+  expect(errors).toEqual([]);
+});
+
+test('a signed-in agent never sees the sign-in, in no frame, on a load or a reload', async ({ page }) => {
+  await signIn(page, uniqueMobile());
+  // Watched from the document's first byte: every DOM change and every frame.
+  await page.addInitScript((sel) => {
+    const w = window as unknown as { __sawField?: boolean };
+    const look = () => {
+      const f = document.querySelector(sel) as HTMLElement | null;
+      if (f && f.checkVisibility() && f.getClientRects().length > 0) w.__sawField = true;
+    };
+    new MutationObserver(look).observe(document, { childList: true, subtree: true, attributes: true });
+    const frame = () => {
+      look();
+      requestAnimationFrame(frame);
+    };
+    requestAnimationFrame(frame);
+  }, FIELD);
+  const html = await (await page.request.get('/')).text();
+  // The page does carry the drawn field: it is the head script that keeps it out of sight.
+  expect(html).toContain('placeholder="شماره همراه خود را وارد نمایید"');
+
+  for (const load of [() => page.goto('/'), () => page.reload()]) {
+    await load();
+    await expect(page.getByTestId('open-drawer')).toBeVisible();
+    expect(
+      await page.evaluate(() => (window as unknown as { __sawField?: boolean }).__sawField ?? false),
+    ).toBe(false);
+  }
+});
