@@ -42,8 +42,10 @@ test('a long service message wraps and the band grows to hold it', async ({ page
   await page.getByTestId('login-button').click();
 
   const band = page.getByTestId('toast-error').filter({ hasText: LONG });
-  const box = await onScreenBox(page, band);
+  await onScreenBox(page, band);
+  // measured once it has settled: it may still be sliding in over the welcome that it replaced
   await page.waitForTimeout(600);
+  const box = (await band.boundingBox())!;
   await snap(page, 'toast-long-error');
   expect(box.height).toBeGreaterThan(80);
   const message = band.getByText(LONG, { exact: true });
