@@ -246,10 +246,14 @@ export function SheetButtons({
   onConfirm,
   onCancel,
   testID,
+  confirmText = 'تایید',
+  cancelText = 'انصراف / حذف',
 }: {
   onConfirm: () => void;
   onCancel: () => void;
   testID?: string;
+  confirmText?: string;
+  cancelText?: string;
 }) {
   return (
     <View style={styles.buttons}>
@@ -259,7 +263,7 @@ export function SheetButtons({
         accessibilityRole="button"
         testID={testID && `${testID}-confirm`}
       >
-        <Text style={[h3White, styles.buttonText]}>تایید</Text>
+        <Text style={[h3White, styles.buttonText]}>{confirmText}</Text>
       </Pressable>
       <Pressable
         onPress={onCancel}
@@ -267,7 +271,7 @@ export function SheetButtons({
         accessibilityRole="button"
         testID={testID && `${testID}-cancel`}
       >
-        <Text style={[h3MainColor, styles.buttonText]}>انصراف / حذف</Text>
+        <Text style={[h3MainColor, styles.buttonText]}>{cancelText}</Text>
       </Pressable>
     </View>
   );

@@ -40,22 +40,38 @@ export interface SubHeaderFilterProps {
   hasFilter: boolean;
   onFilterPress: () => void;
   onRemoveFilter: () => void;
+  /** Offered: «ذخیره جستجو» beside the filter. */
+  onSave?: () => void;
 }
 
 /** The bar above search results: the filter at the right, removing it at the left once one is set. */
-export function SubHeaderFilter({ hasFilter, onFilterPress, onRemoveFilter }: SubHeaderFilterProps) {
+export function SubHeaderFilter({ hasFilter, onFilterPress, onRemoveFilter, onSave }: SubHeaderFilterProps) {
   return (
     <View style={[theme.subHeader, s.filterBar]} testID="sub-header-filter">
-      <Pressable
-        style={s.filter}
-        onPress={onFilterPress}
-        accessibilityRole="button"
-        accessibilityLabel="فیلتر"
-        testID="filter-open"
-      >
-        <Ionicons name="funnel-outline" size={20} color={colors.Main} />
-        <Text style={[theme.h3MainColor, s.filterText]}>فیلتر</Text>
-      </Pressable>
+      <View style={s.start}>
+        <Pressable
+          style={s.filter}
+          onPress={onFilterPress}
+          accessibilityRole="button"
+          accessibilityLabel="فیلتر"
+          testID="filter-open"
+        >
+          <Ionicons name="funnel-outline" size={20} color={colors.Main} />
+          <Text style={[theme.h3MainColor, s.filterText]}>فیلتر</Text>
+        </Pressable>
+        {onSave ? (
+          <Pressable
+            style={s.filter}
+            onPress={onSave}
+            accessibilityRole="button"
+            accessibilityLabel="ذخیره جستجو"
+            testID="search-save"
+          >
+            <Ionicons name="bookmarks-outline" size={18} color={colors.Main} />
+            <Text style={[theme.h3MainColor, s.filterText]}>ذخیره جستجو</Text>
+          </Pressable>
+        ) : null}
+      </View>
       {hasFilter ? (
         <Pressable
           style={s.remove}
@@ -77,7 +93,14 @@ const s = StyleSheet.create({
   shareBar: { flexDirection: 'row', justifyContent: 'flex-start', paddingHorizontal: 0 },
   iconArea: { width: 70, height: '100%', alignItems: 'center', justifyContent: 'center' },
   filterBar: { justifyContent: 'space-between', backgroundColor: colors.lightGray },
-  filter: { flexDirection: 'row-reverse', alignItems: 'center', height: '100%', paddingHorizontal: 5 },
+  start: { flexDirection: 'row-reverse', alignItems: 'center', height: '100%', columnGap: 10 },
+  filter: {
+    flexDirection: 'row-reverse',
+    alignItems: 'center',
+    height: '100%',
+    minHeight: 44,
+    paddingHorizontal: 5,
+  },
   filterText: { marginRight: 6 },
   remove: {
     flexDirection: 'row-reverse',

@@ -14,6 +14,7 @@ import {
   PersonIcon,
   PhoneIcon,
   PowerIcon,
+  SavedSearchIcon,
   SearchIcon,
   type IconProps,
 } from '../assets/img';
@@ -37,6 +38,7 @@ export const drawerEntries: Entry[] = [
   { title: 'پروفایل من', Icon: PersonIcon, route: 'EditProfile' },
   { title: 'همه آگهی ها', Icon: LogoIcon, route: 'AllProperties' },
   { title: 'جستجوی ملک', Icon: SearchIcon, route: 'Search' },
+  { title: 'جستجوهای ذخیره شده', Icon: SavedSearchIcon, route: 'SavedSearches' },
   { title: 'ثبت تقاضای ملک', Icon: FormIcon, route: 'AddRequest' },
   { title: 'لیست تقاضاها', Icon: DocumentIcon, route: 'RequestList' },
   { title: 'نقشه تهران', Icon: MapIcon, route: 'TehranMapView' },

@@ -22,6 +22,7 @@ import StepTwo from '../Screens/Requests/StepTwo';
 import StepThree from '../Screens/Requests/StepThree';
 import RequestList from '../Screens/Requests/RequestList';
 import RequestResult from '../Screens/Requests/RequestResult';
+import SavedSearches from '../Screens/Search/SavedSearches';
 import ContactUs from '../Screens/Support/ContactUs';
 import AboutUs from '../Screens/Support/AboutUs';
 import Home from '../Screens/Shell/Home';
@@ -55,4 +56,5 @@ export const mainScreens: Record<MainRouteName, ComponentType<any>> = {
   RequestList,
   RequestResult,
   Archive,
+  SavedSearches,
 };

@@ -35,7 +35,9 @@ export function navigateTo<R extends keyof MainStackParamList>(
     navigation.dispatch(CommonActions.navigate(route, stackParams, { pop: true, merge }));
     return;
   }
-  navigation.dispatch(CommonActions.navigate('Main', { screen: route, params: stackParams, pop: true, merge }));
+  navigation.dispatch(
+    CommonActions.navigate('Main', { screen: route, params: stackParams, pop: true, merge }),
+  );
 }
 
 type Walkable = { getParent?: () => unknown; dispatch: AnyNavigation['dispatch'] };

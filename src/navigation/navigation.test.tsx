@@ -74,9 +74,10 @@ const expectedTitles: [string, string][] = [
   ['RequestList', 'لیست تقاضاها'],
   ['RequestResult', 'نتایج درخواست'],
   ['Archive', 'نشان شده ها'],
+  ['SavedSearches', 'جستجوهای ذخیره شده'],
 ];
 
-test('the main stack has all 26 routes, Home first, each with its header title', () => {
+test('the main stack has all 27 routes, Home first, each with its header title', () => {
   renderApp();
   expect(mainRouteNames).toEqual(expectedTitles.map(([name]) => name));
   expect(mainStack()).toEqual(['Home']);

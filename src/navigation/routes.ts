@@ -28,6 +28,7 @@ export const mainRouteTitles: Record<MainRouteName, string> = {
   RequestList: 'لیست تقاضاها',
   RequestResult: 'نتایج درخواست',
   Archive: 'نشان شده ها',
+  SavedSearches: 'جستجوهای ذخیره شده',
 };
 
 /** Main-stack routes in the order they are registered; `Home` is the initial route. */

@@ -41,6 +41,7 @@ export type MainStackParamList = {
   RequestList: undefined;
   RequestResult: { requestId: number };
   Archive: undefined;
+  SavedSearches: undefined;
 };
 
 export type DrawerParamList = {

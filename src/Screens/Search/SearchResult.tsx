@@ -22,6 +22,10 @@ import { useAppDispatch, useAppSelector } from '../../store/hooks';
 import type { Criteria } from '../../store/types';
 import { listKey } from '../../lib/agentMemory';
 import { useListVisit } from '../../store/memoryHooks';
+import { showToast } from '../../Components/Toast';
+import { MAX_SAVED_SEARCHES, TEXT_SAVED_SEARCHES_FULL, cleanSearchName } from '../../lib/followUp';
+import { selectSavedSearches, useFollowUpWriters } from '../../store/followUpHooks';
+import { SaveSearchSheet } from './SaveSearchSheet';
 
 const SEARCH_MEMBERS = ['deal_type_id', 'main_type_id', 'noe_sanad_id', 'regions'] as const;
 
@@ -93,6 +97,8 @@ export default function SearchResult({ navigation }: MainScreenProps<'SearchResu
   const [records, setRecords] = useState<PropertyRecord[]>([]);
   // The stored filter as the latest request took it.
   const askedWith = useRef<Criteria | null>(null);
+  // The stored search as the latest request took it (a saved search opened later changes it).
+  const askedSearch = useRef<Criteria | null>(null);
   // The search and filter on show, for what is new since they were last opened.
   const [list, setList] = useState(() => listOf(store.getState()));
   const newSince = useListVisit(list);
@@ -102,6 +108,7 @@ export default function SearchResult({ navigation }: MainScreenProps<'SearchResu
     (p: number) => {
       const { params, init } = store.getState();
       askedWith.current = params.filterElements;
+      askedSearch.current = params.searchElements;
       setAsked(p);
       const body = searchBody(params.searchElements, params.filterElements);
       setList(listOf(store.getState()));
@@ -153,8 +160,11 @@ export default function SearchResult({ navigation }: MainScreenProps<'SearchResu
   useEffect(
     () =>
       navigation.addListener('focus', () => {
-        const filter = store.getState().params.filterElements;
-        if (askedWith.current !== null && !sameCriteria(askedWith.current, filter)) fetchPage(1);
+        const { filterElements: filter, searchElements: search } = store.getState().params;
+        const searchChanged = askedSearch.current !== null && !sameCriteria(askedSearch.current, search);
+        if (searchChanged) navigation.setOptions({ title: resultTitle(search) });
+        if (searchChanged || (askedWith.current !== null && !sameCriteria(askedWith.current, filter)))
+          fetchPage(1);
       }),
     [navigation, store, fetchPage],
   );
@@ -174,12 +184,47 @@ export default function SearchResult({ navigation }: MainScreenProps<'SearchResu
   const onFilterPress = useCallback(() => navigateTo(navigation, 'Filter'), [navigation]);
   const onRemoveFilter = useCallback(() => dispatch(filterElementsAction({})), [dispatch]);
 
+  // Saving keeps the search and the filter as they stand under a name of the agent's choice.
+  const { saveSearch } = useFollowUpWriters();
+  const [saving, setSaving] = useState(false);
+  const onSavePress = useCallback(() => {
+    if (selectSavedSearches(store.getState()).length >= MAX_SAVED_SEARCHES) {
+      showToast({ type: 'info', text1: 'توجه', text2: TEXT_SAVED_SEARCHES_FULL });
+      return;
+    }
+    setSaving(true);
+  }, [store]);
+  const onSaveConfirm = useCallback(
+    (name: string) => {
+      const { params } = store.getState();
+      const title = resultTitle(params.searchElements);
+      if (selectSavedSearches(store.getState()).length >= MAX_SAVED_SEARCHES) {
+        setSaving(false);
+        showToast({ type: 'info', text1: 'توجه', text2: TEXT_SAVED_SEARCHES_FULL });
+        return;
+      }
+      const now = Date.now();
+      const saved = saveSearch({
+        id: `${now.toString(36)}-${Math.random().toString(36).slice(2, 8)}`,
+        name: cleanSearchName(name, title),
+        search: { ...params.searchElements },
+        filter: { ...params.filterElements },
+        savedAt: now,
+        openedAt: now,
+      });
+      setSaving(false);
+      if (saved) showToast({ type: 'success', text1: 'موفق', text2: 'جستجو ذخیره شد' });
+    },
+    [store, saveSearch],
+  );
+
   return (
     <View style={container}>
       <SubHeaderFilter
         hasFilter={Object.keys(filterElements).length > 0}
         onFilterPress={onFilterPress}
         onRemoveFilter={onRemoveFilter}
+        onSave={onSavePress}
       />
       <PagedPropertyList
         records={records}
@@ -194,6 +239,12 @@ export default function SearchResult({ navigation }: MainScreenProps<'SearchResu
         onOpen={onOpen}
         onPressNext={onPressNext}
         onPressPrev={onPressPrev}
+      />
+      <SaveSearchSheet
+        visible={saving}
+        initialName={resultTitle(store.getState().params.searchElements)}
+        onSave={onSaveConfirm}
+        onCancel={() => setSaving(false)}
       />
     </View>
   );

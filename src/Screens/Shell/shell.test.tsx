@@ -152,7 +152,7 @@ test('the drawer opens from the menu button and navigates by the app rule', asyn
   expect(mainStack()).toEqual(['Home']);
 });
 
-test('the drawer lists its eleven rows in order, the last in red', async () => {
+test('the drawer lists its twelve rows in order, the last in red', async () => {
   await startSignedIn();
   const rows = screen
     .getAllByRole('menuitem', { includeHiddenElements: true })
@@ -162,6 +162,7 @@ test('the drawer lists its eleven rows in order, the last in red', async () => {
     'پروفایل من',
     'همه آگهی ها',
     'جستجوی ملک',
+    'جستجوهای ذخیره شده',
     'ثبت تقاضای ملک',
     'لیست تقاضاها',
     'نقشه تهران',
