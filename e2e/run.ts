@@ -57,13 +57,14 @@ async function main(): Promise<number> {
     }
   }
 
+  const dbPath = path.join(dataDir, 'e2e.db');
   // The service binds a port of the system's choosing and reports it, so no other process can
   // take the port between choosing and binding it.
   const { child, url } = await startService({
     ...process.env,
     PORT: '0',
     HOST: '127.0.0.1',
-    DB_PATH: path.join(dataDir, 'e2e.db'),
+    DB_PATH: dbPath,
     WEB_DIR: dist,
     MARVESTA_DEV: '1',
     // Tests sign the same number in more than once; a minute between codes would only slow them.
@@ -78,7 +79,7 @@ async function main(): Promise<number> {
       {
         cwd: root,
         stdio: 'inherit',
-        env: { ...process.env, E2E_BASE_URL: url, CHROMIUM_PATH: chromium },
+        env: { ...process.env, E2E_BASE_URL: url, CHROMIUM_PATH: chromium, E2E_DB_PATH: dbPath },
       },
     );
     return run.status ?? 1;
