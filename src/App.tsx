@@ -12,7 +12,8 @@ import { SafeAreaProvider, initialWindowMetrics, type Metrics } from 'react-nati
 import { Provider } from 'react-redux';
 import { PersistGate } from 'redux-persist/integration/react';
 import GestureRoot from './Components/GestureRoot';
-import { SheetHost } from './Components/Sheet';
+import { SheetHost, useSheetOpen } from './Components/Sheet';
+import { outOfReach } from './Components/focus';
 import { ToastHost, hideLeftoverToast, showToast } from './Components/Toast';
 import { useAppFonts } from './Components/fonts';
 import { PHONE_COLUMN_MAX, colors } from './Components/theme';
@@ -62,6 +63,7 @@ const page = StyleSheet.create({
     backgroundColor: colors.body,
     boxShadow: '0px 0px 12px rgba(0, 0, 0, 0.12)',
   },
+  fill: { flex: 1 },
   // Over everything, the sheets and any layer a screen lifts (a map's own panes, a floating button).
   toasts: { ...StyleSheet.absoluteFill, zIndex: 10000, elevation: 10000 },
 });
@@ -106,6 +108,16 @@ function onNavigationChange(state: NavigationState | undefined) {
   lastWhere = where;
 }
 
+/** The screens, out of reach while a sheet is open over them. */
+function UnderSheets({ children }: { children: ReactNode }) {
+  const covered = useSheetOpen();
+  return (
+    <View style={page.fill} {...outOfReach(covered)}>
+      {children}
+    </View>
+  );
+}
+
 function SessionFollower() {
   useFollowSession();
   return null;
@@ -148,7 +160,9 @@ export default function App() {
                 onStateChange={onNavigationChange}
                 initialState={signInFirst ? signInState : undefined}
               >
-                <RootNavigator />
+                <UnderSheets>
+                  <RootNavigator />
+                </UnderSheets>
               </NavigationContainer>
               <SessionFollower />
               {/* Sheets over every screen, toasts over the sheets. */}

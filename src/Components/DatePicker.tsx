@@ -47,7 +47,13 @@ export function DatePicker({ label, prop, textStyle, testID = `date-${prop}` }: 
         textStyle={textStyle}
         testID={testID}
       />
-      <Sheet visible={open} testID={`${testID}-sheet`} accessibilityLabel={label} style={styles.sheet}>
+      <Sheet
+        visible={open}
+        onEscape={cancel}
+        testID={`${testID}-sheet`}
+        accessibilityLabel={label}
+        style={styles.sheet}
+      >
         {/* Built afresh at each opening: today's month, nothing selected. */}
         <MonthCalendar onSelectDate={(day) => setChosen(day.jalaaliDate)} />
         <SheetButtons onConfirm={confirm} onCancel={cancel} testID={testID} />

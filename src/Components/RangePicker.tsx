@@ -79,7 +79,7 @@ export function RangePicker({
         textStyle={textStyle}
         testID={testID}
       />
-      <Sheet visible={open} testID={`${testID}-sheet`} accessibilityLabel={label}>
+      <Sheet visible={open} onEscape={cancel} testID={`${testID}-sheet`} accessibilityLabel={label}>
         <Text style={[pickerLabel, styles.sheetTitle]}>{label}</Text>
         <BoundInput
           value={lower}

@@ -6,6 +6,7 @@ import {
   Keyboard,
   Platform,
   Pressable,
+  ScrollView,
   StyleSheet,
   Text,
   View,
@@ -13,6 +14,7 @@ import {
   type StyleProp,
   type ViewStyle,
 } from 'react-native';
+import { dialogProps, outOfReach, useEscape, useHoldFocus } from './focus';
 import { colors, h3MainColor, h3White } from './theme';
 
 export type SheetProps = {
@@ -21,6 +23,8 @@ export type SheetProps = {
   onBackdropPress?: () => void;
   /** Omitted: the hardware back button is swallowed while the sheet is open, and the sheet stays. */
   onBackPress?: () => void;
+  /** What Escape does in a browser; omitted, what a tap on the backdrop does (or nothing). */
+  onEscape?: () => void;
   position?: 'bottom' | 'center';
   /** Opacity of the black backdrop. */
   dim?: number;
@@ -78,13 +82,30 @@ export function SheetHost() {
   if (entries.length === 0) return null;
   return (
     <View style={[StyleSheet.absoluteFill, styles.layer]} pointerEvents="box-none">
-      {entries.map((e) => (
-        <View key={e.key} style={StyleSheet.absoluteFill} pointerEvents="box-none">
+      {entries.map((e, i) => (
+        <View
+          key={e.key}
+          style={StyleSheet.absoluteFill}
+          pointerEvents="box-none"
+          {...outOfReach(i < entries.length - 1)}
+        >
           {e.element}
         </View>
       ))}
     </View>
   );
+}
+
+/** Whether a sheet is open in the host: everything under it is then out of reach. */
+export function useSheetOpen(): boolean {
+  const [open, setOpen] = useState(entries.length > 0);
+  useLayoutEffect(() => {
+    const listener = () => setOpen(entries.length > 0);
+    listeners.add(listener);
+    listener();
+    return () => void listeners.delete(listener);
+  }, []);
+  return open;
 }
 
 function useHostPresent(): boolean {
@@ -117,8 +138,37 @@ function useKeyboardHeight(active: boolean): number {
   return keyboard;
 }
 
+// What arranges the children stays on the scrolled content; the rest on the box around it.
+const CONTENT_KEYS = new Set([
+  'alignItems',
+  'justifyContent',
+  'flexDirection',
+  'flexWrap',
+  'gap',
+  'rowGap',
+  'columnGap',
+  'padding',
+  'paddingTop',
+  'paddingBottom',
+  'paddingLeft',
+  'paddingRight',
+  'paddingHorizontal',
+  'paddingVertical',
+  'paddingStart',
+  'paddingEnd',
+]);
+
+function splitBoxStyle(style: StyleProp<ViewStyle>): { box: ViewStyle; content: ViewStyle } {
+  const flat = StyleSheet.flatten(style) ?? {};
+  const box: Record<string, unknown> = {};
+  const content: Record<string, unknown> = {};
+  for (const [k, v] of Object.entries(flat)) (CONTENT_KEYS.has(k) ? content : box)[k] = v;
+  return { box: box as ViewStyle, content: content as ViewStyle };
+}
+
 function SheetFrame({
   onBackdropPress,
+  onEscape,
   position,
   dim,
   style,
@@ -129,6 +179,9 @@ function SheetFrame({
   children,
 }: Omit<SheetProps, 'visible' | 'onBackPress'> & { keyboard: number }) {
   const progress = useRef(new Animated.Value(0)).current;
+  const boxRef = useRef<View>(null);
+  useHoldFocus(true, boxRef);
+  useEscape(true, onEscape ?? onBackdropPress);
   useEffect(() => {
     Animated.timing(progress, {
       toValue: 1,
@@ -139,6 +192,7 @@ function SheetFrame({
   }, [progress]);
 
   const bottom = position === 'bottom';
+  const { box, content } = splitBoxStyle([bottom ? styles.bottomBox : null, style]);
   const motion = bottom
     ? { transform: [{ translateY: progress.interpolate({ inputRange: [0, 1], outputRange: [400, 0] }) }] }
     : {
@@ -162,17 +216,29 @@ function SheetFrame({
           onPress={onBackdropPress}
           disabled={!onBackdropPress}
           accessible={!!onBackdropPress}
+          // Escape does this from the keyboard; Tab stays on the sheet's own controls.
+          focusable={false}
           accessibilityRole={onBackdropPress ? 'button' : undefined}
           accessibilityLabel={onBackdropPress ? 'بستن' : undefined}
           testID={backdropTestID}
         />
       </Animated.View>
       <Animated.View
-        style={[bottom ? styles.bottomBox : null, style, motion]}
+        ref={boxRef}
+        style={[box, styles.boxFits, motion]}
         testID={testID}
         accessibilityLabel={accessibilityLabel}
+        {...dialogProps()}
       >
-        {children}
+        {/* A sheet taller than the window (a small one, or a zoomed page) scrolls within it. */}
+        <ScrollView
+          style={styles.scroller}
+          contentContainerStyle={content}
+          keyboardShouldPersistTaps="handled"
+          bounces={false}
+        >
+          {children}
+        </ScrollView>
       </Animated.View>
     </View>
   );
@@ -216,6 +282,8 @@ export function Sheet({ visible, onBackPress, position = 'bottom', dim = 0.2, ..
 const styles = StyleSheet.create({
   layer: { zIndex: 1000, elevation: 1000 },
   bottomFrame: { justifyContent: 'flex-end', zIndex: 10 },
+  boxFits: { maxHeight: '100%' },
+  scroller: { flexGrow: 0, flexShrink: 1 },
   centerFrame: { alignItems: 'center', justifyContent: 'center', zIndex: 10 },
   bottomBox: {
     width: '100%',

@@ -1,5 +1,5 @@
-import type { DrawerContentComponentProps } from '@react-navigation/drawer';
-import { useState, type ComponentType } from 'react';
+import { useDrawerStatus, type DrawerContentComponentProps } from '@react-navigation/drawer';
+import { useRef, useState, type ComponentType } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 import {
@@ -18,6 +18,7 @@ import {
   SearchIcon,
   type IconProps,
 } from '../assets/img';
+import { outOfReach, useHoldFocus } from '../Components/focus';
 import { colors, h3MainColor } from '../Components/theme';
 import { initAction, loginAction, tokenAction } from '../store/actions';
 import { useAppDispatch } from '../store/hooks';
@@ -52,6 +53,10 @@ export const drawerEntries: Entry[] = [
 export default function DrawerMenu({ navigation }: DrawerContentComponentProps) {
   const dispatch = useAppDispatch();
   const [signOutShown, setSignOutShown] = useState(false);
+  // Closed, the menu waits off-screen: out of the Tab order, so Enter cannot act on it unseen.
+  const open = useDrawerStatus() === 'open';
+  const menuRef = useRef<View>(null);
+  useHoldFocus(open, menuRef);
 
   const choose = (entry: Entry) => {
     navigation.closeDrawer();
@@ -70,31 +75,33 @@ export default function DrawerMenu({ navigation }: DrawerContentComponentProps) 
 
   return (
     <SafeAreaView style={styles.safe} edges={['top', 'bottom']} testID="drawer-menu">
-      <ScrollView style={styles.scroll} contentContainerStyle={styles.content} testID="drawer-scroll">
-        <View style={styles.top}>
-          <Pressable
-            onPress={() => navigation.closeDrawer()}
-            style={styles.close}
-            accessibilityRole="button"
-            accessibilityLabel="بستن منو"
-            testID="close-drawer"
-          >
-            <ChevronRightIcon size={26} color={colors.Main} />
-          </Pressable>
-          <Logo size={78} />
-          <Text style={[h3MainColor, styles.tagline]}>{DRAWER_TAGLINE}</Text>
-        </View>
-        {drawerEntries.map((entry, index) => (
-          <DrawerItem
-            key={entry.title}
-            title={entry.title}
-            icon={<entry.Icon size={24} color={entry.route ? colors.Main : colors.red} />}
-            isLastItem={index === drawerEntries.length - 1}
-            onPress={() => choose(entry)}
-            testID={`drawer-${entry.route ?? 'SignOut'}`}
-          />
-        ))}
-      </ScrollView>
+      <View ref={menuRef} style={styles.safe} {...outOfReach(!open)}>
+        <ScrollView style={styles.scroll} contentContainerStyle={styles.content} testID="drawer-scroll">
+          <View style={styles.top}>
+            <Pressable
+              onPress={() => navigation.closeDrawer()}
+              style={styles.close}
+              accessibilityRole="button"
+              accessibilityLabel="بستن منو"
+              testID="close-drawer"
+            >
+              <ChevronRightIcon size={26} color={colors.Main} />
+            </Pressable>
+            <Logo size={78} />
+            <Text style={[h3MainColor, styles.tagline]}>{DRAWER_TAGLINE}</Text>
+          </View>
+          {drawerEntries.map((entry, index) => (
+            <DrawerItem
+              key={entry.title}
+              title={entry.title}
+              icon={<entry.Icon size={24} color={entry.route ? colors.Main : colors.red} />}
+              isLastItem={index === drawerEntries.length - 1}
+              onPress={() => choose(entry)}
+              testID={`drawer-${entry.route ?? 'SignOut'}`}
+            />
+          ))}
+        </ScrollView>
+      </View>
       <SignOutSheet visible={signOutShown} onHide={() => setSignOutShown(false)} onSignOut={signOut} />
     </SafeAreaView>
   );

@@ -62,18 +62,24 @@ export default function MainHeader({ navigation, route, options, back }: NativeS
   );
 }
 
+// One twelfth of the row: the share each side slot keeps at least, as the title keeps ten.
+const SIDE_SHARE = '8.333%';
+
 const styles = StyleSheet.create({
   surround: { backgroundColor: colors.primary, zIndex: 2 },
+  // The right end gets no inner space: the arrow's press area carries its own, and nothing may
+  // reach past the column's edge (a press would scroll the page sideways).
   row: {
     flex: 1,
     height: '100%',
     flexDirection: 'row-reverse',
     alignItems: 'center',
-    paddingHorizontal: width(2),
+    paddingLeft: width(2),
   },
-  backSlot: { flex: 1, alignItems: 'flex-end', justifyContent: 'center' },
-  // A finger-sized press area around the arrow, pulled right so the arrow stays where it is drawn.
-  back: { width: 44, height: 44, alignItems: 'center', justifyContent: 'center', marginRight: -10 },
-  titleSlot: { flex: 10, justifyContent: 'center' },
-  leftSlot: { flex: 1, alignItems: 'flex-start', justifyContent: 'center' },
+  backSlot: { minWidth: SIDE_SHARE, flexShrink: 0, alignItems: 'flex-end', justifyContent: 'center' },
+  back: { width: 44, height: 44, alignItems: 'center', justifyContent: 'center' },
+  // Whatever the slots leave: a wide left element (the results' home link) makes the title wrap
+  // rather than run under it.
+  titleSlot: { flex: 1, minWidth: 0, justifyContent: 'center', paddingHorizontal: 4 },
+  leftSlot: { minWidth: SIDE_SHARE, flexShrink: 0, alignItems: 'flex-start', justifyContent: 'center' },
 });

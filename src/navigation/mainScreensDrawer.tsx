@@ -1,4 +1,6 @@
-import { createDrawerNavigator } from '@react-navigation/drawer';
+import { createDrawerNavigator, useDrawerStatus } from '@react-navigation/drawer';
+import { StyleSheet, View } from 'react-native';
+import { outOfReach } from '../Components/focus';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { CallOutcomeSheet } from '../Components/CallOutcomeSheet';
 import { colors, width } from '../Components/theme';
@@ -12,6 +14,18 @@ import type { DrawerParamList, MainStackParamList } from './types';
 
 const Drawer = createDrawerNavigator<DrawerParamList>();
 const Stack = createNativeStackNavigator<MainStackParamList>();
+
+/** The stack, out of reach while the open drawer covers it. */
+function MainStackUnderDrawer() {
+  const covered = useDrawerStatus() === 'open';
+  return (
+    <View style={styles.fill} {...outOfReach(covered)}>
+      <MainStack />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({ fill: { flex: 1 } });
 
 export function MainStack() {
   return (
@@ -44,10 +58,11 @@ export default function MainDrawer() {
         headerShown: false,
         drawerPosition: 'right',
         drawerType: 'front',
+        overlayAccessibilityLabel: 'بستن منو',
         drawerStyle: { width: width(70), backgroundColor: colors.white },
       }}
     >
-      <Drawer.Screen name="Main" component={MainStack} />
+      <Drawer.Screen name="Main" component={MainStackUnderDrawer} />
     </Drawer.Navigator>
   );
 }

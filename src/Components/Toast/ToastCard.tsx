@@ -30,6 +30,8 @@ export function ToastCard({ kind, text1, text2, visible = true, onDismiss, actio
     <Pressable
       onPress={onDismiss}
       disabled={!visible || !onDismiss}
+      // Out of the Tab order: a toast is read out as an alert, and goes by itself.
+      focusable={false}
       style={styles.band}
       testID={`toast-${kind}`}
       accessibilityRole="alert"

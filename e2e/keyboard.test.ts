@@ -1,0 +1,146 @@
+import type { Page } from '@playwright/test';
+import { buySubscription, expect, signIn, snap, test, uniqueMobile } from './fixtures';
+import { shown, welcomeGone } from './searchKit';
+
+/** The test id of the focused element and whether it lies inside the visible element of `within`. */
+function focusIn(page: Page, within: string) {
+  return page.evaluate((id) => {
+    const active = document.activeElement;
+    const boxes = [...document.querySelectorAll(`[data-testid="${id}"]`)].filter(
+      (e) => (e as HTMLElement).offsetParent !== null || getComputedStyle(e).position === 'fixed',
+    );
+    return {
+      inside: !!active && active !== document.body && boxes.some((b) => b.contains(active)),
+      id: active?.closest('[data-testid]')?.getAttribute('data-testid') ?? null,
+    };
+  }, within);
+}
+
+/** Presses Tab `times` times and lists, for each stop, whether the focus was inside `within`. */
+async function tabStops(page: Page, times: number, within: string) {
+  const stops: { inside: boolean; id: string | null }[] = [];
+  for (let i = 0; i < times; i++) {
+    await page.keyboard.press('Tab');
+    stops.push(await focusIn(page, within));
+  }
+  return stops;
+}
+
+test('the drawer: out of the Tab order while closed, holding the focus while open, Escape returns it', async ({
+  page,
+}) => {
+  await page.setViewportSize({ width: 360, height: 740 });
+  await signIn(page, uniqueMobile());
+  await page.goto('/');
+  await expect(shown(page, 'home-tile-Search')).toBeVisible();
+
+  const closedStops = await tabStops(page, 20, 'drawer-menu');
+  expect(closedStops.filter((s) => s.inside)).toEqual([]);
+  expect(closedStops.map((s) => s.id)).toContain('home-tile-Search');
+  expect(await page.evaluate(() => window.scrollX)).toBe(0);
+
+  await shown(page, 'open-drawer').focus();
+  await page.keyboard.press('Enter');
+  await expect(shown(page, 'drawer-Home')).toBeInViewport();
+  await expect.poll(async () => (await focusIn(page, 'drawer-menu')).inside).toBe(true);
+  const openStops = await tabStops(page, 16, 'drawer-menu');
+  expect(openStops.filter((s) => !s.inside)).toEqual([]);
+  await snap(page, 'keyboard-drawer-open');
+
+  await page.keyboard.press('Escape');
+  await expect(shown(page, 'drawer-Home')).not.toBeInViewport();
+  await expect.poll(async () => (await focusIn(page, 'open-drawer')).inside).toBe(true);
+});
+
+test('the sign-out question holds the focus and Escape answers it as «خیر»', async ({ page }) => {
+  await page.setViewportSize({ width: 360, height: 740 });
+  await signIn(page, uniqueMobile());
+  await page.goto('/');
+  await shown(page, 'open-drawer').focus();
+  await page.keyboard.press('Enter');
+  await expect(shown(page, 'drawer-SignOut')).toBeInViewport();
+  await shown(page, 'drawer-SignOut').focus();
+  await page.keyboard.press('Enter');
+  await expect(shown(page, 'sign-out-sheet')).toBeVisible();
+  await expect.poll(async () => (await focusIn(page, 'sign-out-sheet')).inside).toBe(true);
+  const stops = await tabStops(page, 6, 'sign-out-sheet');
+  expect(stops.filter((s) => !s.inside)).toEqual([]);
+  expect(new Set(stops.map((s) => s.id))).toEqual(new Set(['sign-out-no', 'sign-out-yes']));
+
+  await page.keyboard.press('Escape');
+  await expect(shown(page, 'sign-out-sheet')).toHaveCount(0);
+  await expect(shown(page, 'home-tile-Search')).toBeVisible();
+});
+
+test('range and date sheets: the focus inside, Escape is «انصراف», the focus back on the row', async ({
+  page,
+}) => {
+  await page.setViewportSize({ width: 360, height: 740 });
+  const agent = await signIn(page, uniqueMobile());
+  await buySubscription(page, agent, [1]);
+  await page.goto('/');
+  await welcomeGone(page);
+  await shown(page, 'home-tile-Search').click();
+  await shown(page, 'deal-0').click();
+  await shown(page, 'category-1').click();
+  await shown(page, 'region-1').click();
+  await shown(page, 'regions-search').click();
+  await shown(page, 'filter-open').click();
+
+  await shown(page, 'range-TotalPrice').focus();
+  await page.keyboard.press('Enter');
+  await expect(page.getByTestId('range-TotalPrice-sheet')).toBeVisible();
+  await expect.poll(async () => (await focusIn(page, 'range-TotalPrice-sheet')).inside).toBe(true);
+  await page.getByTestId('range-TotalPrice-min').fill('5000');
+  const stops = await tabStops(page, 8, 'range-TotalPrice-sheet');
+  expect(stops.filter((s) => !s.inside)).toEqual([]);
+  await snap(page, 'keyboard-range-sheet');
+  await page.keyboard.press('Escape');
+  await expect(page.getByTestId('range-TotalPrice-sheet')).toHaveCount(0);
+  await expect(shown(page, 'range-TotalPrice-summary')).toHaveText('انتخاب کنید');
+  await expect.poll(async () => (await focusIn(page, 'range-TotalPrice')).id).toBe('range-TotalPrice');
+
+  await shown(page, 'date-StartDate').focus();
+  await page.keyboard.press('Enter');
+  await expect(page.getByTestId('date-StartDate-sheet')).toBeVisible();
+  await page.getByTestId('calendar-day-1').click();
+  await page.keyboard.press('Escape');
+  await expect(page.getByTestId('date-StartDate-sheet')).toHaveCount(0);
+  await expect(shown(page, 'date-StartDate-value')).toHaveText('انتخاب کنید');
+  await expect.poll(async () => (await focusIn(page, 'date-StartDate')).id).toBe('date-StartDate');
+});
+
+test('at 200% zoom the date sheet scrolls, and its month can be changed', async ({ page }) => {
+  // A desktop window of 1280 × 720 at 200%: 640 × 360 page units.
+  await page.setViewportSize({ width: 640, height: 360 });
+  const agent = await signIn(page, uniqueMobile());
+  await buySubscription(page, agent, [1]);
+  await page.goto('/');
+  await welcomeGone(page);
+  await shown(page, 'home-tile-Search').click();
+  await shown(page, 'deal-0').click();
+  await shown(page, 'category-1').click();
+  await shown(page, 'region-1').click();
+  await shown(page, 'regions-search').click();
+  await shown(page, 'filter-open').click();
+  await shown(page, 'date-StartDate').click();
+  const sheet = page.getByTestId('date-StartDate-sheet');
+  await expect(sheet).toBeVisible();
+  await page.waitForTimeout(400); // the rise of the sheet
+  await snap(page, 'zoom-date-sheet-top');
+  const box = (await sheet.boundingBox())!;
+  expect(box.y).toBeGreaterThanOrEqual(0);
+  expect(box.y + box.height).toBeLessThanOrEqual(360.5);
+
+  const title = page.getByTestId('calendar-title');
+  const before = await title.textContent();
+  await page.getByTestId('calendar-previous').click();
+  await expect(title).not.toHaveText(before!);
+  await page.getByTestId('calendar-day-1').click();
+  await page.getByTestId('date-StartDate-confirm').scrollIntoViewIfNeeded();
+  await page.waitForTimeout(300);
+  await snap(page, 'zoom-date-sheet-bottom');
+  await page.getByTestId('date-StartDate-confirm').click();
+  await expect(sheet).toHaveCount(0);
+  await expect(shown(page, 'date-StartDate-value')).not.toHaveText('انتخاب کنید');
+});
