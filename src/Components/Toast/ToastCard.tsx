@@ -80,7 +80,8 @@ const styles = StyleSheet.create({
   },
   sideBar: { position: 'absolute', right: 0, top: 0, bottom: 0, width: 8 },
   icon: { marginHorizontal: 12 },
-  textBlock: { flex: 1, paddingVertical: 8 },
+  // At most 80% of the band, as without an action; with one the action takes its share of it.
+  textBlock: { flex: 1, maxWidth: '80%', paddingVertical: 8 },
   title: {
     color: '#fff',
     fontFamily: fonts.toastTitle,
