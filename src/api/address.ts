@@ -1,27 +1,29 @@
-/** Host part of an absolute address, lower-cased, without brackets or port; null when the text
- * is not an absolute address. Parsed by hand: React Native's URL has no reliable host parsing. */
+import { parseUrl } from './whatwgUrl';
+
+/**
+ * Host of an absolute http(s) address as a browser reads it (WHATWG: `\` counts as `/`, the last
+ * `@` ends the credentials, IPv4 in any notation is canonical), lower-cased, IPv6 without
+ * brackets; null when the text is not such an address.
+ */
 export function hostOf(address: string): string | null {
-  const match = /^[a-z][a-z0-9+.-]*:\/\/([^/?#]*)/i.exec(address.trim());
-  if (!match) return null;
-  const authority = match[1].slice(match[1].lastIndexOf('@') + 1);
-  if (authority.startsWith('[')) {
-    const end = authority.indexOf(']');
-    return end > 0 ? authority.slice(1, end).toLowerCase() : null;
-  }
-  const host = authority.split(':')[0].toLowerCase();
-  return host || null;
+  const url = parseUrl(address);
+  if (!url || !url.hostname) return null;
+  const host = url.hostname.toLowerCase();
+  return host.startsWith('[') ? host.slice(1, -1) : host;
 }
 
 export function schemeOf(address: string): string | null {
-  const match = /^([a-z][a-z0-9+.-]*):\/\//i.exec(address.trim());
-  return match ? match[1].toLowerCase() : null;
+  const url = parseUrl(address);
+  return url ? url.protocol.replace(/:$/, '').toLowerCase() : null;
 }
 
+/** `host` as `hostOf` gives it: canonical IPv4 and IPv6 forms. */
 export function isLoopbackHost(host: string): boolean {
   const h = host.replace(/\.$/, '');
   if (h === 'localhost' || h.endsWith('.localhost')) return true;
-  if (h === '::1' || h === '0:0:0:0:0:0:0:1') return true;
-  if (/^::ffff:127\.\d{1,3}\.\d{1,3}\.\d{1,3}$/.test(h)) return true;
+  if (h === '::1') return true;
+  // IPv4-mapped 127/8, which the parser writes in hex
+  if (/^::ffff:7f[0-9a-f]{2}:[0-9a-f]{1,4}$/.test(h)) return true;
   return /^127\.\d{1,3}\.\d{1,3}\.\d{1,3}$/.test(h);
 }
 
@@ -31,8 +33,8 @@ export function isLoopbackHost(host: string): boolean {
  * also take plain HTTP, so that a phone can reach a service on the developer's network.
  */
 export function serviceAddressProblem(address: string, release: boolean): string | null {
-  const scheme = schemeOf(address);
-  const host = hostOf(address);
+  const scheme = /^[a-z][a-z0-9+.-]*:\/\//i.test(address.trim()) ? schemeOf(address) : null;
+  const host = scheme ? hostOf(address) : null;
   if (!scheme || !host) return `service address is not an absolute http(s) address: "${address}"`;
   if (scheme !== 'https' && scheme !== 'http') return `service address must use https: "${address}"`;
   if (scheme === 'http' && release && !isLoopbackHost(host)) {
