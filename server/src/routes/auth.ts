@@ -5,6 +5,7 @@ import { getUser, issueToken, normalizeMobile, saleAreas, userInfo, type UserRow
 import { isLoopback, SlidingWindow } from '../lib/limits';
 import { stmt } from '../lib/stmt';
 import { cleanName, toLatinDigits } from '../lib/text';
+import { isVisibleName } from '../../../src/lib/names';
 
 export const CODE_TTL_MS = 2 * 60 * 1000;
 export const RESEND_AFTER_MS = 60 * 1000;
@@ -181,7 +182,7 @@ export function registerAccount(app: FastifyInstance, ctx: Ctx) {
     const body = req.body as { name: string; family: string };
     const name = cleanName(body.name);
     const family = cleanName(body.family);
-    if (!name || !family) return refuse(reply, messages.noName);
+    if (!isVisibleName(name) || !isVisibleName(family)) return refuse(reply, messages.noName);
     db.prepare('UPDATE users SET name = ?, family = ? WHERE id = ?').run(name, family, req.user.id);
     return {
       status: 'success',

@@ -20,6 +20,7 @@ import { colors, styles as theme, width } from '../../Components/theme';
 import { useLoad } from '../../Components/useLoad';
 import { regionDesc } from '../../data/regions';
 import { numberWithCommas } from '../../lib/money';
+import { isVisibleName } from '../../lib/names';
 import type { MainScreenProps } from '../../navigation/types';
 import { changeInitAction, initAction } from '../../store/actions';
 import { useAppDispatch, useAppSelector } from '../../store/hooks';
@@ -82,7 +83,7 @@ export default function EditProfile({ navigation }: MainScreenProps<'EditProfile
 
   const save = () => {
     if (inFlight.current) return;
-    if (form.name === '' || form.family === '') {
+    if (!isVisibleName(form.name) || !isVisibleName(form.family)) {
       showToast({ type: 'error', text1: 'توجه', text2: TEXT_NAME_REQUIRED });
       return;
     }
