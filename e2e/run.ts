@@ -69,6 +69,13 @@ async function main(): Promise<number> {
     MARVESTA_DEV: '1',
     // Tests sign the same number in more than once; a minute between codes would only slow them.
     OTP_RESEND_SECONDS: '1',
+    // Every test signs in from this one machine: the limits every client has are raised for them,
+    // none is switched off.
+    SIGN_IN_PER_MINUTE: '100000',
+    OTP_CODES_PER_HOUR: '100000',
+    OTP_TEXTS_PER_HOUR: '100000',
+    OTP_GUESSES_PER_HOUR: '100000',
+    CONNECTIONS_PER_CLIENT: '1024',
   });
   console.log(`Local service with the web build at ${url}`);
 

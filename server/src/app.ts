@@ -1,8 +1,10 @@
-import crypto from 'node:crypto';
 import Fastify, { type FastifyInstance, type FastifyReply, type FastifyRequest } from 'fastify';
 import { isEmpty, openDatabase } from './db';
 import { defaultReadWorkers, openReaders } from './db/readers';
+import { perAgentReaders } from './db/perAgent';
 import { DEFAULT_LIMITS, type SignInLimits } from './lib/limits';
+import { capConnections, isLoopback, isLoopbackHost } from './lib/clients';
+import { serviceKeys } from './lib/serviceKey';
 import { seedDatabase } from './seed/seed';
 import { DevSmsSender, type SmsSender } from './lib/sms';
 import { userForToken, type UserRow } from './lib/accounts';
@@ -33,8 +35,17 @@ export interface BuildOptions {
   publicUrl?: string;
   /** development mode only: how soon a number may be sent a new code (browser tests sign in often) */
   resendAfterMs?: number;
-  /** sign-in limits; loopback is spared from the per-address one in development mode unless set */
+  /** sign-in limits, the same for every client address */
   limits?: Partial<SignInLimits>;
+  /**
+   * The reverse proxy's address (or addresses and networks, comma-separated): requests from it
+   * are counted under the client address it puts last in X-Forwarded-For.
+   */
+  trustProxy?: string;
+  /** how long a request may take to arrive, headers and body (ms) */
+  requestTimeoutMs?: number;
+  /** open connections one client address (IPv6: its /64) may hold; a trusted proxy is not capped */
+  connectionsPerClient?: number;
   /** worker threads that read listing pages, each with its own connection (none for :memory:) */
   readWorkers?: number;
 }
@@ -46,6 +57,8 @@ declare module 'fastify' {
 }
 
 export const BODY_LIMIT = 64 * 1024;
+export const REQUEST_TIMEOUT_MS = 30_000;
+export const CONNECTIONS_PER_CLIENT = 64;
 
 /** Drops keys that could reach an object's prototype when a body is copied around. */
 const safeReviver = (key: string, value: unknown) =>
@@ -56,25 +69,41 @@ export function buildServer(opts: BuildOptions): FastifyInstance {
   if (opts.seedCount !== undefined && isEmpty(db))
     seedDatabase(db, { count: opts.seedCount, now: opts.now?.() });
   const devSms =
-    opts.smsSender instanceof DevSmsSender ? opts.smsSender : opts.smsSender ? undefined : new DevSmsSender();
+    opts.smsSender instanceof DevSmsSender
+      ? opts.smsSender
+      : opts.smsSender
+        ? undefined
+        : new DevSmsSender(200, undefined, !!opts.dev);
+  // opened after seeding: the readers' connections see the seeded file
+  const readers = openReaders(db, opts.dbPath, opts.readWorkers ?? defaultReadWorkers(), {
+    inlineWhenIdle: true,
+  });
   const ctx: Ctx = {
     db,
     now: opts.now ? () => opts.now!().getTime() : () => Date.now(),
     sms: opts.smsSender ?? devSms!,
     devSms,
     dev: !!opts.dev,
-    otpKey: crypto.randomBytes(32),
+    ...serviceKeys(db),
     publicUrl: opts.publicUrl?.replace(/\/+$/, ''),
     resendAfterMs: opts.dev && opts.resendAfterMs !== undefined ? opts.resendAfterMs : RESEND_AFTER_MS,
-    limits: { ...DEFAULT_LIMITS, spareLoopback: !!opts.dev, ...opts.limits },
-    // opened after seeding: the readers' connections see the seeded file
-    readers: openReaders(db, opts.dbPath, opts.readWorkers ?? defaultReadWorkers(), { inlineWhenIdle: true }),
+    limits: { ...DEFAULT_LIMITS, ...opts.limits },
+    readers,
+    readersFor: perAgentReaders(readers),
   };
 
   const app = Fastify({
     // no request logging: addresses of payment pages are secrets, and headers carry tokens
     logger: false,
     bodyLimit: BODY_LIMIT,
+    trustProxy: opts.trustProxy || false,
+    // a body that trickles in would hold its socket for ever (fastify's default is no limit)
+    requestTimeout: opts.requestTimeoutMs ?? REQUEST_TIMEOUT_MS,
+    http: { connectionsCheckingInterval: Math.min(1000, opts.requestTimeoutMs ?? REQUEST_TIMEOUT_MS) },
+    // an address the router cannot read (GET /%) is answered like any malformed request
+    frameworkErrors: (_err, _req, reply: FastifyReply) => {
+      void reply.code(400).send({ status: 'error', message: 'ساختار درخواست معتبر نیست' });
+    },
     ajv: {
       customOptions: {
         allowUnionTypes: true,
@@ -86,6 +115,7 @@ export function buildServer(opts: BuildOptions): FastifyInstance {
     },
   });
   app.decorateRequest('user', null as unknown as UserRow);
+  capConnections(app.server, opts.connectionsPerClient ?? CONNECTIONS_PER_CLIENT, opts.trustProxy);
   app.addHook('onClose', async () => {
     await ctx.readers.close();
     db.close();
@@ -144,6 +174,11 @@ export function buildServer(opts: BuildOptions): FastifyInstance {
 
   app.register(
     async (api) => {
+      // answers are the agent's own (owner data, tokens): no cache, shared or private, keeps them
+      api.addHook('onSend', async (_req, reply, payload) => {
+        if (!reply.hasHeader('cache-control')) reply.header('Cache-Control', 'no-store');
+        return payload;
+      });
       registerSignIn(api, ctx);
       api.register(async (scope) => {
         scope.addHook('onRequest', (req: FastifyRequest, reply: FastifyReply, done: () => void) => {
@@ -172,7 +207,11 @@ export function buildServer(opts: BuildOptions): FastifyInstance {
   registerTerms(app);
 
   if (ctx.dev && devSms) {
-    app.get('/dev/sms', async (req) => {
+    // for this machine only: a client elsewhere, or a page of another site reaching it by a name
+    // of its own (DNS rebinding), finds nothing here
+    app.get('/dev/sms', async (req, reply) => {
+      if (!isLoopback(req.socket.remoteAddress) || !isLoopback(req.ip) || !isLoopbackHost(req.headers.host))
+        return reply.callNotFound();
       const to = (req.query as { to?: string }).to;
       return { status: 'success', data: devSms.list(typeof to === 'string' ? to : undefined) };
     });

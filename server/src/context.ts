@@ -1,6 +1,7 @@
 import type { FastifyReply } from 'fastify';
 import type { DB } from './db';
 import type { Readers } from './db/readers';
+import type { AgentReader } from './db/perAgent';
 import type { SignInLimits } from './lib/limits';
 import type { DevSmsSender, SmsSender } from './lib/sms';
 
@@ -9,12 +10,16 @@ export interface Ctx {
   db: DB;
   /** read-only statements of the listing pages, off the event loop */
   readers: Readers;
+  /** the readers for one agent's heavy reads, a bounded number at a time */
+  readersFor: (agentId: number) => AgentReader;
   now: () => number;
   sms: SmsSender;
   devSms?: DevSmsSender;
   dev: boolean;
-  /** key for hashing verification codes; lives only as long as the process, like the codes */
+  /** key for hashing verification codes */
   otpKey: Buffer;
+  /** key of the payment pages' form tokens */
+  formKey: Buffer;
   publicUrl?: string;
   resendAfterMs: number;
   limits: SignInLimits;

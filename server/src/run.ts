@@ -4,6 +4,9 @@ import { buildServer } from './app';
 import { DEFAULT_COUNT } from './seed/seed';
 import type { SignInLimits } from './lib/limits';
 
+/** Whether a listening address reaches this machine only. */
+const isLoopbackBind = (host: string) => /^(127\.|localhost$|::1$|\[::1\]$)/i.test(host);
+
 export interface RunSettings {
   port: number;
   host: string;
@@ -15,6 +18,8 @@ export interface RunSettings {
   resendAfterMs?: number;
   limits: Partial<SignInLimits>;
   readWorkers?: number;
+  trustProxy?: string;
+  connectionsPerClient?: number;
 }
 
 function wholeNumber(env: NodeJS.ProcessEnv, name: string, min = 0): number | undefined {
@@ -48,11 +53,15 @@ export function settingsFromEnv(env: NodeJS.ProcessEnv = process.env): RunSettin
         [
           ['triesPerCode', wholeNumber(env, 'OTP_TRIES_PER_CODE', 1)],
           ['codesPerHour', wholeNumber(env, 'OTP_CODES_PER_HOUR', 1)],
+          ['textsPerHour', wholeNumber(env, 'OTP_TEXTS_PER_HOUR', 1)],
+          ['guessesPerHour', wholeNumber(env, 'OTP_GUESSES_PER_HOUR', 1)],
           ['addressPerMinute', wholeNumber(env, 'SIGN_IN_PER_MINUTE', 1)],
         ] as const
       ).filter(([, v]) => v !== undefined),
     ),
     readWorkers: wholeNumber(env, 'READ_WORKERS'),
+    trustProxy: env.TRUST_PROXY || undefined,
+    connectionsPerClient: wholeNumber(env, 'CONNECTIONS_PER_CLIENT', 1),
   };
 }
 
@@ -72,6 +81,8 @@ export async function runService(s: RunSettings) {
     resendAfterMs: s.resendAfterMs,
     limits: s.limits,
     readWorkers: s.readWorkers,
+    trustProxy: s.trustProxy,
+    connectionsPerClient: s.connectionsPerClient,
   });
   if (fresh)
     console.log(`created ${s.dbPath} with ${s.seedCount} seeded listings (${Date.now() - started} ms)`);
@@ -79,6 +90,11 @@ export async function runService(s: RunSettings) {
   const address = app.server.address();
   const port = typeof address === 'object' && address ? address.port : s.port;
   console.log(`listening on http://${s.host}:${port}`);
+  if (s.dev && !isLoopbackBind(s.host))
+    console.log(
+      `note: development mode answers this machine only; other machines reach the app but get no ` +
+        `development features (GET /dev/sms): read their sign-in codes from this log`,
+    );
   const stop = () => {
     app.close().then(() => process.exit(0));
   };

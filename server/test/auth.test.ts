@@ -2,6 +2,7 @@ import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 import Database from 'better-sqlite3';
+import { DevSmsSender } from '../src/lib/sms';
 import { messages } from '../src/routes/auth';
 import { settingsFromEnv } from '../src/run';
 import { startService, DEMO_FREE, DEMO_SUBSCRIBER, type TestService } from './helpers';
@@ -131,14 +132,53 @@ describe('POST /login', () => {
     );
   });
 
-  test.each([
-    [true, 'success'],
-    [false, 'error'],
-  ])('loopback is spared from the address limit only in development mode (dev %s)', async (dev, eleventh) => {
+  test.each([true, false])(
+    'no address is spared the address limit, loopback included (dev %s)',
+    async (dev) => {
+      s.app.close();
+      s = await startService({ seedCount: 0, dev });
+      for (let i = 0; i < 10; i++) await from('127.0.0.1', '/api/login', { mobile: `0935000001${i % 10}` });
+      expect((await from('127.0.0.1', '/api/login', { mobile: '09350000020' })).json()).toEqual({
+        status: 'error',
+        message: messages.tooManyRequests,
+      });
+    },
+  );
+
+  test('IPv6 clients are counted per /64; another /64 is not held back', async () => {
+    for (let i = 0; i < 10; i++)
+      await from(`2001:db8:7:1::${i + 1}`, '/api/login', { mobile: `0935000001${i}` });
+    expect((await from('2001:db8:7:1:ffff::9', '/api/login', { mobile: DEMO_FREE })).json().message).toBe(
+      messages.tooManyRequests,
+    );
+    expect((await from('2001:db8:7:2::1', '/api/login', { mobile: DEMO_FREE })).json().status).toBe(
+      'success',
+    );
+  });
+
+  test('behind a trusted proxy, clients are counted by the address the proxy forwards', async () => {
     s.app.close();
-    s = await startService({ seedCount: 0, dev });
-    for (let i = 0; i < 10; i++) await from('127.0.0.1', '/api/login', { mobile: `0935000001${i % 10}` });
-    expect((await from('127.0.0.1', '/api/login', { mobile: '09350000020' })).json().status).toBe(eleventh);
+    s = await startService({ seedCount: 0, trustProxy: '10.0.0.5' });
+    const via = (remoteAddress: string, forwarded: string, mobile: string) =>
+      s.app.inject({
+        method: 'POST',
+        url: '/api/login',
+        remoteAddress,
+        headers: { 'x-forwarded-for': forwarded },
+        payload: { mobile },
+      });
+    // a client cannot pick its own address by sending the header: the proxy appends the real one
+    for (let i = 0; i < 10; i++)
+      expect((await via('10.0.0.5', `1.2.3.${i}, 203.0.113.7`, `0935000001${i}`)).json().status).toBe(
+        'success',
+      );
+    expect((await via('10.0.0.5', '203.0.113.7', DEMO_FREE)).json().message).toBe(messages.tooManyRequests);
+    expect((await via('10.0.0.5', '198.51.100.4', DEMO_FREE)).json().status).toBe('success');
+    // from anywhere else the header is not believed
+    for (let i = 0; i < 10; i++) await via('192.0.2.9', `198.51.100.${i}`, `0936000001${i}`);
+    expect((await via('192.0.2.9', '198.51.100.200', DEMO_SUBSCRIBER)).json().message).toBe(
+      messages.tooManyRequests,
+    );
   });
 
   test('the limits are settings', async () => {
@@ -146,7 +186,7 @@ describe('POST /login', () => {
     s = await startService({
       seedCount: 0,
       dev: false,
-      limits: { triesPerCode: 2, codesPerHour: 2, addressPerMinute: 3 },
+      limits: { triesPerCode: 2, codesPerHour: 2, textsPerHour: 9, guessesPerHour: 9, addressPerMinute: 3 },
     });
     await login(DEMO_FREE);
     expect((await auth(DEMO_FREE, wrongCode(DEMO_FREE))).json.message).toBe(messages.wrongCode);
@@ -165,12 +205,24 @@ describe('POST /login', () => {
     const env = {
       OTP_TRIES_PER_CODE: '3',
       OTP_CODES_PER_HOUR: '4',
+      OTP_TEXTS_PER_HOUR: '40',
+      OTP_GUESSES_PER_HOUR: '30',
       SIGN_IN_PER_MINUTE: '20',
       READ_WORKERS: '0',
+      TRUST_PROXY: '10.0.0.5',
+      CONNECTIONS_PER_CLIENT: '8',
     };
     expect(settings(env)).toMatchObject({
-      limits: { triesPerCode: 3, codesPerHour: 4, addressPerMinute: 20 },
+      limits: {
+        triesPerCode: 3,
+        codesPerHour: 4,
+        textsPerHour: 40,
+        guessesPerHour: 30,
+        addressPerMinute: 20,
+      },
       readWorkers: 0,
+      trustProxy: '10.0.0.5',
+      connectionsPerClient: 8,
     });
     expect(settings({})).toMatchObject({ limits: {}, readWorkers: undefined });
     expect(() => settings({ OTP_TRIES_PER_CODE: '0' })).toThrow(
@@ -483,6 +535,71 @@ describe('GET /dev/sms', () => {
     expect(res.json.data.map((m: { to: string }) => m.to)).toEqual([DEMO_SUBSCRIBER, DEMO_FREE]);
     expect(Object.keys(res.json.data[0]).sort()).toEqual(['code', 'sent_at', 'text', 'to']);
     expect((await s.call('GET', `/dev/sms?to=${DEMO_FREE}`)).json.data).toHaveLength(1);
+  });
+
+  test.each([
+    // socket address, Host header, forwarded-for (behind a trusted local proxy)
+    ['192.168.1.20', 'localhost:8080', undefined],
+    ['127.0.0.1', 'evil.example', undefined],
+    ['127.0.0.1', 'evil.example:8080', undefined],
+    ['127.0.0.1', '192.168.1.5:8080', undefined],
+    ['127.0.0.1', 'localhost.evil.example', undefined],
+    ['127.0.0.1', 'localhost:8080', '203.0.113.7'],
+  ])('answers nothing to %s under Host %s (forwarded for %s)', async (remoteAddress, host, forwarded) => {
+    s.app.close();
+    s = await startService({ seedCount: 0, trustProxy: '127.0.0.1' });
+    await login(DEMO_FREE);
+    const res = await s.app.inject({
+      method: 'GET',
+      url: '/dev/sms',
+      remoteAddress,
+      headers: { host, ...(forwarded ? { 'x-forwarded-for': forwarded } : {}) },
+    });
+    expect(res.statusCode).toBe(404);
+    expect(res.body).not.toContain(s.lastCode(DEMO_FREE));
+  });
+
+  test.each(['localhost:8080', '127.0.0.1:41234', '[::1]:8080', 'LOCALHOST'])(
+    'answers this machine under Host %s',
+    async (host) => {
+      await login(DEMO_FREE);
+      const res = await s.app.inject({
+        method: 'GET',
+        url: '/dev/sms',
+        remoteAddress: '127.0.0.1',
+        headers: { host },
+      });
+      expect(res.json().data[0]).toMatchObject({ to: DEMO_FREE, code: s.lastCode(DEMO_FREE) });
+    },
+  );
+
+  test('codes are printed to the log in development mode only', async () => {
+    const lines: string[] = [];
+    new DevSmsSender(10, (l) => lines.push(l), true).send({
+      to: DEMO_FREE,
+      text: 'کد: 12345',
+      code: '12345',
+    });
+    new DevSmsSender(10, (l) => lines.push(l), false).send({
+      to: DEMO_FREE,
+      text: 'کد: 12345',
+      code: '12345',
+    });
+    expect(lines).toEqual([
+      `[sms] to ${DEMO_FREE}: کد: 12345`,
+      `[sms] to ${DEMO_FREE}: a sign-in code (printed in development mode only)`,
+    ]);
+    const log = jest.spyOn(console, 'log').mockImplementation(() => {});
+    try {
+      const prod = await startService({ seedCount: 0, dev: false, smsSender: undefined });
+      await prod.app.inject({ method: 'POST', url: '/api/login', payload: { mobile: DEMO_FREE } });
+      await prod.app.close();
+      expect(log.mock.calls.map((c) => String(c[0]))).toEqual([
+        `[sms] to ${DEMO_FREE}: a sign-in code (printed in development mode only)`,
+      ]);
+    } finally {
+      log.mockRestore();
+    }
   });
 
   test('does not exist outside development mode', async () => {

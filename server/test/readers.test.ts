@@ -2,7 +2,8 @@ import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 import { openDatabase } from '../src/db';
-import { openReaders } from '../src/db/readers';
+import { openReaders, type Readers } from '../src/db/readers';
+import { perAgentReaders } from '../src/db/perAgent';
 import { searchQuery, type PageQuery } from '../src/routes/files';
 import { seedDatabase } from '../src/seed/seed';
 import { T0 } from './helpers';
@@ -102,4 +103,39 @@ test('a lone quick batch is read on the main connection; slow batches and bursts
     db.close();
     fs.rmSync(dir, { recursive: true, force: true });
   }
+});
+
+test("one agent's heavy reads run two at a time, in order; another agent's go past them", async () => {
+  const started: string[] = [];
+  const pending = new Map<string, () => void>();
+  const fake: Readers = {
+    workers: 4,
+    run: (jobs) =>
+      new Promise((resolve) => {
+        const name = jobs[0].sql;
+        started.push(name);
+        pending.set(name, () => resolve([name]));
+      }),
+    close: async () => {},
+  };
+  const readersFor = perAgentReaders(fake);
+  const tick = () => new Promise((r) => setImmediate(r));
+  const a = Array.from({ length: 6 }, (_, i) => readersFor(1).run([{ sql: `a${i}`, params: [] }]));
+  const b = readersFor(2).run([{ sql: 'b0', params: [] }]);
+  await tick();
+  expect(started).toEqual(['a0', 'a1', 'b0']);
+  pending.get('b0')!();
+  expect(await b).toEqual(['b0']);
+  pending.get('a1')!();
+  await tick();
+  expect(started).toEqual(['a0', 'a1', 'b0', 'a2']);
+  // a newcomer waits behind the queue, not beside it
+  const late = readersFor(1).run([{ sql: 'a6', params: [] }]);
+  for (const name of ['a0', 'a2', 'a3', 'a4', 'a5']) {
+    pending.get(name)!();
+    await tick();
+  }
+  expect(started).toEqual(['a0', 'a1', 'b0', 'a2', 'a3', 'a4', 'a5', 'a6']);
+  pending.get('a6')!();
+  expect(await Promise.all([...a, late])).toEqual(['a0', 'a1', 'a2', 'a3', 'a4', 'a5', 'a6'].map((n) => [n]));
 });

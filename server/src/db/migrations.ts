@@ -175,4 +175,21 @@ export const migrations: string[] = [
   // The advanced text filters match through a trigram index of the listings' texts in the form
   // they are compared in (lib/textIndex.ts), and plaques through an index of theirs.
   TEXT_INDEX_SQL,
+  // Codes belong to the number and the client address that asked for them, and wrong tries are
+  // counted per number and address, so a stranger's guesses spend only what his own address holds.
+  // The service key survives restarts: codes and payment forms made before one stay good.
+  `
+  ALTER TABLE otp_codes ADD COLUMN client TEXT NOT NULL DEFAULT '';
+  CREATE INDEX otp_codes_client ON otp_codes (mobile, client, created_at DESC);
+  CREATE TABLE otp_failures (
+    mobile TEXT NOT NULL,
+    client TEXT NOT NULL,
+    failed_at INTEGER NOT NULL
+  );
+  CREATE INDEX otp_failures_mobile ON otp_failures (mobile, failed_at);
+  CREATE TABLE service_keys (
+    name TEXT PRIMARY KEY,
+    value BLOB NOT NULL
+  );
+  `,
 ];

@@ -1,19 +1,22 @@
 /**
- * Limits of sign-in. Brute force is kept out without letting strangers lock an agent out:
+ * Limits of sign-in. Brute force is kept out without letting a stranger lock an agent out:
  *
- * - a code dies after `triesPerCode` wrong tries (the right one is then refused too); its owner asks
- *   for a new one after the resend window, and tries never carry over from one code to the next;
- * - a number receives at most `codesPerHour` codes in any hour;
+ * - a code belongs to the number and the client address that asked for it (IPv4 address, IPv6 /64)
+ *   and is checked only for that address; a new code replaces only that address's earlier one;
+ * - a code dies after `triesPerCode` wrong tries (the right one is then refused too), for the
+ *   address that guessed only;
+ * - a number and address receive at most `codesPerHour` codes in any hour, and a number at most
+ *   `textsPerHour` over all addresses (this only bounds the texts sent);
+ * - a number takes at most `guessesPerHour` wrong tries in any hour over all addresses, one
+ *   address at most `addressGuessShare` of them (less than half): one address alone can never
+ *   spend the number's budget, so the owner, from his own address, is not held up by it;
  * - one client address makes at most `addressPerMinute` requests to /login and /auth together a
- *   minute (in development mode loopback is spared, so that browser tests on one machine can sign
- *   in many agents).
+ *   minute. No address is spared; the browser tests raise the limits through the settings.
  *
- * Guessing a five-digit code (100,000 values) at the defaults: 5 codes an hour × 5 tries = 25
- * guesses an hour, at most 600 a day against one number: a 0.6% chance a day, on average 167 days
- * of non-stop attack to one right guess (115 for an even chance), while the owner receives 120
- * texts a day.
- * One address makes at most 10 requests a minute; a code costs one /login and five /auth, so it
- * gets at most 12,000 guesses a day spread over numbers, about 0.12 right guesses a day.
+ * Guessing a five-digit code (100,000 values) at the defaults: at most 25 wrong tries an hour
+ * against one number however many addresses guess, as before: 600 a day, a 0.6% chance a day, on
+ * average 167 days of non-stop attack to one right guess. One address gets 12 an hour on one number
+ * (it had 25) and at most 12,000 a day over all numbers (10 requests a minute), as before.
  *
  * A session already signed in is never touched by any of this: the limits apply to /login and
  * /auth only.
@@ -21,20 +24,21 @@
 export interface SignInLimits {
   triesPerCode: number;
   codesPerHour: number;
+  textsPerHour: number;
+  guessesPerHour: number;
   addressPerMinute: number;
-  /** loopback addresses are not counted (development mode) */
-  spareLoopback: boolean;
 }
 
 export const DEFAULT_LIMITS: SignInLimits = {
   triesPerCode: 5,
   codesPerHour: 5,
+  textsPerHour: 20,
+  guessesPerHour: 25,
   addressPerMinute: 10,
-  spareLoopback: false,
 };
 
-const LOOPBACK = /^(127\.|::1$|::ffff:127\.)/;
-export const isLoopback = (address: string) => LOOPBACK.test(address);
+/** Wrong tries one address may spend of a number's hourly budget: always less than half. */
+export const addressGuessShare = (l: SignInLimits) => Math.max(1, Math.floor((l.guessesPerHour - 1) / 2));
 
 /**
  * Sliding-window counter per key, in memory: at most `max` events per `windowMs`. Keys whose

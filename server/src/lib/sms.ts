@@ -10,18 +10,26 @@ export interface SentSms {
   sent_at: string;
 }
 
-/** Prints each message and keeps the latest ones in memory for GET /dev/sms. */
+/**
+ * Keeps the latest messages in memory for GET /dev/sms and prints each one; outside development
+ * mode (`showCodes` false) the printed line leaves the code out.
+ */
 export class DevSmsSender implements SmsSender {
   private readonly sent: SentSms[] = [];
   constructor(
     private readonly keep = 200,
     private readonly log: (line: string) => void = (line) => console.log(line),
+    private readonly showCodes = true,
   ) {}
 
   send(message: { to: string; text: string; code: string }): void {
     this.sent.unshift({ ...message, sent_at: new Date().toISOString() });
     if (this.sent.length > this.keep) this.sent.length = this.keep;
-    this.log(`[sms] to ${message.to}: ${message.text}`);
+    this.log(
+      this.showCodes
+        ? `[sms] to ${message.to}: ${message.text}`
+        : `[sms] to ${message.to}: a sign-in code (printed in development mode only)`,
+    );
   }
 
   /** Newest first. */

@@ -2,7 +2,8 @@ import crypto from 'node:crypto';
 import type { FastifyInstance } from 'fastify';
 import { refuse, type Ctx } from '../context';
 import { getUser, issueToken, normalizeMobile, saleAreas, userInfo, type UserRow } from '../lib/accounts';
-import { isLoopback, SlidingWindow } from '../lib/limits';
+import { clientKey } from '../lib/clients';
+import { addressGuessShare, SlidingWindow } from '../lib/limits';
 import { stmt } from '../lib/stmt';
 import { cleanName, toLatinDigits } from '../lib/text';
 import { isVisibleName } from '../../../src/lib/names';
@@ -21,6 +22,7 @@ export const messages = {
   noCode: 'کد تایید منقضی شده است؛ لطفا دوباره درخواست کد نمایید',
   wrongCode: 'کد تایید وارد شده صحیح نیست',
   noName: 'لطفا نام و نام خانوادگی را وارد نمایید',
+  tooManyTries: 'برای این شماره تلاش ناموفق بیش از حد مجاز ثبت شده است؛ لطفا بعدا دوباره تلاش کنید',
 };
 
 const loginSchema = {
@@ -65,19 +67,31 @@ interface OtpRow {
 
 export function registerSignIn(app: FastifyInstance, ctx: Ctx) {
   const { db, limits } = ctx;
+  const share = addressGuessShare(limits);
   const hashCode = (mobile: string, code: string) =>
     crypto.createHmac('sha256', ctx.otpKey).update(`${mobile}:${code}`).digest();
   const perAddress = new SlidingWindow(limits.addressPerMinute, 60_000);
-  /** Counts the request against its address; false when the address is over its limit. */
-  const admitted = (ip: string, now: number) =>
-    (limits.spareLoopback && isLoopback(ip)) || perAddress.take(ip, now);
-  /** The number's newest code that has not been used, whatever its state. */
-  const currentCode = (mobile: string) =>
+  /** The newest code of the number for this client that has not been used, whatever its state. */
+  const currentCode = (mobile: string, client: string) =>
     stmt(
       db,
       `SELECT id, code_hash, created_at, expires_at, tries FROM otp_codes
-       WHERE mobile = ? AND used = 0 ORDER BY created_at DESC LIMIT 1`,
-    ).get(mobile) as OtpRow | undefined;
+       WHERE mobile = ? AND client = ? AND used = 0 ORDER BY created_at DESC LIMIT 1`,
+    ).get(mobile, client) as OtpRow | undefined;
+  const count = (sql: string, ...params: unknown[]) => (stmt(db, sql).get(...params) as { n: number }).n;
+  /** Whether the number's wrong tries of the last hour leave this client another one. */
+  const mayGuess = (mobile: string, client: string, now: number) =>
+    count(
+      'SELECT count(*) AS n FROM otp_failures WHERE mobile = ? AND client = ? AND failed_at > ?',
+      mobile,
+      client,
+      now - HOUR_MS,
+    ) < share &&
+    count(
+      'SELECT count(*) AS n FROM otp_failures WHERE mobile = ? AND failed_at > ?',
+      mobile,
+      now - HOUR_MS,
+    ) < limits.guessesPerHour;
   const existingUser = (mobile: string) => {
     const user = stmt(db, 'SELECT name, family FROM users WHERE mobile = ?').get(mobile) as
       Pick<UserRow, 'name' | 'family'> | undefined;
@@ -86,18 +100,19 @@ export function registerSignIn(app: FastifyInstance, ctx: Ctx) {
 
   app.post('/login', { schema: loginSchema }, async (req, reply) => {
     const now = ctx.now();
-    if (!admitted(req.ip, now)) return refuse(reply, messages.tooManyRequests);
+    const client = clientKey(req.ip);
+    if (!perAddress.take(client, now)) return refuse(reply, messages.tooManyRequests);
     const mobile = normalizeMobile((req.body as { mobile: string }).mobile);
     if (!mobile) return refuse(reply, messages.badMobile);
     const sent = { status: 'success', message: 'کد تایید ارسال شد', existingUser: existingUser(mobile) };
 
     const last = stmt(
       db,
-      'SELECT created_at FROM otp_codes WHERE mobile = ? ORDER BY created_at DESC LIMIT 1',
-    ).get(mobile) as { created_at: number } | undefined;
+      'SELECT created_at FROM otp_codes WHERE mobile = ? AND client = ? ORDER BY created_at DESC LIMIT 1',
+    ).get(mobile, client) as { created_at: number } | undefined;
     if (last && now - last.created_at < ctx.resendAfterMs) {
       // back from the code screen: the code already sent still works, so no new text
-      const live = currentCode(mobile);
+      const live = currentCode(mobile, client);
       if (
         live &&
         live.created_at === last.created_at &&
@@ -107,24 +122,35 @@ export function registerSignIn(app: FastifyInstance, ctx: Ctx) {
         return sent;
       return refuse(reply, messages.tooSoon);
     }
-    const { n } = stmt(db, 'SELECT count(*) AS n FROM otp_codes WHERE mobile = ? AND created_at > ?').get(
-      mobile,
-      now - HOUR_MS,
-    ) as { n: number };
-    if (n >= limits.codesPerHour) return refuse(reply, messages.tooManyCodes);
+    // a code that could not be tried is not worth a text
+    if (!mayGuess(mobile, client, now)) return refuse(reply, messages.tooManyTries);
+    const since = now - HOUR_MS;
+    if (
+      count(
+        'SELECT count(*) AS n FROM otp_codes WHERE mobile = ? AND client = ? AND created_at > ?',
+        mobile,
+        client,
+        since,
+      ) >= limits.codesPerHour ||
+      count('SELECT count(*) AS n FROM otp_codes WHERE mobile = ? AND created_at > ?', mobile, since) >=
+        limits.textsPerHour
+    )
+      return refuse(reply, messages.tooManyCodes);
 
     const code = String(crypto.randomInt(0, 100000)).padStart(5, '0');
     db.transaction(() => {
-      // only the newest code counts
-      stmt(db, 'UPDATE otp_codes SET used = 1 WHERE mobile = ? AND used = 0').run(mobile);
-      stmt(db, 'INSERT INTO otp_codes (mobile, code_hash, created_at, expires_at) VALUES (?, ?, ?, ?)').run(
+      // only this client's newest code counts; codes sent to other clients stay good
+      stmt(db, 'UPDATE otp_codes SET used = 1 WHERE mobile = ? AND client = ? AND used = 0').run(
         mobile,
-        hashCode(mobile, code).toString('hex'),
-        now,
-        now + CODE_TTL_MS,
+        client,
       );
-      // codes of the last hour stay: they are what the hourly cap counts
-      stmt(db, 'DELETE FROM otp_codes WHERE created_at <= ?').run(now - HOUR_MS);
+      stmt(
+        db,
+        'INSERT INTO otp_codes (mobile, client, code_hash, created_at, expires_at) VALUES (?, ?, ?, ?, ?)',
+      ).run(mobile, client, hashCode(mobile, code).toString('hex'), now, now + CODE_TTL_MS);
+      // the last hour stays: it is what the hourly caps count
+      stmt(db, 'DELETE FROM otp_codes WHERE created_at <= ?').run(since);
+      stmt(db, 'DELETE FROM otp_failures WHERE failed_at <= ?').run(since);
     })();
     await ctx.sms.send({ to: mobile, text: `کد تایید ورود به مروستا: ${code}`, code });
     return sent;
@@ -132,17 +158,27 @@ export function registerSignIn(app: FastifyInstance, ctx: Ctx) {
 
   app.post('/auth', { schema: authSchema }, async (req, reply) => {
     const now = ctx.now();
-    if (!admitted(req.ip, now)) return refuse(reply, messages.tooManyRequests);
+    const client = clientKey(req.ip);
+    if (!perAddress.take(client, now)) return refuse(reply, messages.tooManyRequests);
     const body = req.body as { mobile: string; code: string; unique_id?: string | null };
     const mobile = normalizeMobile(body.mobile);
     if (!mobile) return refuse(reply, messages.badMobile);
-    const otp = currentCode(mobile);
+    const otp = currentCode(mobile, client);
     if (!otp || otp.expires_at <= now) return refuse(reply, messages.noCode);
     if (otp.tries >= limits.triesPerCode) return refuse(reply, messages.codeDead);
+    // checked before the code, the right one included: otherwise the budget would bound nothing
+    if (!mayGuess(mobile, client, now)) return refuse(reply, messages.tooManyTries);
 
     const given = hashCode(mobile, toLatinDigits(body.code).trim());
     if (!crypto.timingSafeEqual(given, Buffer.from(otp.code_hash, 'hex'))) {
-      stmt(db, 'UPDATE otp_codes SET tries = tries + 1 WHERE id = ?').run(otp.id);
+      db.transaction(() => {
+        stmt(db, 'UPDATE otp_codes SET tries = tries + 1 WHERE id = ?').run(otp.id);
+        stmt(db, 'INSERT INTO otp_failures (mobile, client, failed_at) VALUES (?, ?, ?)').run(
+          mobile,
+          client,
+          now,
+        );
+      })();
       return refuse(reply, otp.tries + 1 >= limits.triesPerCode ? messages.codeDead : messages.wrongCode);
     }
 

@@ -1,6 +1,6 @@
 import type { FastifyInstance, FastifyReply } from 'fastify';
 import { refuse, type Ctx } from '../context';
-import type { Readers } from '../db/readers';
+import type { AgentReader } from '../db/perAgent';
 import { coveredAreas } from '../lib/accounts';
 import { listAnswer, PAGE_SIZE, recordJson, type RecordRow } from '../lib/records';
 import { buildCriteria, OPTION_FIELDS, RANGE_FIELDS, TEXT_FIELDS, type Criteria } from '../lib/search';
@@ -99,7 +99,7 @@ export function searchQuery(c: Criteria, covered: readonly number[]): PageQuery 
 }
 
 /** Reads one page: the count, and the page's listings when the page lies within it. */
-export async function listingPage(readers: Readers, q: PageQuery, page: number) {
+export async function listingPage(readers: AgentReader, q: PageQuery, page: number) {
   const offset = (page - 1) * PAGE_SIZE;
   const [count, rows] = await readers.run(
     [
@@ -118,7 +118,7 @@ export const sendJson = (reply: FastifyReply, json: string) =>
 /** One page of listings, owner data only for the covered districts. */
 async function sendListingPage(
   reply: FastifyReply,
-  readers: Readers,
+  readers: AgentReader,
   q: PageQuery,
   covered: number[],
   page: number,
@@ -140,14 +140,14 @@ export const ARCHIVE_MAX_IDS = 20_000;
 const ARCHIVE_BODY_LIMIT = 512 * 1024;
 
 export function registerFiles(app: FastifyInstance, ctx: Ctx) {
-  const { db, readers } = ctx;
+  const { db, readersFor } = ctx;
 
   app.get('/files', { schema: { querystring: pageQuery } }, async (req, reply) => {
     const page = pageOf(req.query);
     const covered = coveredAreas(db, req.user, ctx.now());
     // a subscriber's feed is the subscribed districts; anyone else sees everything, owner data withheld
     const where = covered.length ? `area_id IN (${covered.map(() => '?').join(', ')})` : '1';
-    return sendListingPage(reply, readers, whereQuery(where, covered), covered, page);
+    return sendListingPage(reply, readersFor(req.user.id), whereQuery(where, covered), covered, page);
   });
 
   app.post(
@@ -158,7 +158,7 @@ export function registerFiles(app: FastifyInstance, ctx: Ctx) {
       const covered = coveredAreas(db, req.user, ctx.now());
       const q = searchQuery(req.body as Criteria, covered);
       if ('error' in q) return refuse(reply, q.error);
-      return sendListingPage(reply, readers, q, covered, page);
+      return sendListingPage(reply, readersFor(req.user.id), q, covered, page);
     },
   );
 
@@ -180,7 +180,7 @@ export function registerFiles(app: FastifyInstance, ctx: Ctx) {
       const ids = [...new Set((req.body as { ids: number[] }).ids)];
       const offset = (page - 1) * PAGE_SIZE;
       // bookmark order kept, listings that no longer exist dropped: one pass over the ids, by key
-      const [found, rows] = await readers.run([
+      const [found, rows] = await readersFor(req.user.id).run([
         {
           sql: `SELECT count(*) AS n FROM json_each(?) j CROSS JOIN listings l ON l.id = j.value`,
           params: [JSON.stringify(ids)],

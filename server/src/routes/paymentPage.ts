@@ -20,7 +20,7 @@ const notFound = (reply: FastifyReply) =>
     '<h1>صفحه پرداخت</h1><p class="bad">صفحه پرداخت مورد نظر یافت نشد.</p>',
   );
 
-/** The form's token: made from a key of this process, so only a page this service drew has it. */
+/** The form's token: made from the service's key, so only a page this service drew has it. */
 const formToken = (key: Buffer, id: string) =>
   crypto.createHmac('sha256', key).update(`pay-form:${id}`).digest('base64url');
 
@@ -58,7 +58,7 @@ function fromOwnOrigin(req: FastifyRequest, publicUrl: string | undefined): bool
 
 export function registerPaymentPages(app: FastifyInstance, ctx: Ctx) {
   const { db } = ctx;
-  const key = crypto.randomBytes(32);
+  const key = ctx.formKey;
   const load = (id: string) =>
     PAY_ID.test(id)
       ? (db.prepare('SELECT * FROM payments WHERE id = ?').get(id) as PaymentRow | undefined)

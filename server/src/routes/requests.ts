@@ -2,7 +2,6 @@ import type { FastifyInstance } from 'fastify';
 import { refuse, type Ctx } from '../context';
 import { coveredAreas } from '../lib/accounts';
 import { listAnswer, recordJson } from '../lib/records';
-import { stmt } from '../lib/stmt';
 import { buildCriteria, type Criteria } from '../lib/search';
 import type { RecordRow } from '../lib/records';
 import { criteriaProperties, newestSql, sendJson } from './files';
@@ -93,7 +92,10 @@ export function registerRequests(app: FastifyInstance, ctx: Ctx) {
     const covered = coveredAreas(db, req.user, ctx.now());
     const built = buildCriteria(JSON.parse(row.body) as Criteria, covered);
     if ('error' in built) return refuse(reply, built.error);
-    const rows = stmt(db, matchesSql(built.where)).all(...built.params) as RecordRow[];
+    // up to 500 whole listings: off the event loop, like the listing pages
+    const [rows] = (await ctx
+      .readersFor(req.user.id)
+      .run([{ sql: matchesSql(built.where), params: built.params }], { slow: true })) as [RecordRow[]];
     const open = new Set(covered);
     return sendJson(reply, listAnswer(rows.map((r) => recordJson(r, open))));
   });
