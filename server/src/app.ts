@@ -92,14 +92,20 @@ export function buildServer(opts: BuildOptions): FastifyInstance {
     readersFor: perAgentReaders(readers),
   };
 
+  const requestTimeout = opts.requestTimeoutMs ?? REQUEST_TIMEOUT_MS;
   const app = Fastify({
     // no request logging: addresses of payment pages are secrets, and headers carry tokens
     logger: false,
     bodyLimit: BODY_LIMIT,
     trustProxy: opts.trustProxy || false,
-    // a body that trickles in would hold its socket for ever (fastify's default is no limit)
-    requestTimeout: opts.requestTimeoutMs ?? REQUEST_TIMEOUT_MS,
-    http: { connectionsCheckingInterval: Math.min(1000, opts.requestTimeoutMs ?? REQUEST_TIMEOUT_MS) },
+    // a body that trickles in would hold its socket for ever (fastify's default is no limit); Node
+    // applies the time-outs only when the server is made with them
+    requestTimeout,
+    http: {
+      requestTimeout,
+      headersTimeout: Math.min(15_000, requestTimeout),
+      connectionsCheckingInterval: Math.min(1000, requestTimeout),
+    },
     // an address the router cannot read (GET /%) is answered like any malformed request
     frameworkErrors: (_err, _req, reply: FastifyReply) => {
       void reply.code(400).send({ status: 'error', message: 'ساختار درخواست معتبر نیست' });

@@ -112,6 +112,32 @@ describe('bad input', () => {
     expect(res.json).toEqual({ status: 'error', message: 'مسیر مورد نظر یافت نشد' });
   });
 
+  test.each(['/%', '/api/%', '/api/files/%zz', '/pay/%E0%A4%A'])(
+    'an address that cannot be decoded (%s) is answered in the envelope',
+    async (url) => {
+      const res = await s.app.inject({ method: 'GET', url });
+      expect(res.statusCode).toBe(400);
+      expect(res.json()).toEqual({ status: 'error', message: 'ساختار درخواست معتبر نیست' });
+    },
+  );
+
+  test.each([
+    ['GET', '/api/files?page=1'],
+    ['POST', '/api/files/search?page=1'],
+    ['POST', '/api/archive?page=1'],
+    ['GET', '/api/userInit'],
+    ['POST', '/api/login'],
+  ])('%s %s is never cached', async (method, url) => {
+    const body = url.startsWith('/api/archive')
+      ? { ids: [1, 2] }
+      : url === '/api/login'
+        ? { mobile: '09121111111' }
+        : {};
+    const res = await s.call(method as 'GET' | 'POST', url, method === 'GET' ? undefined : body, token);
+    expect(res.status).toBe(200);
+    expect(res.headers['cache-control']).toBe('no-store');
+  });
+
   test('cross-origin calls are allowed for the API', async () => {
     const pre = await s.app.inject({
       method: 'OPTIONS',

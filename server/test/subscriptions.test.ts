@@ -302,7 +302,7 @@ describe('extension', () => {
 
   test('an extension page of a subscription that ended is not paid into the one bought since', async () => {
     const ends = T0 + 90 * DAY - 60000; // the demo subscription's end
-    s.clock.t = ends - 10 * 60000;
+    s.clock.t = ends - 25 * 60000; // late, but a district is still worth something
     paid = await s.signIn(DEMO_SUBSCRIBER);
     const ext = (await s.call('POST', '/api/subscriptions/extend', { areas: [2, 3, 5, 12] }, paid)).json.data;
     const form = await formOf(ext);
@@ -317,6 +317,56 @@ describe('extension', () => {
     expect((await page(ext)).body).toContain(
       'پرداخت انجام نشد: این پرداخت برای اشتراک پیشین شما صادر شده بود',
     );
+  });
+});
+
+describe('what an extension is worth', () => {
+  test('in the last minutes of a period an extension is refused rather than paid for nothing', async () => {
+    s.clock.t = T0 + 90 * DAY - 60000 - 10 * 60000; // ten minutes before the demo subscription ends
+    paid = await s.signIn(DEMO_SUBSCRIBER);
+    const refusal = { status: 'error', message: 'از اشتراک شما زمان کافی برای افزودن منطقه باقی نمانده است' };
+    for (const url of ['/api/subscriptions/extend-check', '/api/subscriptions/extend'])
+      expect((await s.call('POST', url, { areas: [2, 3, 5, 12] }, paid)).json).toEqual(refusal);
+    // nothing to add is still answered as before
+    const none = await s.call('POST', '/api/subscriptions/extend-check', { areas: [2, 3, 5] }, paid);
+    expect(none.json.data.total_price).toBe(0);
+  });
+
+  test('a page partly superseded records the districts it added and what it charged', async () => {
+    s.app.close();
+    const dir = fs.mkdtempSync(path.join(os.tmpdir(), 'marvesta-pay-'));
+    const dbPath = path.join(dir, 'p.db');
+    s = await startService({ dbPath, seedCount: 20 });
+    try {
+      paid = await s.signIn(DEMO_SUBSCRIBER);
+      s.advance(80 * DAY);
+      paid = await s.signIn(DEMO_SUBSCRIBER);
+      const extend = async (areas: number[]) =>
+        (await s.call('POST', '/api/subscriptions/extend', { areas }, paid)).json.data as string;
+      const first = await extend([6]);
+      const both = await extend([6, 7]);
+      await press(first, 'confirm');
+      await press(both, 'confirm');
+      const db = new Database(dbPath, { readonly: true });
+      const rows = db
+        .prepare("SELECT id, areas, total, wallet_part, online_part FROM payments WHERE status = 'paid'")
+        .all() as { id: string; areas: string; total: number; wallet_part: number; online_part: number }[];
+      db.close();
+      const record = rows.find((r) => r.id === pathOf(both).split('/').pop())!;
+      const single = rows.find((r) => r.id === pathOf(first).split('/').pop())!;
+      expect(record).toEqual({
+        id: expect.any(String),
+        areas: '[7]',
+        total: single.total,
+        wallet_part: single.total,
+        online_part: 0,
+      });
+      expect((await user(paid)).active_subscription_areas).toEqual([2, 3, 5, 6, 7]);
+    } finally {
+      await s.app.close();
+      s = await startService({ seedCount: 0 });
+      fs.rmSync(dir, { recursive: true, force: true });
+    }
   });
 });
 

@@ -72,9 +72,12 @@ export function completePayment(
       q.areas.forEach((a, i) => add.run(user.id, a, held + i));
     }
     db.prepare('UPDATE users SET wallet = wallet - ? WHERE id = ?').run(q.walletPart, user.id);
+    // the record says what was added and charged, which for a page partly superseded is less
+    // than it was made for
     db.prepare(
-      "UPDATE payments SET status = 'paid', wallet_part = ?, online_part = ?, done_at = ? WHERE id = ?",
-    ).run(q.walletPart, q.total - q.walletPart, now, id);
+      `UPDATE payments SET status = 'paid', areas = ?, total = ?, wallet_part = ?, online_part = ?, done_at = ?
+       WHERE id = ?`,
+    ).run(JSON.stringify(q.areas), q.total, q.walletPart, q.total - q.walletPart, now, id);
     return 'paid' as const;
   })();
 }

@@ -27,6 +27,9 @@ export interface PaymentRow {
   done_at: number | null;
 }
 
+/** Refusal of an extension that the rest of the period prices at nothing. */
+export const NO_TIME_LEFT = 'از اشتراک شما زمان کافی برای افزودن منطقه باقی نمانده است';
+
 export const planById = (db: DB, id: number | null) =>
   id === null ? undefined : (db.prepare('SELECT * FROM plans WHERE id = ?').get(id) as PlanRow | undefined);
 
@@ -69,6 +72,7 @@ export function quote(db: DB, p: PaymentRow, now: number): Quote {
     if (!still.length) return { error: 'مناطق این پرداخت پیش از این به اشتراک شما افزوده شده است' };
     if (still.length < areas.length)
       total = Math.min(p.total, proRata(plan, still.length, user.sub_ends_at! - p.created_at));
+    if (total <= 0) return { error: NO_TIME_LEFT };
   }
   return { areas: still, total, walletPart: Math.min(Math.max(user.wallet, 0), total) };
 }

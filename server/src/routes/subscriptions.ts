@@ -3,7 +3,15 @@ import { refuse, type Ctx } from '../context';
 import { remainingDays, subscriptionAreas, type UserRow } from '../lib/accounts';
 import { createPayment } from '../lib/completion';
 import { paymentAddress } from '../lib/paymentAddress';
-import { effectivePrice, onSale, planById, proRata, uniqueAreas, type PlanRow } from '../lib/pricing';
+import {
+  effectivePrice,
+  NO_TIME_LEFT,
+  onSale,
+  planById,
+  proRata,
+  uniqueAreas,
+  type PlanRow,
+} from '../lib/pricing';
 import { AREA_IDS } from '../seed/data';
 
 const areasBody = {
@@ -25,7 +33,10 @@ export function registerSubscriptions(app: FastifyInstance, ctx: Ctx) {
     if (!plan) return { error: 'طرح اشتراک شما یافت نشد' };
     const active = new Set(subscriptionAreas(db, user.id));
     const added = uniqueAreas(areas).filter((a) => !active.has(a));
-    return { plan, added, total: proRata(plan, added.length, user.sub_ends_at! - now) };
+    const total = proRata(plan, added.length, user.sub_ends_at! - now);
+    // the last minutes of a period price a district at nothing: no page is made for nothing
+    if (added.length && total <= 0) return { error: NO_TIME_LEFT };
+    return { plan, added, total };
   };
 
   app.get('/subscriptions', async () => ({

@@ -1,0 +1,75 @@
+import net from 'node:net';
+import type { FastifyInstance } from 'fastify';
+import { buildServer, type BuildOptions } from '../src/app';
+
+let app: FastifyInstance;
+let port: number;
+async function listen(opts: Partial<BuildOptions> = {}) {
+  app = buildServer({ dbPath: ':memory:', seedCount: 0, ...opts });
+  await app.listen({ port: 0, host: '127.0.0.1' });
+  port = (app.server.address() as net.AddressInfo).port;
+}
+afterEach(() => app.close());
+
+/** A socket from `from` that sends a request's headers and one byte of its body, then nothing. */
+function slowBody(from: string): Promise<net.Socket> {
+  return new Promise((resolve, reject) => {
+    const socket = net.connect({ port, host: '127.0.0.1', localAddress: from }, () => {
+      socket.write(
+        'POST /api/login HTTP/1.1\r\nHost: localhost\r\nContent-Type: application/json\r\n' +
+          'Content-Length: 1000\r\n\r\n{',
+      );
+      resolve(socket);
+    });
+    socket.on('error', () => {});
+    socket.once('close', () => resolve(socket));
+    socket.setTimeout(30_000, () => reject(new Error('no answer')));
+  });
+}
+
+const closed = (socket: net.Socket) =>
+  new Promise<string>((resolve) => {
+    let answer = '';
+    socket.on('data', (d) => (answer += d.toString()));
+    if (socket.destroyed) resolve(answer);
+    else socket.once('close', () => resolve(answer));
+  });
+
+async function login(from: string) {
+  return new Promise<{ status: number; body: string }>((resolve, reject) => {
+    const body = JSON.stringify({ mobile: '09121111111' });
+    const socket = net.connect({ port, host: '127.0.0.1', localAddress: from }, () =>
+      socket.write(
+        `POST /api/login HTTP/1.1\r\nHost: localhost\r\nContent-Type: application/json\r\n` +
+          `Content-Length: ${Buffer.byteLength(body)}\r\nConnection: close\r\n\r\n${body}`,
+      ),
+    );
+    let text = '';
+    socket.on('data', (d) => (text += d.toString()));
+    socket.on('close', () =>
+      resolve({ status: Number(/^HTTP\/1\.1 (\d+)/.exec(text)?.[1] ?? 0), body: text.split('\r\n\r\n')[1] }),
+    );
+    socket.on('error', reject);
+  });
+}
+
+test('a body that trickles in is cut off once the request time is up', async () => {
+  await listen({ requestTimeoutMs: 500 });
+  const socket = await slowBody('127.0.0.2');
+  const answer = await closed(socket);
+  expect(answer).toMatch(/^HTTP\/1\.1 408 /);
+}, 15_000);
+
+test('a few hundred slow sockets from one address: that address is capped, another is served', async () => {
+  await listen({ connectionsPerClient: 64 });
+  const sockets = await Promise.all(Array.from({ length: 300 }, () => slowBody('127.0.0.2')));
+  await new Promise((r) => setTimeout(r, 200));
+  expect(sockets.filter((s) => !s.destroyed)).toHaveLength(64);
+  const res = await login('127.0.0.3');
+  expect(res.status).toBe(200);
+  expect(JSON.parse(res.body)).toMatchObject({ status: 'success', message: 'کد تایید ارسال شد' });
+  // a slow socket let go frees its place for that address again
+  sockets.forEach((s) => s.destroy());
+  await new Promise((r) => setTimeout(r, 200));
+  expect((await login('127.0.0.2')).status).toBe(200);
+}, 30_000);
