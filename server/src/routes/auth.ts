@@ -6,7 +6,7 @@ import { clientKey } from '../lib/clients';
 import { addressGuessShare, SlidingWindow } from '../lib/limits';
 import { stmt } from '../lib/stmt';
 import { cleanName, toLatinDigits } from '../lib/text';
-import { isVisibleName } from '../../../src/lib/names';
+import { isVisibleName } from '../lib/names';
 
 export const CODE_TTL_MS = 2 * 60 * 1000;
 export const RESEND_AFTER_MS = 60 * 1000;

@@ -20,7 +20,6 @@ import { colors, styles as theme, width } from '../../Components/theme';
 import { useLoad } from '../../Components/useLoad';
 import { regionDesc } from '../../data/regions';
 import { numberWithCommas } from '../../lib/money';
-import { isVisibleName } from '../../lib/names';
 import type { MainScreenProps } from '../../navigation/types';
 import { changeInitAction, initAction } from '../../store/actions';
 import { useAppDispatch, useAppSelector } from '../../store/hooks';
@@ -83,7 +82,7 @@ export default function EditProfile({ navigation }: MainScreenProps<'EditProfile
 
   const save = () => {
     if (inFlight.current) return;
-    if (!isVisibleName(form.name) || !isVisibleName(form.family)) {
+    if (form.name === '' || form.family === '') {
       showToast({ type: 'error', text1: 'توجه', text2: TEXT_NAME_REQUIRED });
       return;
     }

@@ -5,7 +5,6 @@ import { ApiCall, apiRoutes } from '../../api';
 import { Divider } from '../../Components';
 import { height } from '../../Components/theme';
 import { showToast } from '../../Components/Toast';
-import { isVisibleName } from '../../lib/names';
 import { replaceRoot } from '../../navigation/navigate';
 import type { AuthScreenProps } from '../../navigation/types';
 import { changeInitAction, loginAction, tokenAction } from '../../store/actions';
@@ -27,7 +26,7 @@ export default function Register({ navigation }: AuthScreenProps<'Register'>) {
 
   const send = () => {
     if (sending.current) return;
-    if (!name || !family || !isVisibleName(name) || !isVisibleName(family)) {
+    if (!name || !family) {
       showToast({ type: 'error', text1: 'خطا', text2: 'لطفا نام و نام خانوادگی را وارد نمایید' });
       return;
     }

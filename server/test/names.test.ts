@@ -1,4 +1,4 @@
-import { isVisibleName } from './names';
+import { isVisibleName } from '../src/lib/names';
 
 describe('isVisibleName', () => {
   test.each([
