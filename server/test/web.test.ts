@@ -1,3 +1,4 @@
+import crypto from 'node:crypto';
 import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
@@ -147,4 +148,54 @@ test.each([
   ['br;q=abc, gzip', ['gzip']],
 ])('accepted encodings of "%s"', (header, expected) => {
   expect(acceptedEncodings(header)).toEqual(expected);
+});
+
+describe("the page's content security policy", () => {
+  const sha = (text: string) => `'sha256-${crypto.createHash('sha256').update(text).digest('base64')}'`;
+  const headScript = 'document.documentElement.dataset.signedIn = "1";';
+  const withScripts = page.replace(
+    '<title>',
+    `<script>${headScript}</script><script src="/_expo/static/js/web/index-0123abcd.js" defer></script><title>`,
+  );
+  const policy = (script: string) =>
+    `default-src 'self'; script-src 'self' ${script}; style-src 'self' 'unsafe-inline'; ` +
+    "img-src 'self' data: blob: https://tile.openstreetmap.org; font-src 'self' data:; connect-src 'self'; " +
+    "worker-src 'self'; manifest-src 'self'; object-src 'none'; base-uri 'self'; form-action 'self'; " +
+    "frame-ancestors 'none'";
+
+  test.each([
+    ['/', 'gzip'],
+    ['/', ''],
+    ['/files/123', 'br, gzip'],
+    ['/files/123', ''],
+    ['/index.html', ''],
+  ])(
+    '%s (accepting %j) lists the hash of each inline script, recomputed when the page changes',
+    async (url, enc) => {
+      const file = path.join(web, 'index.html');
+      fs.writeFileSync(file, withScripts);
+      try {
+        const res = await get(url, enc ? { 'accept-encoding': enc } : {});
+        expect(res.statusCode).toBe(200);
+        expect(res.headers['content-security-policy']).toBe(policy(sha(headScript)));
+        expect(res.headers['x-frame-options']).toBe('DENY');
+        const other = 'window.__other = 2;';
+        fs.writeFileSync(file, withScripts.replace(headScript, other));
+        // a new modification time, as a rebuilt export has
+        fs.utimesSync(file, new Date(), new Date(Date.now() + 5000));
+        expect(
+          (await get(url, enc ? { 'accept-encoding': enc } : {})).headers['content-security-policy'],
+        ).toBe(policy(sha(other)));
+      } finally {
+        fs.writeFileSync(file, page);
+      }
+    },
+  );
+
+  test('the payment page keeps a policy of its own that lets its forms post', async () => {
+    const res = await get('/pay/AAAAAAAAAAAAAAAAAAAAAAAAAAAAAAAA');
+    expect(res.headers['content-security-policy']).toBe(
+      "default-src 'none'; style-src 'unsafe-inline'; form-action 'self'; frame-ancestors 'none'; base-uri 'none'",
+    );
+  });
 });

@@ -4,6 +4,7 @@ import { promisify } from 'node:util';
 import zlib from 'node:zlib';
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import fastifyStatic from '@fastify/static';
+import { PageHeaders } from '../lib/pagePolicy';
 
 // the service's own paths, and files of the export: never answered with the app's page
 const NOT_APP = /^\/(api|dev|pay|terms|_expo|assets)(\/|$|\?)|^[^?]*\/[^/?]*\.[A-Za-z0-9]+(\?|$)/;
@@ -150,6 +151,7 @@ async function sendCompressed(
   reply: FastifyReply,
   file: string,
   rel: string,
+  pages: PageHeaders,
 ): Promise<boolean> {
   const packed = files.get(file);
   if (!packed) return false;
@@ -164,6 +166,7 @@ async function sendCompressed(
     .header('Cache-Control', cacheControl(rel))
     .header('Vary', 'Accept-Encoding')
     .header('ETag', etag);
+  if (rel.endsWith('.html')) reply.headers(pages.for(file));
   if (req.headers['if-none-match'] === etag) {
     reply.code(304).send();
     return true;
@@ -178,12 +181,13 @@ export function registerWeb(app: FastifyInstance, webDir: string | undefined) {
   const root = webDir ? path.resolve(webDir) : undefined;
   const index = root ? path.join(root, 'index.html') : undefined;
   const files = root ? new CompressedFiles(root) : undefined;
+  const pages = new PageHeaders();
   if (root && files && fs.existsSync(root)) {
     files.warm();
     app.addHook('onRequest', async (req, reply) => {
       if ((req.method !== 'GET' && req.method !== 'HEAD') || SERVICE_PATH.test(req.url)) return;
       const target = fileOf(root, req.url);
-      if (target && (await sendCompressed(files, req, reply, target.file, target.rel))) return reply;
+      if (target && (await sendCompressed(files, req, reply, target.file, target.rel, pages))) return reply;
     });
     app.register(fastifyStatic, {
       root,
@@ -192,6 +196,8 @@ export function registerWeb(app: FastifyInstance, webDir: string | undefined) {
       setHeaders(res, filePath) {
         const rel = path.relative(root, filePath).split(path.sep).join('/');
         res.setHeader('Cache-Control', cacheControl(rel));
+        if (rel.endsWith('.html'))
+          for (const [k, v] of Object.entries(pages.for(filePath))) res.setHeader(k, v);
         if (path.extname(filePath).toLowerCase() in COMPRESSIBLE) res.setHeader('Vary', 'Accept-Encoding');
       },
     });
@@ -204,9 +210,10 @@ export function registerWeb(app: FastifyInstance, webDir: string | undefined) {
       index &&
       fs.existsSync(index)
     ) {
-      if (files && (await sendCompressed(files, req, reply, index, 'index.html'))) return reply;
+      if (files && (await sendCompressed(files, req, reply, index, 'index.html', pages))) return reply;
       return reply
         .code(200)
+        .headers(pages.for(index))
         .header('Content-Type', 'text/html; charset=utf-8')
         .header('Cache-Control', 'no-cache')
         .header('Vary', 'Accept-Encoding')
