@@ -77,6 +77,8 @@ export interface PropertyRecord {
   deal_type_id?: Num;
   deal_type_name?: Text;
   noe_sanad_name?: Text;
+  /** The district's number; the screens show `area_name`. */
+  area_id?: Num;
   area_name?: Text;
   address_part_1?: Text;
   address_all?: Text;

@@ -13,6 +13,7 @@ import type { RootState } from '../../store';
 import { useAppDispatch, useAppSelector } from '../../store/hooks';
 import { CategoryLayout } from './layouts';
 import { ListingMemory, ListingMemorySections } from './ListingMemory';
+import SimilarListings from './SimilarListings';
 
 /** The bookmark list after touching the bookmark of `id`: removed when there, else added last. */
 export function toggledBookmarks(list: readonly number[], id: number): number[] {
@@ -47,6 +48,7 @@ export default function PropertyDetails({ navigation, route }: MainScreenProps<'
         <SubHeaderShare checked={checked} onBookmark={onBookmark} onShare={onShare} />
         <ScrollView contentContainerStyle={s.content} testID="details-scroll">
           <CategoryLayout item={item} />
+          <SimilarListings item={item} navigation={navigation} />
           <Divider />
           <ListingMemorySections item={item} />
           <Pressable

@@ -147,8 +147,21 @@ const ref = createNavigationContainerRef<MainStackParamList>();
 function Home() {
   return <Text>خانه</Text>;
 }
-function Details() {
-  return <Text>جزییات</Text>;
+/** Stands in for a listing's comparables: another search and filter stored, then the results. */
+function Details({ navigation }: { navigation: never }) {
+  const dispatch = useAppDispatch();
+  return (
+    <Pressable
+      testID="see-all"
+      onPress={() => {
+        dispatch(searchElementsAction({ deal_type_id: 2, main_type_id: 3, regions: [5] }));
+        dispatch(filterElementsAction({ minMetraj: '80', maxMetraj: '120' }));
+        navigateTo(navigation, 'SearchResult');
+      }}
+    >
+      <Text>جزییات</Text>
+    </Pressable>
+  );
 }
 /** Stands in for the filter screen: it stores a filter and returns by the navigate rule. */
 function FakeFilter({ navigation }: { navigation: never }) {
@@ -179,7 +192,7 @@ function open(search: Record<string, unknown> = SEARCH) {
           <Stack.Screen name="Home" component={Home} />
           <Stack.Screen name="SearchResult" component={SearchResult} options={{ title: '' }} />
           <Stack.Screen name="Filter" component={FakeFilter as never} />
-          <Stack.Screen name="PropertyDetails" component={Details} />
+          <Stack.Screen name="PropertyDetails" component={Details as never} />
         </Stack.Navigator>
       </NavigationContainer>
     </Provider>,
@@ -397,6 +410,32 @@ describe('SearchResult', () => {
       end: 'انتهای صفحه 2',
       counter: 'صفحه 2 از 2',
       removeFilter: false,
+    });
+  });
+
+  it('another search stored from a listing above returns here with it: page 1, titled anew, once', async () => {
+    open();
+    await answerNext(pageOf([1], 3));
+    fireEvent.press(screen.getByTestId('pager-next'));
+    await answerNext(pageOf([2], 3));
+    fireEvent.press(screen.getAllByTestId('property-details-button')[0]);
+    fireEvent.press(screen.getByTestId('see-all'));
+    expect(stack()).toEqual(['Home', 'SearchResult']);
+    expect(sent()).toEqual([
+      [
+        '/files/search?page=1',
+        { minMetraj: '80', maxMetraj: '120', deal_type_id: 2, main_type_id: 3, regions: [5] },
+      ],
+    ]);
+    expect(screen.getAllByTestId('header-title').map((t) => t.props.children)).toContain(
+      'نتایج جستجو در مسکونی / رهن و اجاره',
+    );
+    await answerNext(pageOf([6], 1));
+    expect(shown()).toEqual({
+      cards: ['property-card-6'],
+      end: 'انتهای صفحه 1',
+      counter: 'صفحه 1 از 1',
+      removeFilter: true,
     });
   });
 

@@ -108,7 +108,10 @@ export default function SearchResult({ navigation }: MainScreenProps<'SearchResu
     (p: number) => {
       const { params, init } = store.getState();
       askedWith.current = params.filterElements;
-      askedSearch.current = params.searchElements;
+      if (askedSearch.current !== params.searchElements) {
+        askedSearch.current = params.searchElements;
+        navigation.setOptions({ title: resultTitle(params.searchElements) });
+      }
       setAsked(p);
       const body = searchBody(params.searchElements, params.filterElements);
       setList(listOf(store.getState()));
@@ -129,7 +132,7 @@ export default function SearchResult({ navigation }: MainScreenProps<'SearchResu
         ),
       );
     },
-    [store, run],
+    [store, run, navigation],
   );
 
   useLayoutEffect(() => {
@@ -155,14 +158,13 @@ export default function SearchResult({ navigation }: MainScreenProps<'SearchResu
   }, [filterElements, navigation, fetchPage]);
 
   // Shown again with a filter other than the one the list was asked with (the filter screen left
-  // by back empties it or keeps a picker's pair): page 1 with the filter as it stands, so that
-  // the list always matches the filter bar.
+  // by back empties it or keeps a picker's pair), or with another search (a listing's
+  // comparables): page 1 as they stand, so that the list always matches the bar and the title.
   useEffect(
     () =>
       navigation.addListener('focus', () => {
         const { filterElements: filter, searchElements: search } = store.getState().params;
         const searchChanged = askedSearch.current !== null && !sameCriteria(askedSearch.current, search);
-        if (searchChanged) navigation.setOptions({ title: resultTitle(search) });
         if (searchChanged || (askedWith.current !== null && !sameCriteria(askedWith.current, filter)))
           fetchPage(1);
       }),
