@@ -15,6 +15,8 @@ import { PAGE_SIZE } from '../server/src/lib/records';
 import { searchQuery } from '../server/src/routes/files';
 import { demoAgents } from '../server/src/seed/seed';
 import { seedBenchDatabase } from './benchSeed';
+import { comparablesSearch } from '../src/lib/comparables';
+import type { PropertyRecord } from '../src/lib/property';
 
 const COUNT = Number(process.env.BENCH_COUNT ?? 100_000);
 const RUNS = Number(process.env.BENCH_RUNS ?? 400);
@@ -159,6 +161,91 @@ const quantile = (sorted: number[], q: number) =>
   sorted[Math.min(sorted.length - 1, Math.floor(q * sorted.length))];
 const ms = (n: number) => n.toFixed(3).padStart(8);
 
+/**
+ * The search a listing's details screen sends for its comparables (same deal, category and
+ * district, area within a fifth: pages 1 and 2), for listings spread over the seeded offers. Each
+ * page is timed as the criteria above are, against its two statements run directly on SQLite;
+ * then both pages sent at once, as the app sends them, over two connections.
+ */
+async function benchComparables(
+  raw: Database.Database,
+  connections: Awaited<ReturnType<typeof connect>>[],
+  port: number,
+  token: string,
+  covered: number[],
+) {
+  const [client, second] = connections;
+  const docs = raw
+    .prepare(
+      `SELECT d.doc FROM listings l JOIN listing_docs d ON d.listing_id = l.id
+       WHERE l.deal_type_id IN (1, 2, 3, 4) AND l.id % 997 = 0 ORDER BY l.id`,
+    )
+    .all() as { doc: string }[];
+  const plans = new Set<string>();
+  const sides = docs.flatMap(({ doc }) => {
+    const plan = comparablesSearch(JSON.parse(doc) as PropertyRecord);
+    if (!plan) return [];
+    // as the results screen builds it: the filter's members, then the search's
+    const body = { ...plan.filterElements, ...plan.searchElements } as Criteria;
+    const built = buildCriteria(body, covered);
+    if ('error' in built) throw new Error(built.error);
+    for (const sql of [countSql(built.where), pageSql(built.where)])
+      for (const row of raw.prepare(`EXPLAIN QUERY PLAN ${sql}`).all(...built.params, PAGE_SIZE, 0) as {
+        detail: string;
+      }[])
+        if (/\blistings\b/.test(row.detail) && !/^SEARCH l USING INTEGER PRIMARY KEY/.test(row.detail))
+          plans.add(row.detail);
+    const count = raw.prepare(countSql(built.where));
+    const list = raw.prepare(pageSql(built.where));
+    return [1, 2].map((page) => ({
+      // the page as the service answers it: the count, then the listings
+      direct: () => {
+        const { n } = count.get(...built.params) as { n: number };
+        list.all(...built.params, PAGE_SIZE, (page - 1) * PAGE_SIZE);
+        return n;
+      },
+      bytes: request(port, 'POST', `/files/search?page=${page}`, body, token),
+    }));
+  });
+  for (const side of sides) {
+    const res = JSON.parse((await client.send(side.bytes)).toString('utf8'));
+    if (res.status !== 'success' || res.pagination.total !== side.direct())
+      throw new Error('comparables: the service and SQLite disagree');
+    for (let i = 0; i < Math.ceil(WARMUP / sides.length); i++) await client.send(side.bytes);
+  }
+  const rounds = Math.max(1, Math.ceil(RUNS / sides.length));
+  const sql: number[] = [];
+  const http: number[] = [];
+  const pair: number[] = [];
+  const time = async (into: number[], run: () => unknown) => {
+    const t = process.hrtime.bigint();
+    await run();
+    into.push(Number(process.hrtime.bigint() - t) / 1e6);
+  };
+  for (let r = 0; r < rounds; r++)
+    for (const { direct, bytes } of sides) {
+      await time(sql, direct);
+      await time(http, () => client.send(bytes));
+    }
+  for (let r = 0; r < rounds; r++)
+    for (let i = 0; i < sides.length; i += 2)
+      await time(pair, () => Promise.all([client.send(sides[i].bytes), second.send(sides[i + 1].bytes)]));
+  for (const list of [sql, http, pair]) list.sort((a, b) => a - b);
+  const ratio = quantile(http, 0.5) / quantile(sql, 0.5);
+  console.log(`\ncomparables of ${sides.length / 2} listings, pages 1 and 2, ${http.length} pages timed`);
+  console.log(`read through: ${[...plans].join('; ')}`);
+  console.log(
+    `a page: sql p50 ${ms(quantile(sql, 0.5)).trim()} ms, http p50 ${ms(quantile(http, 0.5)).trim()} ms, p99 ${ms(quantile(http, 0.99)).trim()} ms; ratio http/sql ${ratio.toFixed(2)}×`,
+  );
+  console.log(
+    `both pages at once, as the app asks: http p50 ${ms(quantile(pair, 0.5)).trim()} ms, p99 ${ms(quantile(pair, 0.99)).trim()} ms`,
+  );
+  const indexed = [...plans].every((d) => /COVERING INDEX/.test(d));
+  console.log(
+    `targets: comparables ratio ≤ 2× ${ratio <= 2 ? 'met' : 'MISSED'}; read from indexes alone ${indexed ? 'met' : 'MISSED'}`,
+  );
+}
+
 async function main() {
   const dir = fs.mkdtempSync(path.join(os.tmpdir(), 'marvesta-bench-'));
   const dbPath = path.join(dir, 'bench.db');
@@ -276,6 +363,9 @@ async function main() {
       `targets: median ratio ≤ 2× ${verdict(medianRatio <= 2)}; p99 ≤ 25 ms ${verdict(p99 <= 25)}; ` +
         `text filters: every ratio ≤ 2× ${verdict(worstTextRatio <= 2)}, p99 ≤ 20 ms ${verdict(textP99 <= 20)}`,
     );
+    const second = await connect(port);
+    await benchComparables(raw, [client, second], port, token, covered);
+    second.close();
     raw.close();
     client.close();
     await app.close();

@@ -54,8 +54,8 @@ const sentence = () => screen.getByTestId('similar-sentence').props.children;
 test.each([
   ['above', 112_000_000, 'قیمت متری این فایل 12٪ بالاتر از میانه 5 فایل مشابه در منطقه 5 است'],
   ['below', 88_000_000, 'قیمت متری این فایل 12٪ پایین‌تر از میانه 5 فایل مشابه در منطقه 5 است'],
-  ['close', 100_900_000, 'قیمت متری این فایل برابر با میانه 5 فایل مشابه در منطقه 5 است'],
-])('the sentence when the price is %s to the median', async (_, ppm, expected) => {
+  ['close to', 100_900_000, 'قیمت متری این فایل برابر با میانه 5 فایل مشابه در منطقه 5 است'],
+])('the sentence for a price %s the median', async (_, ppm, expected) => {
   const { service } = open({ ...OWN, price_per_meter: ppm }, byPage(page(PAGE_1), page(PAGE_2)));
   // nothing is asked before the details are on screen
   expect(service.requests).toEqual([]);
