@@ -66,7 +66,11 @@ export async function signIn(
     }
     return body;
   };
-  const login = await post('/login', { mobile });
+  // Two tests signing one number in at once: the second waits out the resend window of a second.
+  const login = await post('/login', { mobile }).catch(async () => {
+    await new Promise((r) => setTimeout(r, 1100));
+    return post('/login', { mobile });
+  });
   const code = await readSmsCode(api, mobile);
   const auth = await post('/auth', { mobile, code, unique_id: 'e2e' });
   const token: string = auth.access_token;

@@ -187,21 +187,24 @@ async function benchComparables(
     if (!plan) return [];
     // as the results screen builds it: the filter's members, then the search's
     const body = { ...plan.filterElements, ...plan.searchElements } as Criteria;
-    const built = buildCriteria(body, covered);
-    if ('error' in built) throw new Error(built.error);
-    for (const sql of [countSql(built.where), pageSql(built.where)])
-      for (const row of raw.prepare(`EXPLAIN QUERY PLAN ${sql}`).all(...built.params, PAGE_SIZE, 0) as {
-        detail: string;
-      }[])
-        if (/\blistings\b/.test(row.detail) && !/^SEARCH l USING INTEGER PRIMARY KEY/.test(row.detail))
-          plans.add(row.detail);
-    const count = raw.prepare(countSql(built.where));
-    const list = raw.prepare(pageSql(built.where));
+    // the statements the service runs for them, on the direct connection
+    const q = searchQuery(body, covered);
+    if ('error' in q) throw new Error(q.error);
+    const count = raw.prepare(q.countSql);
+    const list = raw.prepare(q.pageSql);
+    for (const [statement, params] of [
+      [count, q.params],
+      [list, [...q.params, PAGE_SIZE, 0]],
+    ] as const)
+      for (const { detail } of statement.database
+        .prepare(`EXPLAIN QUERY PLAN ${statement.source}`)
+        .all(...params) as { detail: string }[])
+        if (/\blistings\b/.test(detail)) plans.add(detail);
     return [1, 2].map((page) => ({
       // the page as the service answers it: the count, then the listings
       direct: () => {
-        const { n } = count.get(...built.params) as { n: number };
-        list.all(...built.params, PAGE_SIZE, (page - 1) * PAGE_SIZE);
+        const { n } = count.get(...q.params) as { n: number };
+        list.all(...q.params, PAGE_SIZE, (page - 1) * PAGE_SIZE);
         return n;
       },
       bytes: request(port, 'POST', `/files/search?page=${page}`, body, token),
@@ -222,8 +225,9 @@ async function benchComparables(
     await run();
     into.push(Number(process.hrtime.bigint() - t) / 1e6);
   };
-  for (let r = 0; r < rounds; r++)
-    for (const { direct, bytes } of sides) {
+  // each page's runs together, as each criterion's above
+  for (const { direct, bytes } of sides)
+    for (let r = 0; r < rounds; r++) {
       await time(sql, direct);
       await time(http, () => client.send(bytes));
     }

@@ -1,10 +1,23 @@
 import { CommonActions, StackActions } from '@react-navigation/native';
-import { act, fireEvent, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { Provider } from 'react-redux';
 import { baseUrl } from '../../config';
+import { listKey } from '../../lib/agentMemory';
 import type { PropertyRecord } from '../../lib/property';
+import { initAction } from '../../store/actions';
+import { markListVisitAction, markSeenAction } from '../../store/memory';
 import SimilarListings from './SimilarListings';
-import { fakeNavigation, fakeService, ok, renderWithStore, type Answer, type SentRequest } from './testKit';
+import {
+  fakeNavigation,
+  fakeService,
+  makeStore,
+  ok,
+  renderWithStore,
+  type Answer,
+  type SentRequest,
+} from './testKit';
+
+const SARA = '09121111111';
 
 jest.mock('@expo/vector-icons/Ionicons', () => {
   const { View } = require('react-native');
@@ -90,6 +103,27 @@ test('rows: five comparables without the listing itself, each opening above; «�
   expect(navigation.dispatch).toHaveBeenLastCalledWith(
     CommonActions.navigate('SearchResult', undefined, { pop: true, merge: true }),
   );
+});
+
+test('rows carry the agent’s own «دیده شده» and «جدید» marks', async () => {
+  const store = makeStore();
+  store.dispatch(initAction({ userInfo: { mobile: SARA }, token: 't', selectableRegions: [] }));
+  const list = listKey(
+    'search',
+    { deal_type_id: 1, main_type_id: 3, regions: [5] },
+    { minMetraj: '80', maxMetraj: '120' },
+  );
+  store.dispatch(markListVisitAction(SARA, list, Date.parse('2026-12-01T00:00:00Z')));
+  store.dispatch(markSeenAction(SARA, PAGE_1[0], 1)!);
+  const changed = { ...PAGE_1[2], updated_at: '2026-12-20 10:00:00' };
+  fakeService(byPage(page([...PAGE_1.slice(0, 2), changed, PAGE_1[3]]), page(PAGE_2)));
+  renderWithStore(<SimilarListings item={OWN} navigation={fakeNavigation() as never} />, store);
+  await drawn();
+  const marks = (id: number) =>
+    within(screen.getByTestId(`similar-row-${id}`))
+      .queryAllByTestId(/^mark-/)
+      .map((m) => m.props.children);
+  expect([11, 12, 13].map(marks)).toEqual([['دیده شده'], ['جدید'], []]);
 });
 
 test('fewer than five comparables with a price: the line that says so', async () => {

@@ -17,11 +17,13 @@ import {
   standingSentence,
   type ComparablesSearch,
 } from '../../lib/comparables';
+import { isNewSince, listKey } from '../../lib/agentMemory';
 import { amountText, isSet, type PropertyRecord } from '../../lib/property';
 import { navigateTo } from '../../navigation/navigate';
 import type { MainScreenProps } from '../../navigation/types';
 import type { RootState } from '../../store';
 import { filterElementsAction, searchElementsAction } from '../../store/actions';
+import { useListingMark, useListVisit } from '../../store/memoryHooks';
 import { searchBody } from '../Search/SearchResult';
 
 export const TEXT_SIMILAR = 'فایل‌های مشابه';
@@ -56,11 +58,15 @@ export function rowPrice(item: PropertyRecord): string {
 
 const SimilarRow = memo(function SimilarRow({
   item,
+  newSince,
   onOpen,
 }: {
   item: PropertyRecord;
+  newSince: number | undefined;
   onOpen: (item: PropertyRecord) => void;
 }) {
+  const mark = useListingMark(item.id);
+  const fresh = isNewSince(item, newSince, mark);
   const area = recordArea(item);
   const place = typeof item.address_part_1 === 'string' ? item.address_part_1 : '';
   const head = [area === undefined ? '' : `${area} متر`, place].filter(Boolean).join(' - ');
@@ -78,6 +84,18 @@ const SimilarRow = memo(function SimilarRow({
         <Text style={theme.h4RightGray} numberOfLines={1}>
           {rowPrice(item)}
         </Text>
+      </View>
+      <View style={s.marks}>
+        {fresh ? (
+          <Text style={[theme.h4Right, s.fresh]} testID="mark-new">
+            جدید
+          </Text>
+        ) : null}
+        {mark?.seen ? (
+          <Text style={theme.h4RightGray} testID="mark-seen">
+            دیده شده
+          </Text>
+        ) : null}
       </View>
       <Ionicons name="chevron-back" size={18} color={colors.textGray} />
     </Pressable>
@@ -115,6 +133,8 @@ function SimilarSection({
   const [found, setFound] = useState<PropertyRecord[]>([]);
 
   const body = useMemo(() => searchBody(plan.searchElements, plan.filterElements), [plan]);
+  // the same list as «مشاهده همه» opens: what is new is new in both
+  const newSince = useListVisit(listKey('search', plan.searchElements, plan.filterElements));
   useEffect(
     () =>
       afterDraw(() =>
@@ -175,7 +195,7 @@ function SimilarSection({
             </Text>
           ) : null}
           {comparables.slice(0, ROWS).map((r) => (
-            <SimilarRow key={r.id} item={r} onOpen={onOpen} />
+            <SimilarRow key={r.id} item={r} newSince={newSince} onOpen={onOpen} />
           ))}
           {comparables.length > 0 ? (
             <Pressable
@@ -207,6 +227,9 @@ const s = StyleSheet.create({
     borderTopColor: colors.gray,
   },
   rowText: { flex: 1, rowGap: 2 },
+  marks: { alignItems: 'flex-end', rowGap: 2, marginHorizontal: 6 },
+  // dark text on the main colour: white on it would not be readable at this size
+  fresh: { borderRadius: 4, paddingHorizontal: 6, backgroundColor: colors.primary, color: colors.black },
   seeAll: {
     flexDirection: 'row-reverse',
     alignItems: 'center',
