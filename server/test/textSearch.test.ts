@@ -171,9 +171,14 @@ describe('with and without the index', () => {
   const planOf = (sql: string, params: unknown[]) =>
     (db.prepare(`EXPLAIN QUERY PLAN ${sql}`).all(...params) as { detail: string }[]).map((r) => r.detail);
   test.each<[string, Criteria, RegExp]>([
-    ['an owner name', { deal_type_id: 1, malekName: 'رضایی' }, /^SCAN listing_text VIRTUAL TABLE INDEX 0:M/],
-    ['a full address', { address: 'کوچه بهار' }, /^SCAN listing_text VIRTUAL TABLE INDEX 0:M/],
-    ['a mobile number part', { mobile: '0912' }, /^SCAN listing_text VIRTUAL TABLE INDEX 0:M/],
+    [
+      'an owner name',
+      { deal_type_id: 1, malekName: 'رضایی' },
+      /^SCAN text_malek_name VIRTUAL TABLE INDEX 0:M/,
+    ],
+    ['a full address', { address: 'کوچه بهار' }, /^SCAN text_address_all VIRTUAL TABLE INDEX 0:M/],
+    ['a mobile number part', { mobile: '0912' }, /^SCAN text_mobiles VIRTUAL TABLE INDEX 0:M/],
+    ['a landline part', { deal_type_id: 2, tel: '0218' }, /^SCAN text_phones VIRTUAL TABLE INDEX 0:M/],
     ['a plaque', { deal_type_id: 1, pelak: '۱۲' }, /^SEARCH listings USING INDEX listings_plaque/],
     ['a property code', { codeMelk: '13500' }, /^SEARCH listings USING (COVERING )?INDEX listings_code/],
   ])('%s is looked up in an index', (_name, c, step) => {
@@ -184,11 +189,20 @@ describe('with and without the index', () => {
   });
 });
 
-test('a database made before the index gets it filled from the listings it holds', () => {
+test.each([
+  ['made before the index', ''],
+  [
+    'with the first, one-table index',
+    `CREATE VIRTUAL TABLE listing_text USING fts5(malek_name, tokenize = 'trigram');
+     CREATE TRIGGER listing_text_delete AFTER DELETE ON listings BEGIN DELETE FROM listing_text WHERE rowid = old.id; END;
+     CREATE INDEX listings_plaque ON listings (pelak);`,
+  ],
+])('a database %s gets the index filled from the listings it holds', (_name, earlier) => {
   const db = new Database(':memory:');
   db.exec(migrations[0]);
   db.exec(migrations[1]);
-  db.pragma('user_version = 2');
+  db.exec(earlier);
+  db.pragma(`user_version = ${earlier ? 3 : 2}`);
   insertListings(db, [A, B, ...all.slice(0, 50)]);
   migrate(db);
   const q = searchQuery({ malekName: 'كاوياني' }, [2]) as PageQuery;
@@ -197,5 +211,9 @@ test('a database made before the index gets it filled from the listings it holds
   ]);
   const p = searchQuery({ pelak: '999' }, [2]) as PageQuery;
   expect((db.prepare(p.countSql).get(...p.params) as { n: number }).n).toBe(1);
+  // the triggers of the earlier index went with it
+  db.prepare('DELETE FROM listing_docs WHERE listing_id = ?').run(A.id);
+  db.prepare('DELETE FROM listings WHERE id = ?').run(A.id);
+  expect(db.prepare(q.pageSql).all(...q.params, 10, 0)).toEqual([]);
   db.close();
 });

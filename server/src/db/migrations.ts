@@ -172,9 +172,8 @@ export const migrations: string[] = [
   DROP TABLE otp_failures;
   ANALYZE;
   `,
-  // The advanced text filters match through a trigram index of the listings' texts in the form
-  // they are compared in (lib/textIndex.ts), and plaques through an index of theirs.
-  TEXT_INDEX_SQL,
+  // (a first text index, in one table; a later entry replaces it)
+  '',
   // Codes belong to the number and the client address that asked for them, and wrong tries are
   // counted per number and address, so a stranger's guesses spend only what his own address holds.
   // The service key survives restarts: codes and payment forms made before one stay good.
@@ -191,5 +190,15 @@ export const migrations: string[] = [
     name TEXT PRIMARY KEY,
     value BLOB NOT NULL
   );
+  `,
+  // The advanced text filters match through trigram indexes of the listings' texts, one table per
+  // column, in the form they are compared in (lib/textIndex.ts), and plaques through an index of theirs.
+  `
+  DROP TRIGGER IF EXISTS listing_text_insert;
+  DROP TRIGGER IF EXISTS listing_text_delete;
+  DROP TRIGGER IF EXISTS listing_text_update;
+  DROP TABLE IF EXISTS listing_text;
+  DROP INDEX IF EXISTS listings_plaque;
+  ${TEXT_INDEX_SQL}
   `,
 ];

@@ -9,6 +9,7 @@ import {
   plaqueForm,
   plaqueSql,
   queryForms,
+  textTable,
   type TextColumn,
 } from './textIndex';
 
@@ -103,13 +104,16 @@ export function buildCriteria(c: Criteria, covered: readonly number[], opts: Bui
   let narrow = false;
   /** The ids of the listings whose `column` holds one of `forms`, as SQL selecting rowid, and its parameters. */
   const texts = (column: TextColumn, forms: string[]): [string, string[]] => {
+    const table = textTable(column);
     if (opts.textIndex !== false && indexable(forms)) {
       narrow = true;
-      return ['SELECT rowid FROM listing_text WHERE listing_text MATCH ?', [matchQuery(column, forms)]];
+      return [`SELECT rowid FROM ${table} WHERE ${table} MATCH ?`, [matchQuery(forms)]];
     }
     scan = true;
-    const any = forms.map(() => `instr(listing_text.${column}, ?) > 0`).join(' OR ');
-    return [`SELECT rowid FROM listing_text WHERE ${any}`, forms];
+    return [
+      `SELECT rowid FROM ${table} WHERE ${forms.map(() => `instr(${column}, ?) > 0`).join(' OR ')}`,
+      forms,
+    ];
   };
   const ints = (list: unknown) =>
     [...new Set((Array.isArray(list) ? list : []).filter(Number.isInteger))] as number[];
@@ -184,12 +188,16 @@ export function buildCriteria(c: Criteria, covered: readonly number[], opts: Bui
   const coveredSql = covered.length ? `area_id IN (${covered.map(() => '?').join(', ')})` : '0';
   // a unary plus keeps SQLite from using an index for the comparison
   const noIndex = opts.textIndex === false ? '+' : '';
+  // with a deal type the deal-led indexes are walked and the matched ids looked up as they pass:
+  // reading each matched listing by id instead costs a page read apiece once the matches run into
+  // thousands (a few digits of a number, a common family name)
+  const byId = Number.isInteger(c.deal_type_id) ? '+listings.id' : 'listings.id';
   const code = textOf(c.codeMelk);
   if (code) (clauses.push(`${noIndex}code = ?`), params.push(code), (narrow = true));
   const name = queryForms(textOf(c.malekName));
   if (name.length) {
     const [ids, idParams] = texts('malek_name', name);
-    clauses.push(`(listings.id IN (${ids}) AND (${DEMAND} OR ${coveredSql}))`);
+    clauses.push(`(${byId} IN (${ids}) AND (${DEMAND} OR ${coveredSql}))`);
     params.push(...idParams, ...covered);
   }
   for (const [field, column] of [
@@ -199,7 +207,7 @@ export function buildCriteria(c: Criteria, covered: readonly number[], opts: Bui
     const number = numberForm(textOf(c[field]));
     if (!number) continue;
     const [ids, idParams] = texts(column, [number]);
-    clauses.push(`(${coveredSql} AND listings.id IN (${ids}))`);
+    clauses.push(`(${coveredSql} AND ${byId} IN (${ids}))`);
     params.push(...covered, ...idParams);
   }
   const address = queryForms(textOf(c.address));
@@ -207,15 +215,12 @@ export function buildCriteria(c: Criteria, covered: readonly number[], opts: Bui
     // the general part for everyone, the full address only where the subscription runs
     const [general, generalParams] = texts('address_part_1', address);
     if (!covered.length) {
-      clauses.push(`listings.id IN (${general})`);
+      clauses.push(`${byId} IN (${general})`);
       params.push(...generalParams);
     } else {
       const [full, fullParams] = texts('address_all', address);
-      clauses.push(
-        `listings.id IN (${general} UNION SELECT f.rowid FROM (${full}) f CROSS JOIN listings a ON a.id = f.rowid
-         WHERE a.area_id IN (${covered.map(() => '?').join(', ')}))`,
-      );
-      params.push(...generalParams, ...fullParams, ...covered);
+      clauses.push(`(${byId} IN (${general}) OR (${coveredSql} AND ${byId} IN (${full})))`);
+      params.push(...generalParams, ...covered, ...fullParams);
     }
   }
   const pelak = plaqueForm(textOf(c.pelak));

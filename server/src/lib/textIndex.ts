@@ -77,48 +77,50 @@ export function indexedNumbersSql(expr: string): string {
 /** SQL for `plaqueForm(expr)`: also the expression of the plaque index, which a search must repeat exactly. */
 export const plaqueSql = (expr: string) => `trim(${foldSql(expr, '')})`;
 
-/** The index's columns, each the listing column(s) it is made of. */
+/** The listing columns the text filters read, each indexed in a table of its own. */
 export const TEXT_COLUMNS = ['malek_name', 'mobiles', 'phones', 'address_part_1', 'address_all'] as const;
 export type TextColumn = (typeof TEXT_COLUMNS)[number];
 
-const indexedRow = (row: string) =>
-  [
-    indexedTextSql(`${row}.malek_name`),
-    indexedNumbersSql(`${row}.mobiles`),
-    indexedNumbersSql(`${row}.phones`),
-    indexedTextSql(`${row}.address_part_1`),
-    indexedTextSql(`${row}.address_all`),
-  ].join(',\n      ');
+/**
+ * The table indexing `column`. One table per column: a phrase is matched by walking the entries of
+ * each of its trigrams, and in a shared table those of the other columns would be walked too (the
+ * streets of every address in a search of the neighbourhood names).
+ */
+export const textTable = (column: TextColumn) => `text_${column}`;
+
+const indexedSql = (column: TextColumn, row: string) =>
+  column === 'mobiles' || column === 'phones'
+    ? indexedNumbersSql(`${row}.${column}`)
+    : indexedTextSql(`${row}.${column}`);
+
+const fill = (column: TextColumn, row: string) =>
+  `INSERT INTO ${textTable(column)} (rowid, ${column}) VALUES (${row}.id, ${indexedSql(column, row)});`;
 
 /**
- * The index, the triggers that keep it in step with the listings and its first filling. Changing
- * the compared form means a new migration that drops and rebuilds all of this.
+ * The index tables, the triggers that keep them in step with the listings and their first filling.
+ * Changing the compared form means a new migration that drops and rebuilds all of this.
  */
-export const TEXT_INDEX_SQL = `
-  CREATE VIRTUAL TABLE listing_text USING fts5(${TEXT_COLUMNS.join(', ')}, tokenize = 'trigram case_sensitive 1');
-  CREATE TRIGGER listing_text_insert AFTER INSERT ON listings BEGIN
-    INSERT INTO listing_text (rowid, ${TEXT_COLUMNS.join(', ')}) VALUES (new.id,
-      ${indexedRow('new')});
+export const TEXT_INDEX_SQL = TEXT_COLUMNS.map(
+  (column) => `
+  CREATE VIRTUAL TABLE ${textTable(column)} USING fts5(${column}, tokenize = 'trigram case_sensitive 1');
+  INSERT INTO ${textTable(column)} (rowid, ${column}) SELECT id, ${indexedSql(column, 'listings')} FROM listings;
+  CREATE TRIGGER ${textTable(column)}_update AFTER UPDATE OF id, ${column} ON listings BEGIN
+    DELETE FROM ${textTable(column)} WHERE rowid = old.id;
+    ${fill(column, 'new')}
+  END;`,
+).join('\n').concat(`
+  CREATE TRIGGER listing_texts_insert AFTER INSERT ON listings BEGIN
+    ${TEXT_COLUMNS.map((column) => fill(column, 'new')).join('\n    ')}
   END;
-  CREATE TRIGGER listing_text_delete AFTER DELETE ON listings BEGIN
-    DELETE FROM listing_text WHERE rowid = old.id;
+  CREATE TRIGGER listing_texts_delete AFTER DELETE ON listings BEGIN
+    ${TEXT_COLUMNS.map((column) => `DELETE FROM ${textTable(column)} WHERE rowid = old.id;`).join('\n    ')}
   END;
-  CREATE TRIGGER listing_text_update AFTER UPDATE OF id, ${TEXT_COLUMNS.join(', ')} ON listings BEGIN
-    DELETE FROM listing_text WHERE rowid = old.id;
-    INSERT INTO listing_text (rowid, ${TEXT_COLUMNS.join(', ')}) VALUES (new.id,
-      ${indexedRow('new')});
-  END;
-  INSERT INTO listing_text (rowid, ${TEXT_COLUMNS.join(', ')})
-    SELECT id,
-      ${indexedRow('listings')}
-    FROM listings;
   CREATE INDEX listings_plaque ON listings (${plaqueSql('pelak')});
   ANALYZE listings;
-`;
+`);
 
-/** FTS5 query text for any of `forms` in `column`: each a phrase, quoted, so nothing typed is syntax. */
-export const matchQuery = (column: TextColumn, forms: string[]) =>
-  `${column} : (${forms.map((f) => `"${f.replaceAll('"', '""')}"`).join(' OR ')})`;
+/** FTS5 query text for any of `forms`: each a phrase, quoted, so nothing typed is syntax. */
+export const matchQuery = (forms: string[]) => forms.map((f) => `"${f.replaceAll('"', '""')}"`).join(' OR ');
 
 /** The index holds trigrams: a form of fewer than three characters is looked for by reading every text. */
 export const indexable = (forms: string[]) => forms.every((f) => [...f].length >= 3);
