@@ -83,6 +83,12 @@ describe('typed as agents type', () => {
     expect(await ids({ deal_type_id: 1, ...body }, paid)).toEqual(expected.map((r) => r.id));
   });
 
+  test('a page past the last still tells how many match', async () => {
+    const res = await s.call('POST', '/api/files/search?page=4', { malekName: 'مهرآیین' }, paid);
+    expect(res.json.data).toEqual([]);
+    expect(res.json.pagination).toEqual({ current_page: 4, last_page: 1, per_page: 10, total: 3 });
+  });
+
   test('the general address part matches for everyone in either letters', async () => {
     const persian = await s.call('POST', '/api/files/search?page=1', { address: 'ونک' }, free);
     const arabic = await s.call('POST', '/api/files/search?page=1', { address: 'ونك' }, free);
@@ -157,8 +163,16 @@ describe('with and without the index', () => {
       };
       const n = count(scanned);
       expect(count(indexed)).toBe(n);
-      for (let p = 1; p <= Math.min(3, Math.ceil(n / 10)); p++)
+      for (let p = 1; p <= Math.min(3, Math.ceil(n / 10)); p++) {
         expect(page(indexed, p)).toEqual(page(scanned, p));
+        if (!indexed.pageWithTotalSql) continue;
+        const rows = db.prepare(indexed.pageWithTotalSql).all(...indexed.params, 10, (p - 1) * 10) as {
+          id: number;
+          n: number;
+        }[];
+        expect(rows.map((r) => r.id)).toEqual(page(scanned, p));
+        expect(rows.map((r) => r.n)).toEqual(rows.map(() => n));
+      }
       if (n > 0) found.add(label);
     }
   });

@@ -45,6 +45,16 @@ const wholeSql = (ids: string, order = 'l.updated_at DESC, l.id DESC') =>
 export const newestSql = (where: string, limit: string) =>
   wholeSql(`SELECT id FROM listings WHERE ${where} ORDER BY updated_at DESC, id DESC ${limit}`);
 export const pageSql = (where: string) => newestSql(where, 'LIMIT ? OFFSET ?');
+/**
+ * A page and, in each of its rows, the count of every match (`n`): one statement, so that a text
+ * index narrowing the search is read once instead of once for the count and once for the page.
+ */
+export const pageWithTotalSql = (where: string) =>
+  `SELECT ${RECORD_COLUMNS}, p.n FROM (
+     SELECT id, updated_at, count(*) OVER () AS n FROM listings WHERE ${where}
+     ORDER BY updated_at DESC, id DESC LIMIT ? OFFSET ?) p
+   CROSS JOIN listings l ON l.id = p.id CROSS JOIN listing_docs d ON d.listing_id = p.id
+   ORDER BY l.updated_at DESC, l.id DESC`;
 
 /** What a page of listings is read with: the count, the page (its last two parameters are limit and offset). */
 export interface PageQuery {
@@ -53,6 +63,8 @@ export interface PageQuery {
   params: unknown[];
   /** reads many index entries whatever the plan: quicker pages may go first */
   slow?: boolean;
+  /** the page with the count in its rows (`pageWithTotalSql`), for searches an index narrows to few listings */
+  pageWithTotalSql?: string;
 }
 
 export const whereQuery = (where: string, params: unknown[]): PageQuery => ({
@@ -80,7 +92,11 @@ export function searchQuery(c: Criteria, covered: readonly number[]): PageQuery 
   // a text filter served by an index starts the statement from the few listings it names, whatever
   // else is asked; one too short for the index reads every text once, which one statement does best
   if (deal || plain || built.narrow || built.scan)
-    return { ...whereQuery(built.where, built.params), slow: built.scan || (!deal && !built.narrow) };
+    return {
+      ...whereQuery(built.where, built.params),
+      slow: built.scan || (!deal && !built.narrow),
+      ...(built.narrow ? { pageWithTotalSql: pageWithTotalSql(built.where) } : {}),
+    };
   const arms: { where: string; params: unknown[] }[] = [];
   for (const d of DEAL_TYPES) {
     const arm = buildCriteria({ ...c, deal_type_id: d }, covered);
@@ -101,6 +117,16 @@ export function searchQuery(c: Criteria, covered: readonly number[]): PageQuery 
 /** Reads one page: the count, and the page's listings when the page lies within it. */
 export async function listingPage(readers: AgentReader, q: PageQuery, page: number) {
   const offset = (page - 1) * PAGE_SIZE;
+  if (q.pageWithTotalSql) {
+    const [found] = (await readers.run(
+      [{ sql: q.pageWithTotalSql, params: [...q.params, PAGE_SIZE, offset] }],
+      {
+        slow: q.slow,
+      },
+    )) as (RecordRow & { n: number })[][];
+    // a page past the last one holds no row to carry the count
+    if (found.length || offset === 0) return { rows: found, total: found.length ? found[0].n : 0 };
+  }
   const [count, rows] = await readers.run(
     [
       { sql: q.countSql, params: q.params, get: true },
