@@ -293,9 +293,13 @@ async function main() {
       if ('error' in q) throw new Error(q.error);
       const count = raw.prepare(q.countSql);
       const list = raw.prepare(q.pageSql);
+      const withTotal = q.pageWithTotalSql ? raw.prepare(q.pageWithTotalSql) : undefined;
+      const offset = (page - 1) * PAGE_SIZE;
       const direct = () => {
+        const found = withTotal?.all(...q.params, PAGE_SIZE, offset) as { n: number }[] | undefined;
+        if (found?.length) return found[0].n;
         const { n } = count.get(...q.params) as { n: number };
-        list.all(...q.params, PAGE_SIZE, (page - 1) * PAGE_SIZE);
+        list.all(...q.params, PAGE_SIZE, offset);
         return n;
       };
       // built once: writing the same bytes again is the client's work, not the service's
