@@ -21,6 +21,7 @@ import {
 import { navigateTo } from '../../navigation/navigate';
 import type { MainScreenProps } from '../../navigation/types';
 import { useAppSelector } from '../../store/hooks';
+import { useNewMatchCounts } from './useNewMatchCounts';
 
 export const TEXT_NO_REQUESTS = 'موردی وجود ندارد';
 export const TEXT_REQUEST_DELETED = 'درخواست مورد نظر حذف شد';
@@ -29,10 +30,13 @@ const RequestCard = memo(function RequestCard({
   request,
   onOpen,
   onDelete,
+  newCount = 0,
 }: {
   request: PropertyRequest;
   onOpen: (id: number) => void;
   onDelete: (id: number) => void;
+  /** Matches that came since the agent last opened them. */
+  newCount?: number;
 }) {
   const { body, id } = request;
   const options = requestOptionLabels(body);
@@ -69,6 +73,11 @@ const RequestCard = memo(function RequestCard({
         >
           <Text style={theme.h3MainColor}>مشاهده موارد</Text>
         </Pressable>
+        {newCount > 0 ? (
+          <Text style={[theme.h4Right, s.newCount]} testID="request-new">
+            {`${newCount} مورد جدید`}
+          </Text>
+        ) : null}
         <Pressable
           style={({ pressed }) => [s.action, theme.rowStartReverse, pressed && s.pressed]}
           onPress={() => onDelete(id)}
@@ -134,9 +143,12 @@ export default function RequestList({ navigation }: MainScreenProps<'RequestList
     [token],
   );
 
+  const newCounts = useNewMatchCounts(requests, navigation);
   const renderItem = useCallback<ListRenderItem<PropertyRequest>>(
-    ({ item }) => <RequestCard request={item} onOpen={onOpen} onDelete={onDelete} />,
-    [onOpen, onDelete],
+    ({ item }) => (
+      <RequestCard request={item} onOpen={onOpen} onDelete={onDelete} newCount={newCounts[String(item.id)]} />
+    ),
+    [onOpen, onDelete, newCounts],
   );
 
   return (
@@ -151,6 +163,7 @@ export default function RequestList({ navigation }: MainScreenProps<'RequestList
               typeof r.id === 'number' || typeof r.id === 'string' ? String(r.id) : `row-${i}`
             }
             renderItem={renderItem}
+            extraData={renderItem}
             contentContainerStyle={s.content}
             ListEmptyComponent={
               <Text style={[theme.h3Gray, s.empty]} testID="requests-empty">
@@ -175,5 +188,15 @@ const s = StyleSheet.create({
   action: { minHeight: 44, minWidth: 44, paddingHorizontal: 6, justifyContent: 'center' },
   pressed: { opacity: 0.6 },
   deleteText: { color: colors.red, marginRight: 4 },
+  // as the cards' «جدید»: dark text on the main colour reads at small sizes
+  newCount: {
+    color: colors.black,
+    backgroundColor: colors.primary,
+    alignSelf: 'center',
+    borderRadius: 4,
+    overflow: 'hidden',
+    paddingHorizontal: 6,
+    paddingVertical: 1,
+  },
   empty: { marginTop: 40 },
 });

@@ -4,7 +4,12 @@ import { showToast } from '../../Components/Toast';
 import type { PropertyRecord } from '../../lib/property';
 import { fakeNavigation, fakeService, ok, renderWithStore, makeStore } from '../Listings/testKit';
 import RequestList, { TEXT_NO_REQUESTS, TEXT_REQUEST_DELETED } from './RequestList';
-import RequestResult, { TEXT_NO_MATCHES } from './RequestResult';
+import RequestResult, { TEXT_NO_MATCHES, TEXT_TRUNCATED } from './RequestResult';
+import { Share } from 'react-native';
+import { requestListKey } from '../../lib/followUp';
+import { buildShareText } from '../../lib/shareText';
+import { initAction } from '../../store/actions';
+import { markListVisitAction } from '../../store/memory';
 
 jest.mock('../../Components/Toast', () => ({ showToast: jest.fn() }));
 jest.mock('@expo/vector-icons/Ionicons', () => {
@@ -178,5 +183,125 @@ describe('RequestResult', () => {
     const drawn = screen.queryAllByTestId(/^property-card-/).length;
     expect(drawn).toBeGreaterThan(0);
     expect(drawn).toBeLessThanOrEqual(20);
+  });
+});
+
+/* Following up a customer's matches: what is new, sent, put aside; several sent in one message. */
+
+const AGENT = '09121111111';
+const OPENED = Date.parse('2023-05-26T10:00:00+03:30');
+
+function agentStore(visits: Record<number, number> = {}) {
+  const store = makeStore({ hasCredit: true });
+  store.dispatch(
+    initAction({
+      userInfo: { mobile: AGENT, remaining_subscription_days: 30, active_subscription_areas: [2] },
+      token: 'tok',
+      selectableRegions: [],
+    }),
+  );
+  for (const [id, at] of Object.entries(visits))
+    store.dispatch(markListVisitAction(AGENT, requestListKey(id), at));
+  return store;
+}
+
+const dated = (id: number, time: string): PropertyRecord => ({
+  ...listing(id),
+  updated_at: `2023-05-26 ${time}:00`,
+});
+
+function openMatches(requestId: number, store = agentStore()) {
+  renderWithStore(
+    <RequestResult
+      navigation={fakeNavigation() as never}
+      route={{ key: `r${requestId}`, name: 'RequestResult', params: { requestId } } as never}
+    />,
+    store,
+  );
+  return store;
+}
+
+const matchIds = () => screen.queryAllByTestId(/^match-\d+$/).map((m) => m.props.testID);
+
+describe('following up matches', () => {
+  test('the list counts what came since each opened request was last opened, and asks nothing for the others', async () => {
+    const service = fakeService((r) =>
+      r.url.endsWith('/requests')
+        ? ok({ data: [flat, partnership] })
+        : ok({ data: [dated(4, '13:00'), dated(3, '12:00'), dated(2, '11:00'), dated(1, '09:00')] }),
+    );
+    renderWithStore(
+      <RequestList
+        navigation={fakeNavigation() as never}
+        route={{ key: 'l', name: 'RequestList' } as never}
+      />,
+      agentStore({ 7: OPENED }),
+    );
+    await settle();
+    await settle();
+    expect(service.requests.map((r) => r.url)).toEqual([`${baseUrl}/requests`, `${baseUrl}/requests/7`]);
+    expect(within(screen.getByTestId('request-card-7')).getByTestId('request-new').props.children).toBe(
+      '3 مورد جدید',
+    );
+    expect(within(screen.getByTestId('request-card-3')).queryByTestId('request-new')).toBeNull();
+  });
+
+  test('sent and put aside belong to the request; put-aside matches come back', async () => {
+    fakeService(() => ok({ data: [listing(1), listing(2), listing(3)] }));
+    const store = openMatches(7);
+    await settle();
+    expect(matchIds()).toEqual(['match-1', 'match-2', 'match-3']);
+
+    fireEvent.press(within(screen.getByTestId('match-1')).getByTestId('match-mark-sent'));
+    const sent = within(screen.getByTestId('match-1')).getByTestId('match-sent');
+    expect(within(sent).getByText(/^ارسال شده در \d{4}\/\d{2}\/\d{2}$/)).toBeTruthy();
+
+    fireEvent.press(within(screen.getByTestId('match-2')).getByTestId('match-mark-unsuitable'));
+    expect(matchIds()).toEqual(['match-1', 'match-3']);
+    fireEvent.press(screen.getByText('نمایش موارد کنار گذاشته (1)'));
+    expect(matchIds()).toEqual(['match-2', 'match-1', 'match-3']);
+    fireEvent.press(within(screen.getByTestId('match-2')).getByTestId('match-restore'));
+    expect(matchIds()).toEqual(['match-1', 'match-2', 'match-3']);
+    expect(screen.queryByTestId('matches-hidden-toggle')).toBeNull();
+
+    // the same listing for another customer carries none of it
+    fireEvent.press(within(screen.getByTestId('match-1')).getByTestId('match-mark-unsuitable'));
+    screen.unmount();
+    openMatches(8, store);
+    await settle();
+    expect(matchIds()).toEqual(['match-1', 'match-2', 'match-3']);
+    expect(screen.queryAllByTestId('match-sent')).toHaveLength(0);
+  });
+
+  test('several matches go in one message and are marked sent', async () => {
+    const share = jest.spyOn(Share, 'share').mockResolvedValue({ action: 'sharedAction' });
+    fakeService(() => ok({ data: [listing(1), listing(2), listing(3)] }));
+    openMatches(7);
+    await settle();
+    fireEvent.press(screen.getByText('انتخاب برای ارسال'));
+    expect(screen.getByTestId('matches-send')).toHaveTextContent('ارسال (0)');
+    fireEvent.press(within(screen.getByTestId('match-3')).getByTestId('match-select'));
+    fireEvent.press(within(screen.getByTestId('match-1')).getByTestId('match-select'));
+    expect(screen.getByTestId('matches-send')).toHaveTextContent('ارسال (2)');
+    fireEvent.press(screen.getByTestId('matches-send'));
+    fireEvent.press(screen.getByTestId('share-matches-option-3'));
+    fireEvent.press(screen.getByTestId('share-matches-send'));
+    await settle();
+    expect(share.mock.calls).toEqual([
+      [{ message: `${buildShareText(listing(1), [3])}\n—————\n${buildShareText(listing(3), [3])}` }],
+    ]);
+    expect(screen.queryByTestId('matches-send')).toBeNull();
+    expect(screen.getAllByTestId('match-sent')).toHaveLength(2);
+    share.mockRestore();
+  });
+
+  test.each([
+    [true, [TEXT_TRUNCATED]],
+    [undefined, []],
+  ])('truncated: %s', async (truncated, lines) => {
+    fakeService(() => ok({ data: [listing(1)], truncated }));
+    openMatches(7);
+    await settle();
+    expect(screen.queryAllByTestId('matches-truncated').map((t) => t.props.children)).toEqual(lines);
   });
 });

@@ -1,0 +1,65 @@
+import { useEffect, useRef, useState } from 'react';
+import { useStore } from 'react-redux';
+import { ApiCall, apiRoutes } from '../../api';
+import { recordsOf } from '../../Components/PagedPropertyList';
+import { newMatchesCount, requestListKey, runLimited } from '../../lib/followUp';
+import type { PropertyRequest } from '../../lib/requestCard';
+import type { RootState } from '../../store';
+import { selectRequestsFollowUp } from '../../store/followUpHooks';
+import { selectListVisits, selectListingMarks } from '../../store/memoryHooks';
+
+/** Requests whose matches are fetched at once while counting. */
+const COUNT_CONCURRENCY = 3;
+
+/**
+ * Matches new since each request's matches were last opened, worked out whenever the list is
+ * shown (coming back from one request's matches counts again), three requests at a time. A
+ * request whose matches were never opened has nothing new yet and costs no request.
+ */
+export function useNewMatchCounts(
+  requests: readonly PropertyRequest[],
+  navigation: { addListener?: (event: 'focus', listener: () => void) => () => void },
+): Record<string, number> {
+  const store = useStore<RootState>();
+  const [counts, setCounts] = useState<Record<string, number>>({});
+  const [shownAgain, setShownAgain] = useState(0);
+  // What this showing of the list has counted already: a deleted row does not count the rest again.
+  const counted = useRef({ showing: -1, ids: new Set<string>() });
+  useEffect(() => navigation.addListener?.('focus', () => setShownAgain((n) => n + 1)), [navigation]);
+
+  useEffect(() => {
+    if (counted.current.showing !== shownAgain) counted.current = { showing: shownAgain, ids: new Set() };
+    const round = counted.current;
+    const visits = selectListVisits(store.getState());
+    const due = requests
+      .map((r) => String(r.id))
+      .filter((key) => !round.ids.has(key) && visits[requestListKey(key)] !== undefined);
+    due.forEach((key) => round.ids.add(key));
+    const jobs = due.map(
+      (key) => () =>
+        new Promise<void>((resolve) => {
+          void ApiCall<{ data?: unknown }>(
+            'get',
+            `${apiRoutes.REQ1}/${key}`,
+            null,
+            'count request matches',
+            store.getState().init.token,
+            (answer) => {
+              const state = store.getState();
+              const count = newMatchesCount(
+                recordsOf(answer.data),
+                selectListVisits(state)[requestListKey(key)],
+                selectListingMarks(state),
+                selectRequestsFollowUp(state)[key],
+              );
+              if (counted.current === round) setCounts((old) => ({ ...old, [key]: count }));
+              resolve();
+            },
+            () => resolve(),
+          );
+        }),
+    );
+    void runLimited(jobs, COUNT_CONCURRENCY);
+  }, [requests, store, shownAgain]);
+  return counts;
+}
