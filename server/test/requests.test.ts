@@ -229,3 +229,28 @@ test('matches come from the reader threads: 48 at once from one agent all answer
     fs.rmSync(dir, { recursive: true, force: true });
   }
 });
+
+test('a request answers with at most 500 matches and says so when it cut the list', async () => {
+  const big = await startService({ seedCount: 5000 });
+  try {
+    const token = await big.signIn(DEMO_FREE);
+    const post = async (body: object) => (await big.call('POST', '/api/requests', body, token)).json.data.id;
+    const wide = await post({ deal_type_id: 1, regions: Array.from({ length: 22 }, (_, i) => i + 1) });
+    const narrow = await post({ deal_type_id: 1, main_type_id: 3, regions: [2] });
+
+    const cut = (await big.call('GET', `/api/requests/${wide}`, undefined, token)).json;
+    expect(cut.status).toBe('success');
+    expect(cut.data).toHaveLength(500);
+    expect(cut.truncated).toBe(true);
+    // still the newest 500
+    const times = cut.data.map((r: { updated_at: string }) => r.updated_at);
+    expect([...times].sort().reverse()).toEqual(times);
+
+    const whole = (await big.call('GET', `/api/requests/${narrow}`, undefined, token)).json;
+    expect(whole.data.length).toBeGreaterThan(0);
+    expect(whole.data.length).toBeLessThan(500);
+    expect(whole).not.toHaveProperty('truncated');
+  } finally {
+    await big.app.close();
+  }
+});

@@ -40,7 +40,13 @@ export function pagination(page: number, total: number) {
 }
 
 /** The success envelope around a list of records already in JSON. */
-export function listAnswer(records: string[], page?: { page: number; total: number }): string {
-  const tail = page ? `,"pagination":${JSON.stringify(pagination(page.page, page.total))}` : '';
+export function listAnswer(
+  records: string[],
+  page?: { page: number; total: number },
+  extra?: Record<string, unknown>,
+): string {
+  let tail = page ? `,"pagination":${JSON.stringify(pagination(page.page, page.total))}` : '';
+  for (const [key, value] of Object.entries(extra ?? {}))
+    tail += `,${JSON.stringify(key)}:${JSON.stringify(value)}`;
   return `{"status":"success","message":"","data":[${records.join(',')}]${tail}}`;
 }

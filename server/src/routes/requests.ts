@@ -9,7 +9,8 @@ import { criteriaProperties, newestSql, sendJson } from './files';
 /** Most listings one request answers with; they come in one answer, newest first. */
 export const MATCH_LIMIT = 500;
 /** A request's matches: the newest listings its criteria find, all in one answer. */
-export const matchesSql = (where: string) => newestSql(where, `LIMIT ${MATCH_LIMIT}`);
+// One past the limit is read, so that the answer can say the list was cut.
+export const matchesSql = (where: string) => newestSql(where, `LIMIT ${MATCH_LIMIT + 1}`);
 
 const {
   StartDate: _s,
@@ -97,7 +98,9 @@ export function registerRequests(app: FastifyInstance, ctx: Ctx) {
       .readersFor(req.user.id)
       .run([{ sql: matchesSql(built.where), params: built.params }], { slow: true })) as [RecordRow[]];
     const open = new Set(covered);
-    return sendJson(reply, listAnswer(rows.map((r) => recordJson(r, open))));
+    const truncated = rows.length > MATCH_LIMIT;
+    const records = (truncated ? rows.slice(0, MATCH_LIMIT) : rows).map((r) => recordJson(r, open));
+    return sendJson(reply, listAnswer(records, undefined, truncated ? { truncated: true } : undefined));
   });
 
   app.delete('/requests/:id', { schema: { params: idParams } }, async (req, reply) => {
