@@ -19,6 +19,8 @@ import { chromium, type Browser } from 'playwright-core';
 import { chromiumArgs, findChromium } from '../e2e/browser';
 import { listAnswer, recordJson } from '../server/src/lib/records';
 import { generateListings } from '../server/src/seed/generate';
+import { pricesOf, type ListingMark } from '../src/lib/agentMemory';
+import type { PropertyRecord } from '../src/lib/property';
 import { exportWeb } from './exportWeb';
 
 const root = path.resolve(__dirname, '..');
@@ -30,15 +32,21 @@ const SETTLE_MS = 1500;
 const ALL_DISTRICTS = Array.from({ length: 22 }, (_, i) => i + 1);
 const TOKEN = 'bench-token';
 
-/** The service's answers: a subscribed agent, two requests, and their matches. */
-function answers(): Map<string, Buffer> {
+const MOBILE = '09150000000';
+
+function longRecords(): string[] {
   const covered = new Set(ALL_DISTRICTS);
   const rows = generateListings({ count: LONG, seed: 7, now: new Date('2026-12-20T00:00:00Z') });
-  const matches = (n: number) => listAnswer(rows.slice(0, n).map((r) => recordJson(r, covered)));
+  return rows.map((r) => recordJson(r, covered));
+}
+
+/** The service's answers: a subscribed agent, two requests, and their matches. */
+function answers(records: string[]): Map<string, Buffer> {
+  const matches = (n: number) => listAnswer(records.slice(0, n));
   const user = {
     name: 'سنجش',
     family: 'کارایی',
-    mobile: '09150000000',
+    mobile: MOBILE,
     subscription_type: 'یک ماهه',
     wallet: 0,
     remaining_subscription_days: 30,
@@ -75,8 +83,8 @@ const types: Record<string, string> = {
   '.ico': 'image/x-icon',
 };
 
-function serve(dist: string): Promise<{ server: http.Server; url: string }> {
-  const api = answers();
+function serve(dist: string, records: string[]): Promise<{ server: http.Server; url: string }> {
+  const api = answers(records);
   const other = Buffer.from(JSON.stringify({ status: 'success', message: '', data: [] }));
   const distRoot = path.resolve(dist);
   const server = http.createServer((req, res) => {
@@ -107,14 +115,41 @@ function serve(dist: string): Promise<{ server: http.Server; url: string }> {
   );
 }
 
+/**
+ * The agent's memory with every listing of the answer marked as a busy agent's would be: seen at
+ * a higher price (so each card shows a drop), noted and called.
+ */
+function memoryOf(records: string[]): string {
+  const listings: Record<string, ListingMark> = {};
+  const at = Date.parse('2026-12-19T08:00:00Z');
+  for (const text of records) {
+    const record = JSON.parse(text) as PropertyRecord;
+    const prices = pricesOf(record);
+    for (const k of Object.keys(prices) as (keyof typeof prices)[]) prices[k] = Math.round(prices[k]! * 1.05);
+    listings[String(record.id)] = {
+      at,
+      seen: { at, prices },
+      note: `مالک عصرها جواب می‌دهد، کد ${record.id}\nکلید دست سرایدار است`,
+      call: { at, outcome: 'visit' },
+    };
+  }
+  return JSON.stringify({ agents: { [MOBILE]: { listings, visits: {} } } });
+}
+
 /** What the app keeps on the device after a sign-in, so that the page opens on Home. */
-function signedInStorage(): Record<string, string> {
-  const init = { userInfo: {}, selectableRegions: [], hasCredit: true, userActiveAreas: ALL_DISTRICTS };
+function signedInStorage(memory?: string): Record<string, string> {
+  const init = {
+    userInfo: { mobile: MOBILE },
+    selectableRegions: [],
+    hasCredit: true,
+    userActiveAreas: ALL_DISTRICTS,
+  };
   return {
     root: JSON.stringify({
       auth: JSON.stringify({ isLogin: true }),
       init: JSON.stringify(init),
       bookmark: JSON.stringify({ bookmarkList: [] }),
+      ...(memory ? { memory } : {}),
       _persist: JSON.stringify({ version: -1, rehydrated: true }),
     }),
     'marvesta.secure:root.auth.token': JSON.stringify(TOKEN),
@@ -137,12 +172,12 @@ interface Run {
   cardsInPage: number;
 }
 
-async function measure(browser: Browser, url: string, matches: number): Promise<Run> {
+async function measure(browser: Browser, url: string, matches: number, memory?: string): Promise<Run> {
   const context = await browser.newContext({ viewport: { width: 360, height: 740 }, locale: 'fa-IR' });
   try {
     await context.addInitScript((items) => {
       for (const [k, v] of Object.entries(items)) localStorage.setItem(k, v);
-    }, signedInStorage());
+    }, signedInStorage(memory));
     // notes when the matches' text is in, before the app parses and draws it
     await context.addInitScript(`
       const text = Response.prototype.text;
@@ -201,6 +236,10 @@ async function measure(browser: Browser, url: string, matches: number): Promise<
     await page.waitForTimeout(SETTLE_MS);
     const after = await heap();
     const cardsInPage = await page.locator('[data-testid^="property-card-"]').count();
+    // with marks, they must really be drawn for the comparison to mean anything
+    if (memory && (await page.locator('[data-testid="mark-price"]').count()) === 0) {
+      throw new Error('the marked run drew no marks');
+    }
     return {
       firstCardMs,
       answerMs,
@@ -248,13 +287,17 @@ async function main() {
     console.log('Exporting the web build…');
     await exportWeb(dist, { output: 'quiet' });
   }
-  const { server, url } = await serve(dist);
+  const records = longRecords();
+  const memory = memoryOf(records);
+  const { server, url } = await serve(dist, records);
   const browser = await chromium.launch({ executablePath: findChromium(), args: chromiumArgs });
   const runs: Record<number, Run[]> = { [SHORT]: [], [LONG]: [] };
+  const marked: Run[] = [];
   try {
     // one warm-up of each, not counted: the first context of a browser pays for its own start
     await measure(browser, url, SHORT);
     await measure(browser, url, LONG);
+    await measure(browser, url, LONG, memory);
     for (let i = 0; i < RUNS; i++) {
       for (const n of i % 2 ? [SHORT, LONG] : [LONG, SHORT]) {
         const run = await measure(browser, url, n);
@@ -262,6 +305,7 @@ async function main() {
         run.appMs = run.firstCardMs - run.aloneMs;
         runs[n].push(run);
       }
+      marked.push(await measure(browser, url, LONG, memory));
       process.stdout.write('.');
     }
     process.stdout.write('\n');
@@ -296,6 +340,25 @@ async function main() {
   console.log(
     `\nGoal, ${LONG} within 1.5× of ${SHORT}: time ${timeRatio <= 1.5 ? 'met' : 'missed'} (${timeRatio.toFixed(2)}×), ` +
       `heap ${heapRatio <= 1.5 ? 'met' : 'missed'} (${heapRatio.toFixed(2)}×)`,
+  );
+
+  // The same ${LONG} matches, every one of them carrying the agent's marks (seen, a price drop, a
+  // note and a call), against none.
+  const mm = (key: keyof Run) => median(marked.map((r) => r[key] ?? NaN));
+  console.log(`\n${LONG} matches with and without the agent's marks on every card`);
+  console.log(
+    `${''.padEnd(40)}${'no marks'.padStart(12)}${'all marked'.padStart(14)}${'ratio'.padStart(10)}`,
+  );
+  const markRow = (label: string, key: keyof Run, digits: number) =>
+    console.log(
+      `${label.padEnd(40)}${m(LONG, key).toFixed(digits).padStart(12)}${mm(key).toFixed(digits).padStart(14)}${(mm(key) / m(LONG, key)).toFixed(2).padStart(9)}×`,
+    );
+  markRow('press → first drawn card (ms)', 'firstCardMs', 1);
+  markRow('  from the answer to the card (ms)', 'drawMs', 1);
+  markRow('JS heap on the screen (MB)', 'heapMB', 2);
+  const markRatio = mm('firstCardMs') / m(LONG, 'firstCardMs');
+  console.log(
+    `Goal, marks within 1.10× of none: ${markRatio <= 1.1 ? 'met' : 'missed'} (${markRatio.toFixed(2)}×)`,
   );
 }
 

@@ -48,8 +48,7 @@ const marksText = () =>
   within(screen.getByTestId('card-marks'))
     .queryAllByText(/.+/)
     .map((t) => t.props.children);
-const colorOf = (testID: string) =>
-  StyleSheet.flatten(within(screen.getByTestId(testID)).getByText(/.+/).props.style).color;
+const colorOf = (testID: string) => StyleSheet.flatten(screen.getByTestId(testID).props.style).color;
 
 test('a listing the agent has no mark on draws no marks row', () => {
   draw(listing(), storeOf(), undefined);
@@ -74,7 +73,7 @@ test('a seen listing whose price dropped, with a call and a note, shows each mar
   expect(screen.getByTestId('mark-call').props.accessibilityLabel).toBe(
     'آخرین تماس: 1405/10/05 ساعت 10:30 - قرار بازدید گذاشته شد',
   );
-  expect(within(screen.getByTestId('mark-note')).getByText(/.+/).props.numberOfLines).toBe(1);
+  expect(screen.getByTestId('mark-note').props.numberOfLines).toBe(1);
   // seen listings are never new
   expect(screen.queryByTestId('mark-new')).toBeNull();
 });

@@ -37,18 +37,22 @@ export const CardMarks = memo(function CardMarks({
     <View style={styles.marks} testID="card-marks">
       <View style={styles.row}>
         {mark?.seen ? (
-          <View style={styles.mark} testID="mark-seen">
+          <View style={styles.mark}>
             <Ionicons name="eye-outline" size={13} color={colors.textGray} />
-            <Text style={h4RightGray}>دیده شده</Text>
+            <Text style={h4RightGray} testID="mark-seen">
+              دیده شده
+            </Text>
           </View>
         ) : null}
         {fresh ? (
-          <View style={[styles.mark, styles.badge]} testID="mark-new">
-            <Text style={[h4Right, styles.newText]}>جدید</Text>
+          <View style={[styles.mark, styles.badge]}>
+            <Text style={[h4Right, styles.newText]} testID="mark-new">
+              جدید
+            </Text>
           </View>
         ) : null}
         {change ? (
-          <View style={styles.mark} testID="mark-price">
+          <View style={styles.mark}>
             <Ionicons
               name={change.direction === 'down' ? 'arrow-down' : 'arrow-up'}
               size={12}
@@ -56,6 +60,7 @@ export const CardMarks = memo(function CardMarks({
             />
             <Text
               style={[h4Right, { color: change.direction === 'down' ? colors.greenText : colors.redText }]}
+              testID="mark-price"
             >
               {priceChangeText(change)}
             </Text>
@@ -64,14 +69,16 @@ export const CardMarks = memo(function CardMarks({
         {call ? (
           <View style={styles.mark} testID="mark-call" accessible accessibilityLabel={lastCallText(call)}>
             <Ionicons name="call-outline" size={13} color={colors.secondary} />
-            <Text style={h4RightGray}>{callOutcomeLabel(call.outcome)}</Text>
+            <Text style={h4RightGray} testID="mark-call-outcome">
+              {callOutcomeLabel(call.outcome)}
+            </Text>
           </View>
         ) : null}
       </View>
       {note ? (
-        <View style={[styles.mark, styles.note]} testID="mark-note">
+        <View style={[styles.mark, styles.note]}>
           <Ionicons name="create-outline" size={13} color={colors.secondary} />
-          <Text style={[h4Right, styles.noteText]} numberOfLines={1}>
+          <Text style={[h4Right, styles.noteText]} numberOfLines={1} testID="mark-note">
             {note}
           </Text>
         </View>

@@ -119,7 +119,7 @@ test('the last call outcome shows on the details', () => {
   const store = storeOf();
   store.dispatch(saveCallAction(SARA, 7, 'no_answer', day(10, 30))!);
   open(listing(), store);
-  expect(within(screen.getByTestId('last-call')).getByText(/آخرین تماس/).props.children).toBe(
+  expect(screen.getByTestId('last-call').props.children).toBe(
     'آخرین تماس: 1405/10/05 ساعت 10:30 - پاسخ نداد',
   );
 });
@@ -167,7 +167,7 @@ describe('after dialling the owner', () => {
     fireEvent.press(within(sheet).getByText('قرار بازدید گذاشته شد'));
     expect(screen.queryByTestId('call-outcome-sheet')).toBeNull();
     expect(mark(store)?.call?.outcome).toBe('visit');
-    expect(within(screen.getByTestId('last-call')).getByText(/آخرین تماس/).props.children).toMatch(
+    expect(screen.getByTestId('last-call').props.children).toMatch(
       /^آخرین تماس: \d{4}\/\d{2}\/\d{2} ساعت \d{2}:\d{2} - قرار بازدید گذاشته شد$/,
     );
     // asked once per call

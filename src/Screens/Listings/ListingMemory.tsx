@@ -60,9 +60,11 @@ export function LastCallLine({ item }: { item: PropertyRecord }) {
   if (!call) return null;
   return (
     <>
-      <View style={s.callLine} testID="last-call">
+      <View style={s.callLine}>
         <Ionicons name="call-outline" size={16} color={colors.secondary} />
-        <Text style={[theme.h3Right, s.callText]}>{lastCallText(call)}</Text>
+        <Text style={[theme.h3Right, s.callText]} testID="last-call">
+          {lastCallText(call)}
+        </Text>
       </View>
       <Divider />
     </>
