@@ -1,5 +1,6 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
-import { Fragment, memo } from 'react';
+import { NavigationContext } from '@react-navigation/native';
+import { Fragment, memo, useContext } from 'react';
 import {
   Linking,
   Pressable,
@@ -22,6 +23,7 @@ import {
   valueOr,
   type PropertyRecord,
 } from '../lib/property';
+import { navigateTo } from '../navigation/navigate';
 import { useAppSelector } from '../store/hooks';
 import { Divider } from './Divider';
 import { callStarted } from './pendingCall';
@@ -117,9 +119,26 @@ export function ListingDate({ item, style }: { item: PropertyRecord; style?: Sty
   );
 }
 
-/** The notice that stands in for the owner's contact data. */
+/**
+ * The notice that stands in for the owner's contact data. Inside a navigator it is the way to
+ * the purchase that would show them.
+ */
 export function HiddenNotice({ style }: { style?: StyleProp<TextStyle> }) {
-  return <Text style={[h3Right, styles.notice, style]}>{hiddenAll}</Text>;
+  // Read without throwing: the notice is also drawn outside any navigator (share previews, tests).
+  const navigation = useContext(NavigationContext);
+  const text = <Text style={[h3Right, styles.notice, style]}>{hiddenAll}</Text>;
+  if (!navigation) return text;
+  return (
+    <Pressable
+      onPress={() => navigateTo(navigation, 'SubscriptionRegions')}
+      accessibilityRole="button"
+      accessibilityLabel={hiddenAll}
+      style={({ pressed }) => [styles.noticeTouch, pressed && styles.pressed]}
+      testID="hidden-notice"
+    >
+      {text}
+    </Pressable>
+  );
 }
 
 /**
@@ -208,6 +227,8 @@ const styles = StyleSheet.create({
   numberTouch: { minWidth: 44, minHeight: 44, marginVertical: -12.5, justifyContent: 'center' },
   wrapping: { width: '90%', alignSelf: 'flex-end', alignItems: 'flex-start' },
   notice: { color: colors.orange, textAlign: 'right' },
+  noticeTouch: { minHeight: 44, justifyContent: 'center' },
+  pressed: { opacity: 0.6 },
   calendar: { marginLeft: 4 },
   date: { lineHeight: 20 },
 });

@@ -1,3 +1,4 @@
+import { NavigationContext } from '@react-navigation/native';
 import { act, fireEvent, render, screen, type RenderResult } from '@testing-library/react-native';
 import fc from 'fast-check';
 import type { ReactElement } from 'react';
@@ -589,5 +590,26 @@ describe('owner numbers on the offer card', () => {
     fireEvent.press(screen.getByText(' 09351112233 '));
     fireEvent.press(screen.getByText(' 02122334455 '));
     expect(openURL.mock.calls).toEqual([['tel:09351112233'], ['tel:02122334455']]);
+  });
+});
+
+describe('the hidden-contact notice', () => {
+  it('opens the purchase when pressed inside a navigator, and is plain text outside one', () => {
+    const navigation = { dispatch: jest.fn(), getState: () => ({ routeNames: ['PropertyDetails'] }) };
+    render(
+      <Provider store={storeWith(false)}>
+        <NavigationContext.Provider value={navigation as never}>
+          <PropertyCard item={base} hasCredit={false} onPress={() => undefined} />
+        </NavigationContext.Provider>
+      </Provider>,
+    );
+    fireEvent.press(screen.getByRole('button', { name: hiddenAll }));
+    expect(navigation.dispatch.mock.calls.map(([a]) => [a.type, a.payload.name])).toEqual([
+      ['NAVIGATE', 'SubscriptionRegions'],
+    ]);
+    screen.unmount();
+    draw(<PropertyCard item={base} hasCredit={false} onPress={() => undefined} />);
+    expect(screen.getByText(hiddenAll)).toBeTruthy();
+    expect(screen.queryByTestId('hidden-notice')).toBeNull();
   });
 });

@@ -1,11 +1,11 @@
 import { useState } from 'react';
-import { ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { regionDesc } from '../data/regions';
 import type { SearchEntry } from '../data/searchObj';
 import { toggleCode } from '../lib/wizard';
 import { CustomCheckbox } from './CustomCheckbox';
 import { Divider } from './Divider';
-import { container, h3RightGray } from './theme';
+import { buttonText, colors, container, h3Gray, h3RightGray } from './theme';
 import { WizardButton, WizardHeading, WizardRow } from './WizardRow';
 
 export interface ChoiceListProps {
@@ -87,6 +87,9 @@ export interface RegionChecklistProps {
   testID: string;
   /** Gives each district's line of neighbourhoods the testID `region-desc-<n>`. */
   descTestIDs?: boolean;
+  /** Why the list is empty (no running subscription covers a district), over «خرید اشتراک». */
+  emptyText: string;
+  onBuy: () => void;
 }
 
 /** The districts, each ticked with its line of neighbourhoods under it, and the button that ends the walk. */
@@ -97,12 +100,27 @@ export function RegionChecklist({
   onConfirm,
   testID,
   descTestIDs = false,
+  emptyText,
+  onBuy,
 }: RegionChecklistProps) {
   const [chosen, setChosen] = useState<number[]>([]);
   return (
     <View style={container}>
       <ScrollView style={s.list} testID={testID}>
         <WizardHeading title="انتخاب منطقه" />
+        {areas.length === 0 ? (
+          <View style={s.empty} testID="regions-empty">
+            <Text style={[h3Gray, s.emptyText]}>{emptyText}</Text>
+            <Pressable
+              style={({ pressed }) => [s.buy, pressed && s.pressed]}
+              onPress={onBuy}
+              accessibilityRole="button"
+              testID="regions-buy"
+            >
+              <Text style={buttonText}>خرید اشتراک</Text>
+            </Pressable>
+          </View>
+        ) : null}
         {areas.map((n) => (
           <View key={n}>
             <View style={s.region}>
@@ -138,4 +156,17 @@ const s = StyleSheet.create({
   box: { minHeight: 44 },
   // under the title, clear of the box
   desc: { marginRight: 28 },
+  empty: { alignItems: 'center', paddingTop: 32, paddingHorizontal: 24 },
+  emptyText: { textAlign: 'center', lineHeight: 24 },
+  buy: {
+    marginTop: 16,
+    minWidth: 140,
+    minHeight: 44,
+    paddingHorizontal: 20,
+    borderRadius: 8,
+    backgroundColor: colors.primary,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  pressed: { opacity: 0.8 },
 });

@@ -5,6 +5,8 @@ import type { PropertyRecord } from '../../lib/property';
 import { saveBookmarkAction } from '../../store/actions';
 import Archive, { TEXT_NO_BOOKMARKS } from './Archive';
 import { nextPage } from './archivePaging';
+import { restoredBookmarks } from './bookmarkUndo';
+import { showToast } from '../../Components/Toast';
 import { fakeNavigation, fakeService, makeStore, ok, type Answer, type SentRequest } from './testKit';
 
 jest.mock('../../Components/Toast', () => ({ showToast: jest.fn() }));
@@ -26,6 +28,7 @@ const listing = (id: number): PropertyRecord => ({
 });
 
 const PAGE_SIZE = 10;
+beforeEach(() => (showToast as jest.Mock).mockClear());
 
 /** The service's side: resolves the ids it is sent, ten a page. */
 function archiveService(fail: (page: number) => boolean = () => false) {
@@ -106,6 +109,35 @@ test('removing rows changes only the device list; the next page carries the shor
   expect(service.requests[1].body).toEqual({ ids: range(1, 25).filter((id) => id !== 4) });
   // The shortened list moved 11 onto page 1, so page 2 starts at 12.
   await waitFor(() => expect(received()).toEqual([1, 2, 3, ...range(5, 10), ...range(12, 21)]));
+});
+
+test('«بازگردانی» on the removal toast puts the bookmark back in its place and the row back, unasked', async () => {
+  const service = archiveService();
+  const { store } = open([1, 2, 3]);
+  await waitFor(() => expect(rows()).toEqual([1, 2, 3]));
+  fireEvent.press(screen.getByTestId('archive-remove-2'));
+  fireEvent.press(screen.getByTestId('archive-remove-3'));
+  const undos = (showToast as jest.Mock).mock.calls.map(([t]) => t);
+  expect(undos.map((t) => [t.type, t.text1, t.text2, t.action.label])).toEqual([
+    ['success', 'موفق', 'حذف شد', 'بازگردانی'],
+    ['success', 'موفق', 'حذف شد', 'بازگردانی'],
+  ]);
+  act(() => undos[0].action.onPress());
+  expect(store.getState().bookmark.bookmarkList).toEqual([1, 2]);
+  expect(rows()).toEqual([1, 2]);
+  act(() => undos[1].action.onPress());
+  expect(store.getState().bookmark.bookmarkList).toEqual([1, 2, 3]);
+  expect(rows()).toEqual([1, 2, 3]);
+  expect(service.requests).toHaveLength(1);
+});
+
+test.each([
+  ['back before the ids that followed it', [1, 3, 4], 2, [3, 4], [1, 2, 3, 4]],
+  ['before the first follower still there', [1, 4], 2, [3, 4], [1, 2, 4]],
+  ['at the end when none of them is left', [1], 9, [3, 4], [1, 9]],
+  ['not twice when bookmarked again meanwhile', [2, 1], 2, [1], [2, 1]],
+])('restoredBookmarks: %s', (_name, list, id, followers, expected) => {
+  expect(restoredBookmarks(list, id, followers)).toEqual(expected);
 });
 
 test('removing the last row shows the empty text', async () => {

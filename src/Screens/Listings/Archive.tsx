@@ -11,8 +11,8 @@ import type { PropertyRecord } from '../../lib/property';
 import { navigateTo } from '../../navigation/navigate';
 import type { MainScreenProps } from '../../navigation/types';
 import type { RootState } from '../../store';
-import { saveBookmarkAction } from '../../store/actions';
-import { useAppDispatch, useAppSelector } from '../../store/hooks';
+import { removeBookmark } from './bookmarkUndo';
+import { useAppSelector } from '../../store/hooks';
 import { lastPageOf, nextPage } from './archivePaging';
 
 export const TEXT_NO_BOOKMARKS = 'تا کنون فایلی را به علاقه مندی های خود اضافه نکرده اید';
@@ -37,7 +37,6 @@ function joinPages(pages: ReadonlyMap<number, readonly PropertyRecord[]>): Prope
 }
 
 export default function Archive({ navigation }: MainScreenProps<'Archive'>) {
-  const dispatch = useAppDispatch();
   const store = useStore<RootState>();
   const token = useAppSelector((state) => state.init.token);
   const hasCredit = useAppSelector((state) => state.init.hasCredit);
@@ -104,9 +103,7 @@ export default function Archive({ navigation }: MainScreenProps<'Archive'>) {
   }, []);
 
   // The list as it stands at the touch: two quick removals must both hold.
-  const remove = (id: number) => {
-    dispatch(saveBookmarkAction(store.getState().bookmark.bookmarkList.filter((x) => x !== id)));
-  };
+  const remove = (id: number) => removeBookmark(store, id);
 
   // A record whose bookmark was removed (here or on its details screen) is not drawn; once none
   // is left the list says that there are none.

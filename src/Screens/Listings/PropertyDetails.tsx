@@ -9,6 +9,7 @@ import { displayText } from '../../lib/property';
 import { navigateTo } from '../../navigation/navigate';
 import type { MainScreenProps } from '../../navigation/types';
 import { saveBookmarkAction } from '../../store/actions';
+import { removeBookmark } from './bookmarkUndo';
 import type { RootState } from '../../store';
 import { useAppDispatch, useAppSelector } from '../../store/hooks';
 import { CategoryLayout } from './layouts';
@@ -37,8 +38,11 @@ export default function PropertyDetails({ navigation, route }: MainScreenProps<'
   }, [navigation, item]);
 
   // The list as it stands at the touch: two quick touches must add and then remove.
-  const onBookmark = () =>
-    dispatch(saveBookmarkAction(toggledBookmarks(store.getState().bookmark.bookmarkList, item.id)));
+  const onBookmark = () => {
+    const list = store.getState().bookmark.bookmarkList;
+    if (list.includes(item.id)) removeBookmark(store, item.id);
+    else dispatch(saveBookmarkAction(toggledBookmarks(list, item.id)));
+  };
   const onShare = () => navigateTo(navigation, 'ShareProperty', { data: item });
   const onReport = () => navigateTo(navigation, 'Report', { propertyId: item.id });
 

@@ -1,5 +1,5 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
-import { memo, useCallback, useEffect, useState } from 'react';
+import { memo, useCallback, useEffect, useRef, useState } from 'react';
 import { FlatList, Pressable, StyleSheet, Text, View, type ListRenderItem } from 'react-native';
 import { ApiCall, apiRoutes } from '../../api';
 import { CustomCheckbox } from '../../Components/CustomCheckbox';
@@ -8,6 +8,7 @@ import { LoadGate } from '../../Components/LoadFailed';
 import { Loading } from '../../Components/Loading';
 import { NestedText } from '../../Components/NestedText';
 import { showToast } from '../../Components/Toast';
+import { TEXT_RESTORE } from '../../Components/undoTexts';
 import { useLoad } from '../../Components/useLoad';
 import { colors, styles as theme, width } from '../../Components/theme';
 import {
@@ -119,8 +120,34 @@ export default function RequestList({ navigation }: MainScreenProps<'RequestList
   );
 
   // At once, without asking: the list hides behind the indicator until the service answers.
+  // While the toast shows, «بازگردانی» posts the request again (the service gives it a new id).
+  const restore = useCallback(
+    (request: PropertyRequest) => {
+      setDeleting(true);
+      ApiCall<{ data?: unknown }>(
+        'post',
+        apiRoutes.REQ1,
+        { ...request.body },
+        'add request',
+        token,
+        (answer) => {
+          const [posted] = requestsOf([answer.data]);
+          // Newest first, as the service lists them.
+          if (posted) setRequests((list) => [posted, ...list]);
+          setDeleting(false);
+        },
+        () => setDeleting(false),
+      );
+    },
+    [token],
+  );
+
+  // Read at the touch, so that the rows' handler stays the same while the list changes.
+  const listRef = useRef(requests);
+  listRef.current = requests;
   const onDelete = useCallback(
     (id: number) => {
+      const request = listRef.current.find((r) => r.id === id);
       setDeleting(true);
       ApiCall<{ user_requests?: unknown }>(
         'delete',
@@ -135,12 +162,17 @@ export default function RequestList({ navigation }: MainScreenProps<'RequestList
               : list.filter((r) => r.id !== id),
           );
           setDeleting(false);
-          showToast({ type: 'success', text1: 'موفق', text2: TEXT_REQUEST_DELETED });
+          showToast({
+            type: 'success',
+            text1: 'موفق',
+            text2: TEXT_REQUEST_DELETED,
+            action: request ? { label: TEXT_RESTORE, onPress: () => restore(request) } : undefined,
+          });
         },
         () => setDeleting(false),
       );
     },
-    [token],
+    [token, restore],
   );
 
   const newCounts = useNewMatchCounts(requests, navigation);

@@ -20,6 +20,8 @@ export default function StepThree({ navigation, route }: MainScreenProps<'StepTh
       buttonTestID="regions-confirm"
       onConfirm={onConfirm}
       testID="request-regions"
+      emptyText="برای ثبت تقاضا باید اشتراک حداقل یک منطقه را داشته باشید"
+      onBuy={() => navigateTo(navigation, 'SubscriptionRegions')}
     />
   );
 }

@@ -99,10 +99,39 @@ describe('RequestList', () => {
       ['DELETE', `${baseUrl}/requests/7`],
       ['DELETE', `${baseUrl}/requests/3`],
     ]);
+    const undo = { label: 'بازگردانی', onPress: expect.any(Function) };
     expect((showToast as jest.Mock).mock.calls).toEqual([
-      [{ type: 'success', text1: 'موفق', text2: TEXT_REQUEST_DELETED }],
-      [{ type: 'success', text1: 'موفق', text2: TEXT_REQUEST_DELETED }],
+      [{ type: 'success', text1: 'موفق', text2: TEXT_REQUEST_DELETED, action: undo }],
+      [{ type: 'success', text1: 'موفق', text2: TEXT_REQUEST_DELETED, action: undo }],
     ]);
+  });
+
+  test('«بازگردانی» on the toast posts the deleted request again and shows it first', async () => {
+    let remaining = [partnership, flat];
+    const service = fakeService((r) => {
+      if (r.method === 'DELETE') {
+        remaining = remaining.filter((q) => q.id !== 3);
+        return ok({ user_requests: remaining });
+      }
+      if (r.method === 'POST') return ok({ data: { id: 40, body: r.body } });
+      return ok({ data: remaining });
+    });
+    openList();
+    await settle();
+    fireEvent.press(within(screen.getByTestId('request-card-3')).getByTestId('request-delete'));
+    await settle();
+    const [[{ action }]] = (showToast as jest.Mock).mock.calls;
+    act(() => action.onPress());
+    expect(screen.getByTestId('loading')).toBeTruthy();
+    await settle();
+    expect(service.requests.slice(2).map((r) => [r.method, r.url, r.body])).toEqual([
+      ['POST', `${baseUrl}/requests`, partnership.body],
+    ]);
+    expect(screen.getAllByTestId(/^request-card-/).map((c) => c.props.testID)).toEqual([
+      'request-card-40',
+      'request-card-7',
+    ]);
+    expect(cardText(40).title).toBe(' - مشارکت');
   });
 
   test('a refused delete leaves the list as it was', async () => {

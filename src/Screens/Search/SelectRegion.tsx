@@ -24,6 +24,8 @@ export default function SelectRegion({ navigation, route }: MainScreenProps<'Sel
       onConfirm={onSearch}
       testID="search-regions"
       descTestIDs
+      emptyText="برای جستجو باید اشتراک حداقل یک منطقه را داشته باشید"
+      onBuy={() => navigateTo(navigation, 'SubscriptionRegions')}
     />
   );
 }

@@ -11,6 +11,7 @@ import Search from './Search';
 import SearchStepOne from './SearchStepOne';
 import SearchStepTwo from './SearchStepTwo';
 import SelectRegion from './SelectRegion';
+import StepThree from '../Requests/StepThree';
 
 jest.mock('@expo/vector-icons/Ionicons', () => {
   const { View } = require('react-native');
@@ -183,5 +184,29 @@ describe('search wizard', () => {
     });
     expect(screen.getByTestId('region-3').props.accessibilityState.checked).toBe(false);
     expect(button('regions-search')).toEqual({ disabled: true });
+  });
+});
+
+describe('the district step without a subscribed district', () => {
+  it.each([
+    ['search', SelectRegion, { searchElements: { deal_type_id: 1 } }, 'برای جستجو'],
+    ['request', StepThree, { requestTypeObj: { deal_type_id: 1 } }, 'برای ثبت تقاضا'],
+  ] as const)('%s wizard: says why, and «خرید اشتراک» opens the purchase', (_name, Step, params, start) => {
+    const store = makeStore();
+    store.dispatch(changeInitAction({ name: 'آزمون' }));
+    const navigation = { dispatch: jest.fn(), setOptions: jest.fn() };
+    const Screen = Step as React.ComponentType<{ navigation: never; route: never }>;
+    render(
+      <Provider store={store}>
+        <Screen navigation={navigation as never} route={{ key: 'r', name: 'Step', params } as never} />
+      </Provider>,
+    );
+    expect(screen.getByTestId('regions-empty')).toHaveTextContent(
+      `${start} باید اشتراک حداقل یک منطقه را داشته باشیدخرید اشتراک`,
+    );
+    fireEvent.press(screen.getByRole('button', { name: 'خرید اشتراک' }));
+    expect(navigation.dispatch.mock.calls.map(([a]) => [a.type, a.payload.name])).toEqual([
+      ['NAVIGATE', 'SubscriptionRegions'],
+    ]);
   });
 });
