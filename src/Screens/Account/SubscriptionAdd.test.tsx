@@ -102,7 +102,31 @@ test('"پرداخت" asks for the page with the whole selection and opens it', a
   service.release(ok({ data: PAGE }));
   await settle();
   expect(openURL.mock.calls).toEqual([[PAGE]]);
+  // While the page is open the screen waits; «بازگشت» leaves the wait.
+  expect(screen.getByTestId('payment-wait')).toHaveTextContent('در انتظار پرداخت…بازگشت');
+  expect(screen.queryByTestId('invoice-pay')).toBeNull();
+  fireEvent.press(screen.getByRole('button', { name: 'بازگشت' }));
   expect(screen.getByTestId('invoice-pay').props.accessibilityState?.disabled).toBe(false);
+});
+
+test('a return from the open payment page without a payment says so in a neutral toast', async () => {
+  const { app } = await open(
+    ok({ data: { total_price: 350_000 } }),
+    ok({ data: PAGE }),
+    ok({ user: held, areas: [1, 2, 3, 4, 5] }),
+  );
+  fireEvent.press(screen.getByTestId('invoice-pay'));
+  await settle();
+  expect(screen.getByTestId('payment-wait')).toBeTruthy();
+  app.leaveAndReturn();
+  await settle();
+  expect(toast.mock.calls).toEqual([[{ type: 'info', text1: 'توجه', text2: 'پرداخت انجام نشد' }]]);
+  expect(screen.queryByTestId('payment-wait')).toBeNull();
+  expect(amount()).toBe('350,000 تومان');
+  // A return with no payment page open asks again, but says nothing.
+  app.leaveAndReturn();
+  await settle();
+  expect(toast).toHaveBeenCalledTimes(1);
 });
 
 test.each([

@@ -11,7 +11,8 @@ import { useLoad } from '../../Components/useLoad';
 import { numberWithCommas } from '../../lib/money';
 import type { MainScreenProps } from '../../navigation/types';
 import { useAppSelector } from '../../store/hooks';
-import { openPaymentPage } from './openPaymentPage';
+import { startPaymentPage } from './openPaymentPage';
+import { PaymentWait } from './PaymentWait';
 import { RegionSummary } from './RegionSummary';
 import { extensionComplete } from './recheck';
 import { useReturnRecheck } from './useReturnRecheck';
@@ -42,7 +43,7 @@ export default function SubscriptionAdd({ navigation, route }: MainScreenProps<'
     );
   }, []);
 
-  useReturnRecheck(
+  const payment = useReturnRecheck(
     navigation,
     (user) => extensionComplete(user, selectedRegions),
     (checking) => {
@@ -54,6 +55,8 @@ export default function SubscriptionAdd({ navigation, route }: MainScreenProps<'
 
   const pay = () => {
     if (paying) return;
+    // In the tap: a browser opens the payment tab only from one.
+    const page = startPaymentPage();
     setPaying(true);
     void ApiCall<{ data: unknown }>(
       'post',
@@ -63,18 +66,23 @@ export default function SubscriptionAdd({ navigation, route }: MainScreenProps<'
       token,
       (a) => {
         setPaying(false);
-        openPaymentPage(a.data);
+        if (page.open(a.data)) payment.wait();
       },
-      () => setPaying(false),
+      () => {
+        page.cancel();
+        setPaying(false);
+      },
     );
   };
 
-  const ready = load.status === 'ready' && !rechecking;
+  const ready = load.status === 'ready' && !rechecking && !payment.waiting;
   return (
     <View style={theme.container}>
       <LoadGate load={load}>
         {rechecking ? (
           <Loading />
+        ) : payment.waiting ? (
+          <PaymentWait onBack={payment.stopWaiting} />
         ) : (
           <ScrollView contentContainerStyle={s.content}>
             <Ionicons name="document-text" size={56} color={colors.orange} style={s.icon} />

@@ -12,7 +12,8 @@ import { numberWithCommas } from '../../lib/money';
 import { planAmounts, type SubscriptionPlan } from '../../lib/payment';
 import type { MainScreenProps } from '../../navigation/types';
 import { useAppSelector } from '../../store/hooks';
-import { openPaymentPage } from './openPaymentPage';
+import { startPaymentPage } from './openPaymentPage';
+import { PaymentWait } from './PaymentWait';
 import { purchaseComplete } from './recheck';
 import { RegionSummary } from './RegionSummary';
 import { useReturnRecheck } from './useReturnRecheck';
@@ -93,7 +94,7 @@ export default function SubscriptionNew({ navigation, route }: MainScreenProps<'
   }, []);
 
   // Every return to the app while this screen is open, whether or not a purchase was started.
-  useReturnRecheck(navigation, purchaseComplete, setBusy);
+  const payment = useReturnRecheck(navigation, purchaseComplete, setBusy);
 
   const choose = (id: number) => {
     LayoutAnimation.configureNext(LayoutAnimation.Presets.easeInEaseOut);
@@ -102,6 +103,8 @@ export default function SubscriptionNew({ navigation, route }: MainScreenProps<'
 
   const buy = () => {
     if (!selected) return;
+    // In the tap: a browser opens the payment tab only from one.
+    const page = startPaymentPage();
     setSheetOpen(false);
     setBusy(true);
     void ApiCall<{ data: unknown }>(
@@ -112,9 +115,12 @@ export default function SubscriptionNew({ navigation, route }: MainScreenProps<'
       token,
       (a) => {
         setBusy(false);
-        openPaymentPage(a.data);
+        if (page.open(a.data)) payment.wait();
       },
-      () => setBusy(false),
+      () => {
+        page.cancel();
+        setBusy(false);
+      },
     );
   };
 
@@ -123,6 +129,8 @@ export default function SubscriptionNew({ navigation, route }: MainScreenProps<'
       <LoadGate load={load}>
         {busy ? (
           <Loading />
+        ) : payment.waiting ? (
+          <PaymentWait onBack={payment.stopWaiting} />
         ) : (
           <ScrollView contentContainerStyle={s.content}>
             <RegionSummary ids={selectedRegions} />
@@ -141,7 +149,7 @@ export default function SubscriptionNew({ navigation, route }: MainScreenProps<'
           </ScrollView>
         )}
       </LoadGate>
-      {load.status === 'ready' && !busy ? (
+      {load.status === 'ready' && !busy && !payment.waiting ? (
         <Pressable
           style={[theme.fullButtonAbsolute, theme.absoluteBottom, s.button, !selected && s.disabled]}
           onPress={() => setSheetOpen(true)}

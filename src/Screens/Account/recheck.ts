@@ -1,6 +1,8 @@
 import type { UserInfo } from '../../store/types';
 
 export const TEXT_PURCHASED = 'خرید اشتراک برای مناطق انتخابی با موفقیت انجام شد';
+export const TEXT_NOT_PAID = 'پرداخت انجام نشد';
+export const TEXT_WAITING = 'در انتظار پرداخت…';
 
 /** What `/userInit` answers, as the return from the payment page reads it. */
 export type InitAnswer = { user?: UserInfo; areas?: number[] };

@@ -1,3 +1,4 @@
+import { useCallback, useRef, useState } from 'react';
 import { ApiCall, apiRoutes } from '../../api';
 import { showToast } from '../../Components/Toast';
 import { useForegroundWatcher } from '../../Components/useForegroundWatcher';
@@ -5,20 +6,35 @@ import { popToHome } from '../../navigation/navigate';
 import { initAction } from '../../store/actions';
 import { useAppDispatch, useAppSelector } from '../../store/hooks';
 import type { UserInfo } from '../../store/types';
-import { TEXT_PURCHASED, type InitAnswer } from './recheck';
+import { TEXT_NOT_PAID, TEXT_PURCHASED, type InitAnswer } from './recheck';
+
+/** The wait while the payment page is open: `wait` once it opened, `stopWaiting` for «بازگشت». */
+export interface PaymentWait {
+  waiting: boolean;
+  wait: () => void;
+  stopWaiting: () => void;
+}
 
 /**
  * Each return to the app while a payment screen is open asks the service for the agent again:
  * once `isComplete` holds for the answer, it is stored, the toast says so and Home comes back.
- * `setChecking` shows the screen's wait while the question is out.
+ * A return from an opened payment page without it ends the wait with a word. `setChecking`
+ * shows the screen's indicator while the question is out.
  */
 export function useReturnRecheck(
   navigation: Parameters<typeof popToHome>[0],
   isComplete: (user: UserInfo | undefined) => boolean,
   setChecking: (checking: boolean) => void,
-): void {
+): PaymentWait {
   const dispatch = useAppDispatch();
   const token = useAppSelector((state) => state.init.token);
+  const [waiting, setWaiting] = useState(false);
+  // Read by the answer, which may come after a render that changed it.
+  const waitingNow = useRef(false);
+  const setWait = useCallback((on: boolean) => {
+    waitingNow.current = on;
+    setWaiting(on);
+  }, []);
 
   useForegroundWatcher(() => {
     setChecking(true);
@@ -31,13 +47,22 @@ export function useReturnRecheck(
       (a) => {
         if (!isComplete(a.user)) {
           setChecking(false);
+          if (waitingNow.current) showToast({ type: 'info', text1: 'توجه', text2: TEXT_NOT_PAID });
+          setWait(false);
           return;
         }
         dispatch(initAction({ userInfo: a.user!, token, selectableRegions: a.areas ?? [] }));
         showToast({ type: 'success', text1: 'موفق', text2: TEXT_PURCHASED });
         popToHome(navigation);
       },
-      () => setChecking(false),
+      () => {
+        setChecking(false);
+        setWait(false);
+      },
     );
   });
+
+  const wait = useCallback(() => setWait(true), [setWait]);
+  const stopWaiting = useCallback(() => setWait(false), [setWait]);
+  return { waiting, wait, stopWaiting };
 }
