@@ -66,12 +66,17 @@ test('ticks follow the selection; held districts are locked only while credit ru
     { checked: true, disabled: true },
     { checked: true, disabled: false },
   ]);
+  // Held, not being added: marked «فعال».
+  expect(screen.queryAllByTestId(/^region-held-/).map((b) => [b.props.testID, b.props.children])).toEqual([
+    ['region-held-3', 'فعال'],
+  ]);
   fireEvent.press(screen.getByTestId('region-check-3'));
   fireEvent.press(screen.getByTestId('region-check-2'));
   expect(onSelect.mock.calls).toEqual([[2]]);
   screen.unmount();
 
   const again = draw([2, 3, 5], { selectedRegions: [], initialSelectedRegions: [3], hasCredit: false });
+  expect(screen.queryAllByTestId(/^region-held-/)).toEqual([]);
   fireEvent.press(screen.getByTestId('region-check-3'));
   expect(again.mock.calls).toEqual([[3]]);
 });

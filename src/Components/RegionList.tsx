@@ -60,14 +60,18 @@ export function RegionList({
         return (
           <View key={region.id} style={[theme.card, s.card]} testID={`region-card-${region.id}`}>
             <View style={s.top}>
-              <CustomCheckbox
-                title={region.name}
-                checked={selectedRegions.includes(region.id)}
-                disabled={locked}
-                onPress={onSelect ? () => onSelect(region.id) : undefined}
-                containerStyle={s.check}
-                testID={`region-check-${region.id}`}
-              />
+              <View style={s.titleRow}>
+                <CustomCheckbox
+                  title={region.name}
+                  titleStyle={locked ? heldTitle : undefined}
+                  checked={selectedRegions.includes(region.id)}
+                  disabled={locked}
+                  onPress={onSelect ? () => onSelect(region.id) : undefined}
+                  containerStyle={s.check}
+                  testID={`region-check-${region.id}`}
+                />
+                {locked ? <HeldBadge testID={`region-held-${region.id}`} /> : null}
+              </View>
               {open ? null : (
                 <Pressable
                   style={({ pressed }) => [s.fold, pressed && s.pressed]}
@@ -104,7 +108,28 @@ export function RegionList({
   );
 }
 
+/** Beside a district the agent holds already. */
+export function HeldBadge({ testID }: { testID?: string }) {
+  return (
+    <Text style={[theme.h4RightGray, s.badge]} testID={testID}>
+      فعال
+    </Text>
+  );
+}
+
+export const heldTitle = [theme.h3, { lineHeight: 22, color: colors.textGray }];
+
 const s = StyleSheet.create({
+  titleRow: { flexDirection: 'row-reverse', alignItems: 'center', flexShrink: 1 },
+  badge: {
+    marginRight: 8,
+    paddingHorizontal: 8,
+    paddingVertical: 2,
+    borderRadius: 10,
+    borderWidth: 1,
+    borderColor: colors.gray,
+    overflow: 'hidden',
+  },
   // Room under the last card for the button the holding screen pins over the bottom.
   content: { paddingTop: 4, paddingBottom: 150 },
   card: { paddingHorizontal: 12, marginVertical: 5 },

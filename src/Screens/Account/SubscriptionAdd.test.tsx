@@ -54,8 +54,9 @@ const wallet = () =>
     .children.map((c) => (c as never as { props: { children: string } }).props.children);
 
 test.each([
-  [0, '0 تومان'],
-  [350_000, '350,000 تومان'],
+  // The amount and its unit do not part at a line's end.
+  [0, '0\u00a0تومان'],
+  [350_000, '350,000\u00a0تومان'],
 ])('an invoice of %d toman reads %p; the wallet of 0 reads " - "', async (total, shown) => {
   const { service } = await open(ok({ data: { total_price: total } }));
   expect(service.requests[0]).toEqual(
@@ -78,13 +79,20 @@ test.each([
       .children.slice(1)
       .map((c) => (c as never as { props: { testID: string } }).props.testID),
   ).toEqual(['region-summary-1', 'region-summary-3', 'region-summary-5']);
+  // The districts held already are marked, the one being added is not.
+  expect(
+    screen.queryAllByTestId(/^region-summary-held-/).map((b) => [b.props.testID, b.props.children]),
+  ).toEqual([
+    ['region-summary-held-3', 'فعال'],
+    ['region-summary-held-5', 'فعال'],
+  ]);
 });
 
 test('a failed invoice offers a retry', async () => {
   await open('offline', ok({ data: { total_price: 120_000 } }));
   fireEvent.press(screen.getByTestId('load-retry'));
   await settle();
-  expect(amount()).toBe('120,000 تومان');
+  expect(amount()).toBe('120,000\u00a0تومان');
 });
 
 test('"پرداخت" asks for the page with the whole selection and opens it', async () => {
@@ -122,7 +130,7 @@ test('a return from the open payment page without a payment says so in a neutral
   await settle();
   expect(toast.mock.calls).toEqual([[{ type: 'info', text1: 'توجه', text2: 'پرداخت انجام نشد' }]]);
   expect(screen.queryByTestId('payment-wait')).toBeNull();
-  expect(amount()).toBe('350,000 تومان');
+  expect(amount()).toBe('350,000\u00a0تومان');
   // A return with no payment page open asks again, but says nothing.
   app.leaveAndReturn();
   await settle();
@@ -157,7 +165,7 @@ test.each([
   } else {
     expect(toast).not.toHaveBeenCalled();
     expect(popped).toEqual([]);
-    expect(amount()).toBe('350,000 تومان');
+    expect(amount()).toBe('350,000\u00a0تومان');
     expect(screen.getByTestId('invoice-pay').props.accessibilityState?.disabled).toBe(false);
   }
   // A late answer of that call still opens the page.

@@ -17,6 +17,9 @@ import { RegionSummary } from './RegionSummary';
 import { extensionComplete } from './recheck';
 import { useReturnRecheck } from './useReturnRecheck';
 
+// Keeps the amount and its unit on one line.
+const NBSP = '\u00a0';
+
 type CheckAnswer = { data?: { total_price?: number } };
 
 /** The invoice of districts added to a running subscription, and its payment. */
@@ -24,6 +27,7 @@ export default function SubscriptionAdd({ navigation, route }: MainScreenProps<'
   const { selectedRegions } = route.params;
   const token = useAppSelector((state) => state.init.token);
   const wallet = useAppSelector((state) => state.init.userInfo.wallet);
+  const activeAreas = useAppSelector((state) => state.init.userActiveAreas);
   const load = useLoad();
   const [price, setPrice] = useState(0);
   const [paying, setPaying] = useState(false);
@@ -89,7 +93,7 @@ export default function SubscriptionAdd({ navigation, route }: MainScreenProps<'
             <Text style={[theme.h2Right, s.invoice]} testID="invoice">
               صورتحساب خرید جدید شما برای منطقه یا مناطق اضافه شده تا پایان دوره اشتراک مبلغ{' '}
               <Text style={s.amount} testID="invoice-amount">
-                {(price > 0 ? numberWithCommas(price) : '0') + ' تومان'}
+                {(price > 0 ? numberWithCommas(price) : '0') + NBSP + 'تومان'}
               </Text>{' '}
               می باشد.
             </Text>
@@ -101,7 +105,7 @@ export default function SubscriptionAdd({ navigation, route }: MainScreenProps<'
               containerStyle={s.wallet}
               testID="invoice-wallet"
             />
-            <RegionSummary ids={selectedRegions} />
+            <RegionSummary ids={selectedRegions} held={activeAreas} />
           </ScrollView>
         )}
       </LoadGate>
