@@ -42,7 +42,9 @@ async function payInNewTab(page: Page, press: () => Promise<void>, total: string
   const [tab] = await Promise.all([page.context().waitForEvent('page'), press()]);
   await tabShown(page, false);
   await tab.waitForLoadState();
-  expect(new URL(tab.url()).pathname).toMatch(/^\/pay\//);
+  await expect.poll(() => new URL(tab.url()).pathname).toMatch(/^\/pay\//);
+  // The app waits while the page is open.
+  await expect(shown(page, 'payment-wait')).toHaveText('در انتظار پرداخت…بازگشت');
   await expect(tab.locator('#total')).toHaveText(total);
   await tab.getByRole('button', { name: button }).click();
   await expect(tab.locator('#result')).toHaveText(
@@ -147,6 +149,8 @@ test('a subscribed agent adds a district: the invoice, the payment in a new tab,
   await shown(page, 'profile-buy').click();
   await expect(shown(page, 'regions-chosen')).toHaveText('مناطق انتخاب شده: 3 , 5');
   await expect(shown(page, 'region-check-3')).toBeDisabled();
+  await expect(shown(page, 'region-held-3')).toHaveText('فعال');
+  await expect(shown(page, 'region-held-7')).toHaveCount(0);
   await expect(shown(page, 'regions-next')).toBeDisabled();
   await shown(page, 'region-check-7').click();
   await expect(shown(page, 'regions-chosen')).toHaveText('مناطق انتخاب شده: 3 , 5 , 7');
@@ -159,6 +163,13 @@ test('a subscribed agent adds a district: the invoice, the payment in a new tab,
   );
   await expect(shown(page, 'invoice-wallet')).toHaveText('موجودی کیف پول شما: - ');
   await expect(shown(page, 'region-summary')).toContainText('منطقه 7');
+  // The districts held already are marked on both screens, the one added is not.
+  await expect(shown(page, 'region-summary-held-3')).toHaveText('فعال');
+  await expect(shown(page, 'region-summary-held-5')).toHaveText('فعال');
+  await expect(shown(page, 'region-summary-held-7')).toHaveCount(0);
+  // The amount and its unit stay on one line.
+  const amountBox = (await shown(page, 'invoice-amount').boundingBox())!;
+  expect(amountBox.height).toBeLessThan(40);
   await shots(page, 'subscription-add');
 
   await payInNewTab(page, () => shown(page, 'invoice-pay').click(), amount);
@@ -169,7 +180,7 @@ test('a subscribed agent adds a district: the invoice, the payment in a new tab,
   await expect(shown(page, 'profile-area-7')).toContainText('منطقه 7');
 });
 
-test('coming back without paying keeps the agent on the plan with no message', async ({ page }) => {
+test('coming back without paying keeps the agent on the plan, with a neutral word', async ({ page }) => {
   await signIn(page, uniqueMobile());
   await page.goto('/');
   await openAccount(page);
@@ -179,9 +190,63 @@ test('coming back without paying keeps the agent on the plan with no message', a
   await shown(page, 'plan-2').click();
   await shown(page, 'plan-next').click();
   await payInNewTab(page, () => page.getByTestId('payment-confirm').click(), '3,600,000 تومان', 'انصراف');
+  await expect(page.getByTestId('toast-info').filter({ hasText: 'پرداخت انجام نشد' })).toBeInViewport();
+  await expect(shown(page, 'payment-wait')).toHaveCount(0);
   await expect(shown(page, 'plan-2')).toHaveAttribute('aria-checked', 'true');
   await expect(shown(page, 'header-title')).toHaveText('خرید اشتراک');
   await expect(page.getByTestId('toast-success').filter({ hasText: 'خرید اشتراک' })).toHaveCount(0);
+  await shots(page, 'payment-not-done');
+});
+
+/** A subscriber over districts 3 and 5 at the invoice for adding 7. */
+async function atInvoice(page: Page) {
+  const agent = await signIn(page, uniqueMobile());
+  await buySubscription(page, agent, [3, 5]);
+  await page.goto('/');
+  await openAccount(page);
+  await shown(page, 'profile-buy').click();
+  await shown(page, 'region-check-7').click();
+  await shown(page, 'regions-next').click();
+  await expect(shown(page, 'invoice-pay')).toBeVisible();
+}
+
+test('the payment tab opens in the tap, before the service answers, and is sent to the page after', async ({
+  page,
+}) => {
+  await atInvoice(page);
+  let release!: () => void;
+  const held = new Promise<void>((r) => (release = r));
+  await page.route('**/api/subscriptions/extend', async (route) => {
+    await held;
+    await route.continue();
+  });
+  const [tab] = await Promise.all([page.context().waitForEvent('page'), shown(page, 'invoice-pay').click()]);
+  // Opened by the tap itself, while the answer is still held back.
+  expect(tab.url()).toBe('about:blank');
+  await expect(tab.locator('body')).toHaveText('در حال انتقال به صفحه پرداخت…');
+  expect(await tab.evaluate(() => window.opener)).toBeNull();
+  release();
+  await expect.poll(() => new URL(tab.url()).pathname).toMatch(/^\/pay\//);
+  await expect(shown(page, 'payment-wait')).toHaveText('در انتظار پرداخت…بازگشت');
+  await shots(page, 'payment-wait');
+  await shown(page, 'payment-wait-back').click();
+  await expect(shown(page, 'invoice-pay')).toBeVisible();
+});
+
+test('a refused payment closes the tab it opened', async ({ page }) => {
+  await atInvoice(page);
+  const refusal = 'امکان پرداخت در حال حاضر وجود ندارد';
+  await page.route('**/api/subscriptions/extend', (route) =>
+    route.fulfill({
+      contentType: 'application/json',
+      body: JSON.stringify({ status: 'error', message: refusal }),
+    }),
+  );
+  const [tab] = await Promise.all([page.context().waitForEvent('page'), shown(page, 'invoice-pay').click()]);
+  await tab.waitForEvent('close');
+  await expect(page.getByTestId('toast-error').filter({ hasText: refusal })).toBeInViewport();
+  await expect(shown(page, 'invoice-pay')).toBeVisible();
+  await expect(shown(page, 'payment-wait')).toHaveCount(0);
 });
 
 test('the name form: at most 30 characters, saved only while it differs from the record', async ({

@@ -17,6 +17,7 @@ import { registerRequests } from './routes/requests';
 import { registerSupport } from './routes/support';
 import { registerWeb } from './routes/web';
 import { registerTerms } from './routes/terms';
+import { registerPageFonts } from './lib/html';
 
 export type { Ctx } from './context';
 export { refuse } from './context';
@@ -210,6 +211,7 @@ export function buildServer(opts: BuildOptions): FastifyInstance {
   );
 
   registerPaymentPages(app, ctx);
+  registerPageFonts(app);
   registerTerms(app);
 
   if (ctx.dev && devSms) {

@@ -70,6 +70,11 @@ describe('purchase through the payment page', () => {
     expect(shown.headers['content-security-policy']).toContain("default-src 'none'");
     // 2 districts at the discounted 3,600,000; the wallet holds 750,000
     expect(shown.body).toContain('<html lang="fa" dir="rtl">');
+    // The app's face, served here, whose digits are Persian.
+    expect(shown.headers['content-security-policy']).toContain("font-src 'self'");
+    expect(shown.body).toContain(
+      '@font-face { font-family: Vazirmatn; font-weight: 400 600; font-display: swap; src: url(/page-fonts/medium.ttf) format("truetype"); }',
+    );
     expect(shown.body).toContain('<dd id="total">7,200,000 تومان</dd>');
     expect(shown.body).toContain('<dd class="wallet" id="wallet-part">750,000 تومان</dd>');
     expect(shown.body).toContain('<dd class="online" id="online-part">6,450,000 تومان</dd>');
@@ -446,6 +451,25 @@ describe('payment address without a configured public address', () => {
         host,
         expect.stringMatching(new RegExp(`^${origin.replace(/[.[\]]/g, '\\$&')}/pay/[A-Za-z0-9_-]{32}$`)),
       ]);
+    }
+  });
+});
+
+describe("the pages' font", () => {
+  test.each([
+    ['/page-fonts/medium.ttf', 200, 'Vazirmatn-FD-Medium.ttf'],
+    ['/page-fonts/bold.ttf', 200, 'Vazirmatn-FD-Bold.ttf'],
+    ['/page-fonts/constructor', 404, null],
+    ['/page-fonts/..%2Fpackage.json', 404, null],
+    ['/page-fonts/Vazirmatn-FD-Light.ttf', 404, null],
+  ])('%s → %d', async (url, status, file) => {
+    const res = await s.app.inject({ method: 'GET', url });
+    expect(res.statusCode).toBe(status);
+    if (file) {
+      expect(res.headers['content-type']).toBe('font/ttf');
+      expect(
+        res.rawPayload.equals(fs.readFileSync(path.join(__dirname, '../../src/assets/fonts', file))),
+      ).toBe(true);
     }
   });
 });

@@ -1,5 +1,28 @@
-import type { FastifyReply } from 'fastify';
+import fs from 'node:fs';
+import path from 'node:path';
+import type { FastifyInstance, FastifyReply } from 'fastify';
 import { escapeHtml } from './text';
+
+// The app's own face, whose digits are Persian: the pages read as the app does.
+const FONT_DIR = path.resolve(__dirname, '../../../src/assets/fonts');
+const PAGE_FONTS: Record<string, string> = {
+  'medium.ttf': 'Vazirmatn-FD-Medium.ttf',
+  'bold.ttf': 'Vazirmatn-FD-Bold.ttf',
+};
+export const PAGE_FONT_PATH = '/page-fonts/';
+
+/** Serves the pages' font files (a fixed set: the name chooses from it, never a path). */
+export function registerPageFonts(app: FastifyInstance) {
+  app.get(`${PAGE_FONT_PATH}:name`, async (req, reply) => {
+    const { name } = req.params as { name: string };
+    const file = Object.prototype.hasOwnProperty.call(PAGE_FONTS, name) ? PAGE_FONTS[name] : undefined;
+    if (!file) return reply.code(404).send({ status: 'error', message: 'یافت نشد' });
+    return reply
+      .header('Content-Type', 'font/ttf')
+      .header('Cache-Control', 'public, max-age=31536000, immutable')
+      .send(fs.readFileSync(path.join(FONT_DIR, file)));
+  });
+}
 
 /** The service's own small pages (payment, terms): Persian, right to left, no scripts. */
 export function page(title: string, body: string): string {
@@ -10,6 +33,8 @@ export function page(title: string, body: string): string {
 <meta name="viewport" content="width=device-width, initial-scale=1">
 <title>${escapeHtml(title)}</title>
 <style>
+  @font-face { font-family: Vazirmatn; font-weight: 400 600; font-display: swap; src: url(${PAGE_FONT_PATH}medium.ttf) format("truetype"); }
+  @font-face { font-family: Vazirmatn; font-weight: 700 900; font-display: swap; src: url(${PAGE_FONT_PATH}bold.ttf) format("truetype"); }
   body { margin: 0; background: #f2f5fa; font-family: Vazirmatn, Tahoma, sans-serif; color: #222; }
   main { max-width: 420px; margin: 32px auto; background: #fff; border-radius: 12px; padding: 24px; box-shadow: 0 2px 10px rgba(0,0,0,.08); }
   h1 { font-size: 20px; margin: 0 0 16px; color: #09A3D9; }
@@ -38,7 +63,7 @@ export function sendPage(reply: FastifyReply, status: number, title: string, bod
     .header('Referrer-Policy', 'same-origin')
     .header(
       'Content-Security-Policy',
-      "default-src 'none'; style-src 'unsafe-inline'; form-action 'self'; frame-ancestors 'none'; base-uri 'none'",
+      "default-src 'none'; style-src 'unsafe-inline'; font-src 'self'; form-action 'self'; frame-ancestors 'none'; base-uri 'none'",
     )
     .send(page(title, body));
 }
