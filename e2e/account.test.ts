@@ -243,7 +243,8 @@ test('a refused payment closes the tab it opened', async ({ page }) => {
     }),
   );
   const [tab] = await Promise.all([page.context().waitForEvent('page'), shown(page, 'invoice-pay').click()]);
-  await tab.waitForEvent('close');
+  // The refusal may come before a listener could be set: ask whether it is closed.
+  await expect.poll(() => tab.isClosed()).toBe(true);
   await expect(page.getByTestId('toast-error').filter({ hasText: refusal })).toBeInViewport();
   await expect(shown(page, 'invoice-pay')).toBeVisible();
   await expect(shown(page, 'payment-wait')).toHaveCount(0);

@@ -101,6 +101,13 @@ afterEach(async () => {
   });
 });
 
+/** Back to the results, with the list's next batch of rows laid out inside `act`. */
+const back = () =>
+  act(async () => {
+    ref.goBack();
+    await new Promise((r) => setTimeout(r, LIST_BATCH_MS));
+  });
+
 const sent = () => pending.map((r) => [r.url.replace(baseUrl, ''), r.body]);
 
 const listing = (id: number): PropertyRecord => ({
@@ -121,11 +128,14 @@ const pageOf = (ids: number[], last: number) => ({
   pagination: { last_page: last },
 });
 
+/** The list lays out its rows in batches 50 ms apart; waiting that long inside `act` lets it finish. */
+const LIST_BATCH_MS = 60;
+
 async function answer(request: Held | undefined, body: unknown) {
   if (!request) throw new Error('no request is waiting');
   await act(async () => {
     request.answer(200, body);
-    await new Promise((r) => setTimeout(r, 0));
+    await new Promise((r) => setTimeout(r, LIST_BATCH_MS));
   });
 }
 /** Answers the oldest waiting request and takes it off the list. */
@@ -315,7 +325,7 @@ describe('SearchResult', () => {
         store.dispatch(filterElementsAction({}));
         if (Object.keys(filter).length > 0) store.dispatch(filterElementsAction(filter));
       });
-      act(() => ref.goBack());
+      await back();
       expect(sent()).toEqual([['/files/search?page=1', { ...filter, ...SEARCH }]]);
       await answerNext(pageOf([5], 2));
       expect(shown()).toEqual({
@@ -333,7 +343,7 @@ describe('SearchResult', () => {
     open();
     await answerNext(pageOf([1], 2));
     fireEvent.press(screen.getByTestId('filter-open'));
-    act(() => ref.goBack());
+    await back();
     expect(pending).toEqual([]);
     expect(shown()).toMatchObject({ cards: ['property-card-1'], counter: 'صفحه 1 از 2' });
   });
@@ -403,7 +413,7 @@ describe('SearchResult', () => {
     await answerNext(pageOf([3, 4], 2));
     fireEvent.press(screen.getAllByTestId('property-details-button')[1]);
     expect(ref.getCurrentRoute()).toMatchObject({ name: 'PropertyDetails', params: { item: listing(4) } });
-    act(() => ref.goBack());
+    await back();
     expect(pending).toEqual([]);
     expect(shown()).toEqual({
       cards: ['property-card-3', 'property-card-4'],
