@@ -195,7 +195,7 @@ describe("the page's content security policy", () => {
   test('the payment page keeps a policy of its own that lets its forms post', async () => {
     const res = await get('/pay/AAAAAAAAAAAAAAAAAAAAAAAAAAAAAAAA');
     expect(res.headers['content-security-policy']).toBe(
-      "default-src 'none'; style-src 'unsafe-inline'; form-action 'self'; frame-ancestors 'none'; base-uri 'none'",
+      "default-src 'none'; style-src 'unsafe-inline'; font-src 'self'; form-action 'self'; frame-ancestors 'none'; base-uri 'none'",
     );
   });
 });
