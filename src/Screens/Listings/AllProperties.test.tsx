@@ -47,12 +47,15 @@ const listing = (id: number): PropertyRecord => ({
   updated_at: '2023-05-26 10:00:00',
 });
 
+/** The list lays out its rows in batches 50 ms apart; waiting that long inside `act` lets it finish. */
+const LIST_BATCH_MS = 60;
+
 async function answer(body: unknown, status = 200) {
   const request = pending.shift();
   if (!request) throw new Error('no request is waiting');
   await act(async () => {
     request.answer(status, body);
-    await new Promise((r) => setTimeout(r, 0));
+    await new Promise((r) => setTimeout(r, LIST_BATCH_MS));
   });
 }
 
