@@ -44,7 +44,9 @@ function Action({
       testID={testID}
     >
       <Ionicons name={icon} size={16} color={color} />
-      <Text style={[theme.h3, { color }]}>{label}</Text>
+      <Text style={[theme.h3, { color }]} testID={`${testID}-text`}>
+        {label}
+      </Text>
     </Pressable>
   );
 }
@@ -72,7 +74,9 @@ export const MatchRow = memo(function MatchRow({
             {mode.sentAt !== undefined ? (
               <View style={s.sent} testID="match-sent">
                 <Ionicons name="checkmark-done" size={16} color={colors.greenText} />
-                <Text style={[theme.h3, s.sentText]}>{sentText(mode.sentAt)}</Text>
+                <Text style={[theme.h3, s.sentText]} testID="match-sent-text">
+                  {sentText(mode.sentAt)}
+                </Text>
               </View>
             ) : (
               <Action
