@@ -138,6 +138,9 @@ test('digits typed and «ورود» pressed before the JS runs are kept, and the
     page.getByText(`لطفا کد تاییدی که به شماره همراه ${mobile} ارسال گردیده است را وارد کنید`),
   ).toBeVisible();
   expect(await readSmsCode(page.request, mobile)).toMatch(/^\d+$/);
+  // the greeting belongs to the number screen, as on the road through the start-up screen
+  const welcome = page.getByTestId('toast-success').filter({ hasText: 'خوش آمدید' });
+  await expect.poll(async () => ((await welcome.boundingBox())?.y ?? -1) < 0).toBe(true);
   expect(errors).toEqual([]);
 });
 

@@ -1,7 +1,9 @@
 // npm run bench:web: exports this app and a blank Expo app in the same run, serves each through
 // the local service (so compression and caching count as users meet them), and times the first
 // drawn screen in headless Chromium with a cold cache: the sign-in's number field here, the
-// blank app's only text there. Runs alternate between the two apps, at 1× and at 4× CPU.
+// blank app's only text there. Runs alternate between the two apps, at 1× and at 4× CPU. Two
+// times of this app are set against the blank app's first screen: the number field drawn (the
+// page arrives with it) and the app live (the field handled by React, its props on the element).
 //
 // The goals are judged on Playwright's runs, as the first figures were taken. Playwright keeps an
 // inspector on the page, and with it V8 records a detailed stack for every exception thrown, even a
@@ -28,7 +30,8 @@ const bin = (name: string) => path.join(root, 'node_modules', '.bin', name);
 const RUNS = Number(process.env.BENCH_RUNS ?? 15);
 const RATES = [1, 4];
 const SIZE_GOAL = 420 * 1024;
-const RATIO_GOAL = 2;
+const DRAWN_GOAL = 0.6;
+const LIVE_GOAL = 1.6;
 const NUMBER_FIELD = 'شماره همراه خود را وارد نمایید';
 const BLANK_TEXT = 'Open up App.js to start working on your app!';
 
@@ -154,6 +157,8 @@ async function settled(url: string, dist: string): Promise<void> {
 interface Run {
   /** ms from navigation start to the frame after the element appeared */
   drawn: number;
+  /** ms from navigation start to the frame after React held the element */
+  live: number;
   /** bytes over the wire, all requests of the page until then */
   transferred: number;
 }
@@ -164,15 +169,25 @@ interface Run {
  * helpers the page does not have.
  */
 function watcher(target: 'app' | 'blank'): string {
+  // The blank app's text, not the root holding it: the root is not an element React renders.
   const found =
     target === 'app'
       ? `document.querySelector('input[placeholder="${NUMBER_FIELD}"]')`
-      : `[...document.querySelectorAll('div')].find((d) => d.childNodes.length === 1 && d.textContent === ${JSON.stringify(BLANK_TEXT)})`;
+      : `[...document.querySelectorAll('div')].findLast((d) => d.childNodes.length === 1 && d.textContent === ${JSON.stringify(BLANK_TEXT)})`;
   return `{
+      const held = (el) => Object.keys(el).some((k) => k.startsWith('__reactProps'));
+      const untilLive = () => {
+        const el = ${found};
+        if (el && held(el)) window.__liveAt = performance.now();
+        else requestAnimationFrame(untilLive);
+      };
       const obs = new MutationObserver(() => {
         if (!(${found})) return;
         obs.disconnect();
-        requestAnimationFrame(() => (window.__drawnAt = performance.now()));
+        requestAnimationFrame(() => {
+          window.__drawnAt = performance.now();
+          untilLive();
+        });
       });
       obs.observe(document, { childList: true, subtree: true, attributes: true });
     }`;
@@ -200,15 +215,20 @@ async function firstScreen(
     await page.goto(url, { waitUntil: 'commit' });
     // Polled sparingly, so the watching costs the page next to nothing.
     const handle = await page.waitForFunction(
-      () => (window as unknown as { __drawnAt?: number }).__drawnAt,
+      () => {
+        const w = window as unknown as { __drawnAt?: number; __liveAt?: number };
+        return w.__liveAt !== undefined && w.__drawnAt !== undefined && [w.__drawnAt, w.__liveAt];
+      },
       null,
       {
         polling: 100,
         timeout: 30_000,
       },
     );
-    const drawn = (await handle.jsonValue()) as number;
-    return { drawn, transferred };
+    const [drawn, live] = (await handle.jsonValue()) as [number, number];
+    return { drawn, live, transferred };
+  } catch (err) {
+    throw new Error(`${target} at ${url}, CPU ${rate}×: ${err instanceof Error ? err.message : err}`);
   } finally {
     await context.close();
   }
@@ -243,12 +263,15 @@ async function firstScreenBare(
     for (;;) {
       if (Date.now() > deadline) throw new Error(`${url}: nothing drawn in 30 s`);
       await new Promise((r) => setTimeout(r, 100));
-      const { result } = await browser.send<{ result: { value?: number } }>(
+      const { result } = await browser.send<{ result: { value?: [number, number] | null } }>(
         'Runtime.evaluate',
-        { expression: 'window.__drawnAt', returnByValue: true },
+        {
+          expression: 'window.__liveAt === undefined ? null : [window.__drawnAt, window.__liveAt]',
+          returnByValue: true,
+        },
         session,
       );
-      if (typeof result.value === 'number') return { drawn: result.value, transferred };
+      if (result.value) return { drawn: result.value[0], live: result.value[1], transferred };
     }
   } finally {
     off();
@@ -304,11 +327,11 @@ async function main() {
 
     type Load = (url: string, rate: number, target: 'app' | 'blank') => Promise<Run>;
     /** Medians over alternated cold runs at each CPU rate, printed; the ratios returned. */
-    const measure = async (load: Load): Promise<number[]> => {
+    const measure = async (load: Load): Promise<Array<{ drawn: number; live: number }>> => {
       // One load each first: the service and the browser start warm, as for every user after the first.
       await load(app.url, 1, 'app');
       await load(blank.url, 1, 'blank');
-      const ratios: number[] = [];
+      const ratios: Array<{ drawn: number; live: number }> = [];
       for (const rate of RATES) {
         const runs: Record<'app' | 'blank', Run[]> = { app: [], blank: [] };
         for (let i = 0; i < RUNS; i++) {
@@ -316,12 +339,14 @@ async function main() {
           const order = i % 2 ? (['blank', 'app'] as const) : (['app', 'blank'] as const);
           for (const k of order) runs[k].push(await load(k === 'app' ? app.url : blank.url, rate, k));
         }
-        const a = median(runs.app.map((r) => r.drawn));
+        const drawn = median(runs.app.map((r) => r.drawn));
+        const live = median(runs.app.map((r) => r.live));
         const b = median(runs.blank.map((r) => r.drawn));
-        ratios.push(a / b);
+        ratios.push({ drawn: drawn / b, live: live / b });
         console.log(
-          `  CPU ${rate}×: app ${a.toFixed(0)} ms (${kb(median(runs.app.map((r) => r.transferred)))} over the wire), ` +
-            `blank ${b.toFixed(0)} ms (${kb(median(runs.blank.map((r) => r.transferred)))}), ratio ${(a / b).toFixed(2)}×`,
+          `  CPU ${rate}×: blank ${b.toFixed(0)} ms (${kb(median(runs.blank.map((r) => r.transferred)))} over the wire); ` +
+            `app field drawn ${drawn.toFixed(0)} ms (${(drawn / b).toFixed(2)}×), live ${live.toFixed(0)} ms ` +
+            `(${(live / b).toFixed(2)}×) (${kb(median(runs.app.map((r) => r.transferred)))} over the wire)`,
         );
       }
       return ratios;
@@ -335,11 +360,13 @@ async function main() {
     try {
       console.log(`\nfirst drawn screen, cold cache, median of ${RUNS} alternated runs (Playwright)`);
       const ratios = await measure((url, rate, target) => firstScreen(browser, url, rate, target));
-      RATES.forEach((rate, i) =>
+      RATES.forEach((rate, i) => {
+        const { drawn, live } = ratios[i]!;
         goals.push(
-          `first screen ≤ ${RATIO_GOAL}× blank at ${rate}× CPU: ${ratios[i]! <= RATIO_GOAL ? 'met' : 'missed'} (${ratios[i]!.toFixed(2)}×)`,
-        ),
-      );
+          `number field drawn ≤ ${DRAWN_GOAL}× blank at ${rate}× CPU: ${drawn <= DRAWN_GOAL ? 'met' : 'missed'} (${drawn.toFixed(2)}×)`,
+          `app live ≤ ${LIVE_GOAL}× blank at ${rate}× CPU: ${live <= LIVE_GOAL ? 'met' : 'missed'} (${live.toFixed(2)}×)`,
+        );
+      });
     } finally {
       await browser.close();
     }

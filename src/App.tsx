@@ -159,6 +159,8 @@ export default function App() {
                 documentTitle={documentTitle}
                 onStateChange={onNavigationChange}
                 initialState={signInFirst ? signInState : undefined}
+                // started on the sign-in, no change reports where the app stands first
+                onReady={signInFirst ? () => onNavigationChange(navigationRef.getRootState()) : undefined}
               >
                 <UnderSheets>
                   <RootNavigator />
