@@ -66,13 +66,16 @@ module.exports = config;
 `,
 };
 
-function makeBlank(work: string): string {
+export function makeBlank(work: string): string {
   const dir = path.join(work, 'blank');
   fs.mkdirSync(dir);
   for (const [name, text] of Object.entries(blankFiles)) fs.writeFileSync(path.join(dir, name), text);
   fs.symlinkSync(nodeModules, path.join(dir, 'node_modules'));
   return dir;
 }
+
+/** The page's own scripts: script tags, or this app's, preloaded and run after the first frame. */
+const entryScript = /<script[^>]*src="([^"]+)"|<link rel="preload" as="script" href="([^"]+)"/g;
 
 interface Sizes {
   files: number;
@@ -94,7 +97,7 @@ function jsSizes(dist: string): Sizes {
   };
   walk(dist);
   const html = fs.readFileSync(path.join(dist, 'index.html'), 'utf8');
-  const entry = new Set([...html.matchAll(/<script[^>]*src="([^"]+)"/g)].map((m) => path.join(dist, m[1]!)));
+  const entry = new Set([...html.matchAll(entryScript)].map((m) => path.join(dist, (m[1] ?? m[2])!)));
   let raw = 0;
   let gzip = 0;
   let entryGzip = 0;
@@ -141,7 +144,8 @@ function startService(webDir: string, dataDir: string): Promise<{ child: ChildPr
 /** Waits until the service answers the entry bundle as it will from then on (brotli when it makes it). */
 async function settled(url: string, dist: string): Promise<void> {
   const html = fs.readFileSync(path.join(dist, 'index.html'), 'utf8');
-  const src = html.match(/<script[^>]*src="([^"]+)"/)?.[1];
+  const m = html.match(new RegExp(entryScript.source));
+  const src = m?.[1] ?? m?.[2];
   if (!src) return;
   let last = '';
   for (let i = 0; i < 240; i++) {
@@ -386,7 +390,9 @@ async function main() {
   }
 }
 
-main().catch((err) => {
-  console.error(err instanceof Error ? err.message : err);
-  process.exit(1);
-});
+if (require.main === module) {
+  main().catch((err) => {
+    console.error(err instanceof Error ? err.message : err);
+    process.exit(1);
+  });
+}

@@ -36,14 +36,47 @@ async function bundleRenderer(outFile: string): Promise<void> {
   });
 }
 
+const entryTag = /[ \t]*<script src="([^"]+)" defer><\/script>\n?/g;
+
+/**
+ * Runs the app's scripts once the page has been drawn. A deferred script that has arrived by the
+ * end of parsing runs before the first frame, and the drawn sign-in would wait for all of its
+ * work; so the scripts are fetched from the head as before (preloaded) and added to the page in
+ * the first frame, to run once it is painted (at once in a hidden tab, which draws no frames).
+ */
+function afterFirstFrame(srcs: string[]): string {
+  return `(function (d) {
+  var started = false;
+  var start = function () {
+    if (started) return;
+    started = true;
+    ${JSON.stringify(srcs)}.forEach(function (src) {
+      var s = d.createElement('script');
+      s.src = src;
+      s.async = false;
+      d.body.appendChild(s);
+    });
+  };
+  // Inserted before the frame paints, a script runs in a later task: after the paint.
+  if (d.visibilityState === 'hidden') start();
+  else requestAnimationFrame(start);
+})(document);`;
+}
+
 /** The page with the drawing in its root, the sheet and the head script in its head. */
 export function withFirstScreen(page: string, html: string, css: string): string {
   const rootTag = '<div id="root"></div>';
   if (!page.includes(rootTag)) throw new Error('index.html has no empty <div id="root"></div>');
-  if (!page.includes('</head>')) throw new Error('index.html has no </head>');
+  if (!page.includes('</head>') || !page.includes('</body>'))
+    throw new Error('index.html has no </head> or </body>');
+  const srcs = [...page.matchAll(entryTag)].map((m) => m[1]!);
+  if (srcs.length === 0) throw new Error('index.html loads no script');
+  const preload = srcs.map((src) => `    <link rel="preload" as="script" href="${src}" />\n`).join('');
   return page
-    .replace('</head>', `    ${css}\n    <script>${headScript}</script>\n  </head>`)
-    .replace(rootTag, `<div id="root">${html}</div>`);
+    .replace(entryTag, '')
+    .replace('</head>', `${preload}    ${css}\n    <script>${headScript}</script>\n  </head>`)
+    .replace(rootTag, `<div id="root">${html}</div>`)
+    .replace('</body>', `  <script>${afterFirstFrame(srcs)}</script>\n</body>`);
 }
 
 export async function prerenderSignIn(outDir: string): Promise<void> {
