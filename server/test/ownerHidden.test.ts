@@ -118,4 +118,33 @@ describe('after a subscription ends', () => {
       await own.app.close();
     }
   });
+
+  test('a request stored while it ran matches without owner data once it has ended', async () => {
+    const own = await startService({ seedCount: COUNT });
+    try {
+      const token = await own.signIn(DEMO_SUBSCRIBER);
+      const created = await own.call('POST', '/api/requests', { deal_type_id: 1, regions: [2, 3, 5] }, token);
+      const matches = async (t: string) =>
+        (await own.call('GET', `/api/requests/${created.json.data.id}`, undefined, t)).json.data as any[];
+      const running = await matches(token);
+      expect(running.length).toBeGreaterThan(0);
+      expect(running.filter((r) => r.owner_hidden || !r.malek_name)).toEqual([]);
+
+      own.advance(91 * DAY_MS);
+      const ended = await matches(await own.signIn(DEMO_SUBSCRIBER));
+      expect(ended.map((r) => r.id)).toEqual(running.map((r) => r.id));
+      expect(ended.map(ownerPart)).toEqual(
+        ended.map(() => ({
+          malek_name: null,
+          mobiles: null,
+          phones: null,
+          address_all: null,
+          pelak: null,
+          owner_hidden: true,
+        })),
+      );
+    } finally {
+      await own.app.close();
+    }
+  });
 });

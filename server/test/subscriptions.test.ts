@@ -202,19 +202,18 @@ describe('purchase through the payment page', () => {
 describe('extension', () => {
   test('extend-check prices the added districts pro rata until the end of the period', async () => {
     // the demo subscription (3 months at 3,600,000 a district) has 90 days less a minute left
+    // two districts for 90 days less three minutes: 7,199,831 to the nearest thousand
     const res = await s.call('POST', '/api/subscriptions/extend-check', { areas: [2, 3, 5, 7, 9] }, paid);
-    const expected = Math.round((3600000 * 2 * (90 * DAY - 60000 - 2 * 61000)) / (90 * DAY) / 1000) * 1000;
     expect(res.json).toEqual({
       status: 'success',
       message: '',
-      data: { total_price: expected, added_areas: [7, 9], remaining_days: 90 },
+      data: { total_price: 7200000, added_areas: [7, 9], remaining_days: 90 },
     });
     s.advance(45 * DAY);
     paid = await s.signIn(DEMO_SUBSCRIBER); // tokens last 30 days
+    // one district for 45 days less four minutes: 1,799,888
     const half = await s.call('POST', '/api/subscriptions/extend-check', { areas: [2, 3, 5, 7] }, paid);
-    expect(half.json.data.total_price).toBe(
-      1800000 - Math.round((3600000 * 183000) / (90 * DAY) / 1000) * 1000,
-    );
+    expect(half.json.data.total_price).toBe(1800000);
     const none = await s.call('POST', '/api/subscriptions/extend-check', { areas: [2, 3, 5] }, paid);
     expect(none.json.data.total_price).toBe(0);
   });
@@ -227,11 +226,10 @@ describe('extension', () => {
     const shown = (await page(ext.json.data)).body;
     expect(shown).toContain('افزودن منطقه به اشتراک');
     expect(shown).toContain('<dd id="areas">منطقه 12</dd>');
-    // the page charges what the invoice said: the wallet first, the rest online
-    const price = check.json.data.total_price;
-    expect(shown).toContain(
-      `<dd class="online" id="online-part">${(price - 2500000).toLocaleString('en')} تومان</dd>`,
-    );
+    // the page charges what the invoice said (3,600,000): the 2,500,000 wallet first, the rest online
+    expect(check.json.data.total_price).toBe(3600000);
+    expect(shown).toContain('<dd class="wallet" id="wallet-part">2,500,000 تومان</dd>');
+    expect(shown).toContain('<dd class="online" id="online-part">1,100,000 تومان</dd>');
     await press(ext.json.data, 'confirm');
     const after = await user(paid);
     expect(after.active_subscription_areas).toEqual([2, 3, 5, 12]);
@@ -265,9 +263,10 @@ describe('extension', () => {
     // late in the period a district costs little, so the wallet keeps money throughout
     s.advance(80 * DAY);
     paid = await s.signIn(DEMO_SUBSCRIBER);
+    // one district for 10 days less four minutes: 399,888
     const one = (await s.call('POST', '/api/subscriptions/extend-check', { areas: [2, 3, 5, 12] }, paid)).json
       .data.total_price;
-    expect(one).toBeGreaterThan(0);
+    expect(one).toBe(400000);
     const extend = async (areas: number[]) =>
       (await s.call('POST', '/api/subscriptions/extend', { areas }, paid)).json.data as string;
     const a = await extend([2, 3, 5, 12]);
@@ -277,7 +276,7 @@ describe('extension', () => {
 
     await press(a, 'confirm', fa);
     const afterA = await user(paid);
-    expect(afterA).toMatchObject({ wallet: 2500000 - one, active_subscription_areas: [2, 3, 5, 12] });
+    expect(afterA).toMatchObject({ wallet: 2100000, active_subscription_areas: [2, 3, 5, 12] });
     expect((await page(a)).body).toContain('<dd id="online-part">0 تومان</dd>');
     // pressed again with money in the wallet: nothing more is taken, the page stays paid
     await press(a, 'confirm', fa);
@@ -287,19 +286,16 @@ describe('extension', () => {
     // b was priced for two districts; one is left, priced as it was when b was made
     const shownB = (await page(b)).body;
     expect(shownB).toContain('<dd id="areas">منطقه 13</dd>');
-    expect(shownB).toContain(`<dd id="total">${one.toLocaleString('en')} تومان</dd>`);
+    expect(shownB).toContain('<dd id="total">400,000 تومان</dd>');
     // the amounts the page showed before no longer hold: nothing is taken, the new ones are shown
     const stale = await press(b, 'confirm', fb);
     expect(stale.headers.location).toBe(`${pathOf(b)}?changed=1`);
     expect(await user(paid)).toEqual(afterA);
     await press(b, 'confirm');
-    expect(await user(paid)).toMatchObject({
-      wallet: 2500000 - 2 * one,
-      active_subscription_areas: [2, 3, 5, 12, 13],
-    });
+    expect(await user(paid)).toMatchObject({ wallet: 1700000, active_subscription_areas: [2, 3, 5, 12, 13] });
 
     await press(c, 'confirm', fc);
-    expect((await user(paid)).wallet).toBe(2500000 - 2 * one);
+    expect((await user(paid)).wallet).toBe(1700000);
     expect((await page(c)).body).toContain(
       'پرداخت انجام نشد: مناطق این پرداخت پیش از این به اشتراک شما افزوده شده است',
     );
@@ -373,6 +369,37 @@ describe('what an extension is worth', () => {
       fs.rmSync(dir, { recursive: true, force: true });
     }
   });
+});
+
+describe('a wallet in debt', () => {
+  test.each([
+    ['a purchase', DEMO_FREE, '/api/subscriptions/buy', { subscription_id: 1, areas: [4] }, '1,500,000'],
+    ['an extension', DEMO_SUBSCRIBER, '/api/subscriptions/extend', { areas: [2, 3, 5, 12] }, '3,600,000'],
+  ])(
+    'pays nothing towards %s: the whole price goes online and the debt stays',
+    async (_, mobile, url, body, online) => {
+      const dir = fs.mkdtempSync(path.join(os.tmpdir(), 'marvesta-debt-'));
+      const owing = await startService({ seedCount: 0, dbPath: path.join(dir, 'm.db') });
+      const raw = new Database(path.join(dir, 'm.db'));
+      raw.prepare('UPDATE users SET wallet = -500000').run();
+      raw.close();
+      const [s0, token] = [s, await owing.signIn(mobile)];
+      s = owing;
+      try {
+        const address = (await s.call('POST', url, body, token)).json.data as string;
+        const shown = (await page(address)).body;
+        expect(shown).toContain('<dd class="wallet" id="wallet-part">0 تومان</dd>');
+        expect(shown).toContain(`<dd class="online" id="online-part">${online} تومان</dd>`);
+        expect((await press(address, 'confirm')).statusCode).toBe(303);
+        expect((await page(address)).body).toContain('پرداخت با موفقیت انجام شد.');
+        expect((await user(token)).wallet).toBe(-500000);
+      } finally {
+        s = s0;
+        await owing.app.close();
+        fs.rmSync(dir, { recursive: true, force: true });
+      }
+    },
+  );
 });
 
 describe('only the page itself completes or cancels a payment', () => {

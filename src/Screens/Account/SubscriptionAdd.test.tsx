@@ -140,6 +140,8 @@ test('a return from the open payment page without a payment says so in a neutral
 test.each([
   // active districts the service reports on return, back to Home with the toast
   [[3, 5], false],
+  // as many districts as chosen, but another set: 2 active in place of the chosen 1
+  [[2, 3, 5], false],
   [[3, 5, 1], true],
   // a district gained elsewhere meanwhile does not keep a paid agent on the invoice
   [[3, 5, 1, 9], true],
