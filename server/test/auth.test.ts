@@ -132,6 +132,22 @@ describe('POST /login', () => {
     );
   });
 
+  test('refused requests are not counted: an address that keeps retrying is let in a minute after its last admitted one', async () => {
+    s.app.close();
+    s = await startService({ seedCount: 0, limits: { addressPerMinute: 3 } });
+    const statuses = async (n: number, first: number) => {
+      const out = [];
+      for (let i = first; i < first + n; i++)
+        out.push((await from('203.0.113.9', '/api/login', { mobile: `0935100000${i}` })).json().status);
+      return out;
+    };
+    expect(await statuses(3, 0)).toEqual(['success', 'success', 'success']);
+    s.advance(30_000);
+    expect(await statuses(3, 3)).toEqual(['error', 'error', 'error']);
+    s.advance(31_000);
+    expect(await statuses(1, 6)).toEqual(['success']);
+  });
+
   test.each([true, false])(
     'no address is spared the address limit, loopback included (dev %s)',
     async (dev) => {
