@@ -73,9 +73,18 @@ const SCALE_WORDS =
     ' ',
   );
 
+test.each(SCALE_WORDS.map((word, i) => [i + 1, word]))(
+  "'1' and 3×%i zeros reads «یک» and the scale word %s",
+  (k, word) => {
+    expect(numberWords('1' + '0'.repeat(3 * Number(k)))).toBe(`یک ${word}`);
+  },
+);
+
 test('random integers up to 66 digits keep the shape the rules give', () => {
+  // the length drawn first, evenly: left to its default size fast-check draws short arrays only
   const digits = fc
-    .array(fc.constantFrom(...'0123456789'), { minLength: 1, maxLength: 66 })
+    .integer({ min: 1, max: 66 })
+    .chain((n) => fc.array(fc.constantFrom(...'0123456789'), { minLength: n, maxLength: n }))
     .map((d) => d.join(''))
     .filter((d) => /[1-9]/.test(d));
   fc.assert(
