@@ -55,6 +55,16 @@ test('confirm stores a copy with the pair; cancel after confirm leaves the store
   expect(screen.getByTestId('range-TotalPrice-min').props.value).toBe('');
 });
 
+test('a lower bound above the upper one is kept as typed, neither swapped nor refused', () => {
+  const store = renderPicker();
+  open();
+  type('min', '500');
+  type('max', '100');
+  fireEvent.press(screen.getByTestId('range-TotalPrice-confirm'));
+  expect(store.getState().params.filterElements).toEqual({ minTotalPrice: '500', maxTotalPrice: '100' });
+  expect(summary()).toBe('از 500 تا 100 تومان');
+});
+
 test('empty confirm stores two empty texts; an emptied input hides its words', () => {
   const store = renderPicker();
   open();
