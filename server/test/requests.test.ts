@@ -201,6 +201,14 @@ describe('/info and /contactUs', () => {
     expect(res.json.status).toBe(outcome);
   });
 
+  test('feedback of 2,000 characters is taken; 2,001 are refused with the Persian message', async () => {
+    const send = (n: number) => s.call('POST', '/api/contactUs', { desc: 'پ'.repeat(n) }, free);
+    expect((await send(2000)).json).toEqual({ status: 'success', message: 'پیام شما ثبت شد' });
+    const long = await send(2001);
+    expect(long.status).toBe(400);
+    expect(long.json).toMatchObject({ status: 'error', message: 'اطلاعات ارسال شده معتبر نیست' });
+  });
+
   test('development mode lists an agent her own messages only, newest first', async () => {
     await s.call('POST', '/api/contactUs', { desc: 'پیام اول' }, paid);
     await s.call('POST', '/api/contactUs', { desc: 'پیام دوم' }, paid);

@@ -77,6 +77,20 @@ describe('ContactUs', () => {
     ]);
   });
 
+  test('the box keeps 2,000 characters and sends them whole', async () => {
+    const service = fakeService((r) => (r.url.endsWith('/contactUs') ? ok() : ok({ info })));
+    renderWithStore(<ContactUs />);
+    await settle();
+    const text = 'پ'.repeat(2000);
+    expect(screen.getByTestId('contact-feedback').props.maxLength).toBe(2000);
+    fireEvent.changeText(screen.getByTestId('contact-feedback'), text);
+    fireEvent.press(screen.getByTestId('contact-send'));
+    expect(service.requests.filter((r) => r.url.endsWith('/contactUs')).map((r) => r.body)).toEqual([
+      { desc: text },
+    ]);
+    await settle();
+  });
+
   test('a refused feedback stays in the box and can be sent again', async () => {
     const service = fakeService((r) =>
       r.url.endsWith('/contactUs') ? { body: { status: 'error', message: 'نشد' } } : ok({ info }),
