@@ -28,7 +28,14 @@ const fetchMock = jest.fn(
     }),
 );
 
+/*
+ * The list lays out its rows in batches 50 ms apart. The clock is the test's: it moves only inside
+ * `act`, by this much after each answer, so every batch is drawn while the test watches.
+ */
+const LIST_BATCH_MS = 60;
+afterEach(() => jest.useRealTimers());
 beforeEach(() => {
+  jest.useFakeTimers();
   pending.length = 0;
   fetchMock.mockClear();
   (globalThis as { fetch: unknown }).fetch = fetchMock;
@@ -47,15 +54,12 @@ const listing = (id: number): PropertyRecord => ({
   updated_at: '2023-05-26 10:00:00',
 });
 
-/** The list lays out its rows in batches 50 ms apart; waiting that long inside `act` lets it finish. */
-const LIST_BATCH_MS = 60;
-
 async function answer(body: unknown, status = 200) {
   const request = pending.shift();
   if (!request) throw new Error('no request is waiting');
   await act(async () => {
     request.answer(status, body);
-    await new Promise((r) => setTimeout(r, LIST_BATCH_MS));
+    await jest.advanceTimersByTimeAsync(LIST_BATCH_MS);
   });
 }
 

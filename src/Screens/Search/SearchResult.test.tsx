@@ -76,8 +76,14 @@ type Held = {
   answer: (status: number, body: unknown) => void;
   fail: () => void;
 };
+/*
+ * The list lays out its rows in batches 50 ms apart. The clock is the test's: it moves only inside
+ * `act`, by this much after each answer, so every batch is drawn while the test watches.
+ */
+const LIST_BATCH_MS = 60;
 const pending: Held[] = [];
 beforeEach(() => {
+  jest.useFakeTimers();
   pending.length = 0;
   (globalThis as { fetch: unknown }).fetch = jest.fn(
     (url: string, init: { headers: Record<string, string>; body?: string }) =>
@@ -97,15 +103,16 @@ afterEach(async () => {
   // let nothing wait on the service's time-out after the test
   await act(async () => {
     pending.splice(0).forEach((r) => r.fail());
-    await new Promise((r) => setTimeout(r, 0));
+    await jest.advanceTimersByTimeAsync(LIST_BATCH_MS);
   });
+  jest.useRealTimers();
 });
 
 /** Back to the results, with the list's next batch of rows laid out inside `act`. */
 const back = () =>
   act(async () => {
     ref.goBack();
-    await new Promise((r) => setTimeout(r, LIST_BATCH_MS));
+    await jest.advanceTimersByTimeAsync(LIST_BATCH_MS);
   });
 
 const sent = () => pending.map((r) => [r.url.replace(baseUrl, ''), r.body]);
@@ -128,14 +135,11 @@ const pageOf = (ids: number[], last: number) => ({
   pagination: { last_page: last },
 });
 
-/** The list lays out its rows in batches 50 ms apart; waiting that long inside `act` lets it finish. */
-const LIST_BATCH_MS = 60;
-
 async function answer(request: Held | undefined, body: unknown) {
   if (!request) throw new Error('no request is waiting');
   await act(async () => {
     request.answer(200, body);
-    await new Promise((r) => setTimeout(r, LIST_BATCH_MS));
+    await jest.advanceTimersByTimeAsync(LIST_BATCH_MS);
   });
 }
 /** Answers the oldest waiting request and takes it off the list. */
@@ -272,7 +276,7 @@ describe('SearchResult', () => {
     open();
     await act(async () => {
       pending.shift()!.fail();
-      await new Promise((r) => setTimeout(r, 0));
+      await jest.advanceTimersByTimeAsync(LIST_BATCH_MS);
     });
     expect(screen.getByText('دریافت اطلاعات انجام نشد')).toBeTruthy();
     expect(screen.getByTestId('pager-next').props.accessibilityState).toEqual({ disabled: true });
