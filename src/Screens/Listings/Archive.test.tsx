@@ -28,7 +28,13 @@ const listing = (id: number): PropertyRecord => ({
 });
 
 const PAGE_SIZE = 10;
-beforeEach(() => (showToast as jest.Mock).mockClear());
+beforeEach(() => {
+  (showToast as jest.Mock).mockClear();
+  // The list lays out its rows in batches 50 ms apart: on the test's clock, which `waitFor`
+  // moves inside act, no batch lands outside it.
+  jest.useFakeTimers();
+});
+afterEach(() => jest.useRealTimers());
 
 /** The service's side: resolves the ids it is sent, ten a page. */
 function archiveService(fail: (page: number) => boolean = () => false) {

@@ -63,7 +63,13 @@ function open(item: PropertyRecord, store: TestStore) {
 
 const mark = (store: TestStore) => selectListingMark(store.getState(), 7);
 
-afterEach(() => jest.clearAllMocks());
+// A mark is written a moment after the screen has drawn: on the test's clock, which `waitFor`
+// moves inside act, that write never lands outside it.
+beforeEach(() => jest.useFakeTimers({ doNotFake: ['Date'] }));
+afterEach(() => {
+  jest.clearAllMocks();
+  jest.useRealTimers();
+});
 
 test('the details show the price seen before under the price, then take the new prices as seen', async () => {
   const store = storeOf();
