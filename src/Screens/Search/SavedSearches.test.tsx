@@ -23,7 +23,11 @@ const SAVED_AT = Date.parse('2026-12-20T10:00:00+03:30');
 
 type Held = { body: Record<string, unknown>; url: string; resolve: (body: unknown) => void };
 const pending: Held[] = [];
+// The list lays out its rows in batches 50 ms apart: on the test's clock, moved only inside act
+// (`flush`), no batch lands outside it.
+const LIST_BATCH_MS = 60;
 beforeEach(() => {
+  jest.useFakeTimers({ doNotFake: ['Date'] });
   pending.length = 0;
   (globalThis as { fetch: unknown }).fetch = jest.fn(
     (url: string, init: { body?: string }) =>
@@ -40,7 +44,9 @@ beforeEach(() => {
 afterEach(async () => {
   await act(async () => {
     pending.splice(0).forEach((p) => p.resolve({ status: 'success', data: [] }));
+    await jest.advanceTimersByTimeAsync(LIST_BATCH_MS);
   });
+  jest.useRealTimers();
 });
 
 const at = (time: string, id: number) => ({ id, updated_at: `2026-12-20 ${time}:00`, deal_type_id: 1 });
@@ -84,7 +90,7 @@ function setup(searches: SavedSearch[], activeAreas = [2, 3, 5], seenIds: number
 
 async function flush() {
   await act(async () => {
-    for (let i = 0; i < 5; i += 1) await new Promise((r) => setTimeout(r, 0));
+    await jest.advanceTimersByTimeAsync(LIST_BATCH_MS);
   });
 }
 
