@@ -11,6 +11,7 @@ import {
   persistStore,
   type PersistConfig,
 } from 'redux-persist';
+import { keptReducer } from './kept';
 import { memoryReducer } from './memory';
 import { subscribeToOtherTabs } from './otherTabs';
 import { createSplitTokenStorage, type KeyValueStorage } from './persistStorage';
@@ -29,6 +30,7 @@ export const rootReducer = combineReducers({
   params: paramsReducer,
   bookmark: bookmarkReducer,
   memory: memoryReducer,
+  kept: keptReducer,
 });
 
 export type RootState = ReturnType<typeof rootReducer>;
@@ -49,7 +51,7 @@ export function createAppStore(
     key: PERSIST_KEY,
     keyPrefix: '',
     storage,
-    whitelist: ['auth', 'init', 'bookmark', 'memory'],
+    whitelist: ['auth', 'init', 'bookmark', 'memory', 'kept'],
     // No rehydrate deadline: a slow first read must not start the app with empty slices.
     timeout: 0,
   };
