@@ -1,4 +1,4 @@
-import { fireEvent, render, screen, userEvent } from '@testing-library/react-native';
+import { act, fireEvent, render, screen, userEvent } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 import type { ReactTestRendererJSON } from 'react-test-renderer';
 import {
@@ -29,11 +29,22 @@ describe('Divider', () => {
 
   it('with only a width of 95% keeps every other default', () => {
     render(<Divider testID="d" width="95%" />);
-    expect(flat('d')).toMatchObject({ width: '95%', backgroundColor: '#F0F0F0', height: 1, marginVertical: 10 });
+    expect(flat('d')).toMatchObject({
+      width: '95%',
+      backgroundColor: '#F0F0F0',
+      height: 1,
+      marginVertical: 10,
+    });
   });
 
   it('lets the container style change a default but not a given input', () => {
-    render(<Divider testID="d" color="transparent" containerStyle={{ marginVertical: 4, backgroundColor: 'red' }} />);
+    render(
+      <Divider
+        testID="d"
+        color="transparent"
+        containerStyle={{ marginVertical: 4, backgroundColor: 'red' }}
+      />,
+    );
     expect(flat('d')).toMatchObject({ marginVertical: 4, backgroundColor: 'transparent' });
   });
 });
@@ -75,7 +86,11 @@ describe('NestedText and NestedTextThird', () => {
 
   it('NestedTextThird spreads label and amount to the two ends and ignores the text-size preference', () => {
     render(
-      <NestedTextThird testID="t" firstText="مبلغ قابل پرداخت" secondText={`${numberWithCommas(1500000)} تومان`} />,
+      <NestedTextThird
+        testID="t"
+        firstText="مبلغ قابل پرداخت"
+        secondText={`${numberWithCommas(1500000)} تومان`}
+      />,
     );
     expect(flat('t')).toMatchObject({ flexDirection: 'row-reverse', justifyContent: 'space-between' });
     const label = screen.getByText('مبلغ قابل پرداخت');
@@ -89,7 +104,9 @@ describe('NestedText and NestedTextThird', () => {
 describe('CustomCheckbox', () => {
   it('calls its press action from anywhere on the row and only shows the ticked flag', async () => {
     const onPress = jest.fn();
-    const { rerender } = render(<CustomCheckbox testID="c" title="پارکینگ" checked={false} onPress={onPress} />);
+    const { rerender } = render(
+      <CustomCheckbox testID="c" title="پارکینگ" checked={false} onPress={onPress} />,
+    );
     await userEvent.press(screen.getByText('پارکینگ'));
     expect(onPress).toHaveBeenCalledTimes(1);
     // the caller has not toggled its state: the box stays empty
@@ -110,9 +127,18 @@ describe('CustomCheckbox', () => {
 
   it('keeps the row packed at the right whatever container style it is given', () => {
     render(
-      <CustomCheckbox testID="c" title="انباری" containerStyle={{ width: 120, flexDirection: 'column', margin: 4 }} />,
+      <CustomCheckbox
+        testID="c"
+        title="انباری"
+        containerStyle={{ width: 120, flexDirection: 'column', margin: 4 }}
+      />,
     );
-    expect(flat('c')).toMatchObject({ width: 120, margin: 4, flexDirection: 'row', justifyContent: 'flex-end' });
+    expect(flat('c')).toMatchObject({
+      width: 120,
+      margin: 4,
+      flexDirection: 'row',
+      justifyContent: 'flex-end',
+    });
   });
 });
 
@@ -144,7 +170,10 @@ describe('CustomCheckboxRight', () => {
     const [box, title] = row.children as ReactTestRendererJSON[];
     expect(box.props.testID).toBe('r');
     expect(title.children).toEqual(['لابی']);
-    expect(StyleSheet.flatten(screen.getByText('لابی').props.style)).toMatchObject({ marginLeft: 10, lineHeight: 22 });
+    expect(StyleSheet.flatten(screen.getByText('لابی').props.style)).toMatchObject({
+      marginLeft: 10,
+      lineHeight: 22,
+    });
   });
 });
 
@@ -153,4 +182,17 @@ it('Loading is a large primary spinner 20 below what is above it', () => {
   const spinner = screen.getByTestId('loading');
   expect(spinner.props.size).toBe('large');
   expect(StyleSheet.flatten(spinner.props.style)).toMatchObject({ marginTop: 20, alignSelf: 'center' });
+});
+
+it('Loading says what it waits for once it has turned for half a second', () => {
+  jest.useFakeTimers();
+  try {
+    render(<Loading />);
+    act(() => jest.advanceTimersByTime(499));
+    expect(screen.queryByTestId('loading-slow')).toBeNull();
+    act(() => jest.advanceTimersByTime(1));
+    expect(screen.getByTestId('loading-slow')).toHaveTextContent('در حال دریافت اطلاعات…');
+  } finally {
+    jest.useRealTimers();
+  }
 });

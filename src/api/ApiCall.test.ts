@@ -1,4 +1,4 @@
-import { ApiCall, REQUEST_TIMEOUT_MS } from './ApiCall';
+import { ApiCall, OFFLINE_ACTION, REQUEST_TIMEOUT_MS } from './ApiCall';
 import { baseUrl } from '../config';
 import { CallbackFailure, TransportFailure, failureKind, failureStatus } from './types';
 import { showToast } from '../Components/Toast';
@@ -117,6 +117,36 @@ describe('ApiCall outcomes', () => {
     } finally {
       jest.useRealTimers();
     }
+  });
+
+  test('after 15 s without an answer; a call sending what the agent typed says to try again later', async () => {
+    expect(REQUEST_TIMEOUT_MS).toBe(15_000);
+    fetchMock.mockRejectedValue(new TypeError('Network request failed'));
+    await ApiCall(
+      'post',
+      '/fileReport',
+      { title: 'x' },
+      'report',
+      'tok',
+      undefined,
+      undefined,
+      OFFLINE_ACTION,
+    );
+    expect(events).toEqual(['toast:اتصال به اینترنت برقرار نیست؛ پس از برقراری دوباره تلاش کنید']);
+    // a refusal is not a lost connection: its own message, as before
+    events.length = 0;
+    answer(200, { status: 'error', message: 'نشد' });
+    await ApiCall(
+      'post',
+      '/fileReport',
+      { title: 'x' },
+      'report',
+      'tok',
+      undefined,
+      undefined,
+      OFFLINE_ACTION,
+    );
+    expect(events).toEqual(['toast:نشد']);
   });
 
   test('a throwing success callback hands its error to onFailure, without a toast', async () => {

@@ -10,12 +10,21 @@ import {
 } from './types';
 
 /** An exchange with no answer within this time counts as no connection. */
-export const REQUEST_TIMEOUT_MS = 20_000;
+export const REQUEST_TIMEOUT_MS = 15_000;
 
 export const TEXT_ERROR_TITLE = 'خطا';
 export const TEXT_GENERIC_ERROR = 'خطایی رخ داده است!';
 export const TEXT_NO_CONNECTION = 'لطفا اتصال اینترنت خود را بررسی نمایید';
 export const TEXT_UNAUTHORIZED = 'مشکل در احراز هویت! لطفا مجددا وارد حساب کاربری خود شوید';
+/** For what the agent sent (a report, a request, a payment): kept on screen, to try again later. */
+export const TEXT_OFFLINE_ACTION = 'اتصال به اینترنت برقرار نیست؛ پس از برقراری دوباره تلاش کنید';
+/** A call that sends what the agent typed, so the toast for a lost connection says to try again. */
+export const OFFLINE_ACTION = { offlineText: TEXT_OFFLINE_ACTION } as const;
+
+export interface ApiCallOptions {
+  /** The toast's text when the service cannot be reached at all. */
+  offlineText?: string;
+}
 
 const SUCCESS_STATUSES = new Set(['success', 'successful']);
 
@@ -106,6 +115,7 @@ export function ApiCall<T extends object = Record<string, unknown>>(
   token?: string | null,
   onSuccess?: (envelope: ApiEnvelope & T) => void,
   onFailure?: (failure: ApiFailure) => void,
+  options: ApiCallOptions = {},
 ): Promise<void> {
   void label;
   const fail = (failure: ApiFailure) => {
@@ -130,7 +140,7 @@ export function ApiCall<T extends object = Record<string, unknown>>(
       answer = await exchange(method, baseUrl + path, headers, payload);
     } catch (error) {
       fail(new TransportFailure(error instanceof Error ? error.message : 'network request failed'));
-      errorToast(TEXT_NO_CONNECTION);
+      errorToast(options.offlineText ?? TEXT_NO_CONNECTION);
       return;
     }
 

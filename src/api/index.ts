@@ -1,4 +1,4 @@
-export { ApiCall, REQUEST_TIMEOUT_MS } from './ApiCall';
+export { ApiCall, OFFLINE_ACTION, REQUEST_TIMEOUT_MS, TEXT_OFFLINE_ACTION } from './ApiCall';
 export { apiRoutes, type ApiRouteKey } from './routes';
 export { assertServiceAddress, serviceAddressProblem } from './address';
 export {

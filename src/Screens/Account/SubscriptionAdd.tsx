@@ -1,7 +1,7 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { useEffect, useState } from 'react';
 import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
-import { ApiCall, apiRoutes } from '../../api';
+import { ApiCall, OFFLINE_ACTION, apiRoutes } from '../../api';
 import { Divider } from '../../Components/Divider';
 import { Loading } from '../../Components/Loading';
 import { LoadGate } from '../../Components/LoadFailed';
@@ -76,6 +76,7 @@ export default function SubscriptionAdd({ navigation, route }: MainScreenProps<'
         page.cancel();
         setPaying(false);
       },
+      OFFLINE_ACTION,
     );
   };
 

@@ -2,7 +2,7 @@ import Ionicons from '@expo/vector-icons/Ionicons';
 import { LinearGradient } from 'expo-linear-gradient';
 import { useEffect, useMemo, useState } from 'react';
 import { LayoutAnimation, Platform, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
-import { ApiCall, apiRoutes } from '../../api';
+import { ApiCall, OFFLINE_ACTION, apiRoutes } from '../../api';
 import { Loading } from '../../Components/Loading';
 import { LoadGate } from '../../Components/LoadFailed';
 import { PaymentSheet } from '../../Components/PaymentSheet';
@@ -121,6 +121,7 @@ export default function SubscriptionNew({ navigation, route }: MainScreenProps<'
         page.cancel();
         setBusy(false);
       },
+      OFFLINE_ACTION,
     );
   };
 

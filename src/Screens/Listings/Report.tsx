@@ -10,7 +10,7 @@ import {
   TextInput,
   View,
 } from 'react-native';
-import { ApiCall, apiRoutes } from '../../api';
+import { ApiCall, OFFLINE_ACTION, apiRoutes } from '../../api';
 import { showToast } from '../../Components/Toast';
 import { colors, styles as theme } from '../../Components/theme';
 import type { MainScreenProps } from '../../navigation/types';
@@ -66,6 +66,7 @@ export default function Report({ navigation, route }: MainScreenProps<'Report'>)
         done();
       },
       done,
+      OFFLINE_ACTION,
     );
   };
 

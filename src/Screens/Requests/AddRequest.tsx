@@ -13,7 +13,7 @@ import {
   View,
 } from 'react-native';
 import { useStore } from 'react-redux';
-import { ApiCall, apiRoutes } from '../../api';
+import { ApiCall, OFFLINE_ACTION, apiRoutes } from '../../api';
 import { CustomCheckbox, Divider } from '../../Components';
 import { RangePicker } from '../../Components/RangePicker';
 import { showToast } from '../../Components/Toast';
@@ -97,6 +97,7 @@ export default function AddRequest({ navigation, route }: MainScreenProps<'AddRe
         navigation.dispatch(StackActions.replace('RequestList'));
       },
       finish,
+      OFFLINE_ACTION,
     );
   };
 

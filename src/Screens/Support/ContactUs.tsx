@@ -12,7 +12,7 @@ import {
   TextInput,
   View,
 } from 'react-native';
-import { ApiCall, apiRoutes } from '../../api';
+import { ApiCall, OFFLINE_ACTION, apiRoutes } from '../../api';
 import { Divider } from '../../Components/Divider';
 import { LoadGate } from '../../Components/LoadFailed';
 import { showToast } from '../../Components/Toast';
@@ -66,6 +66,7 @@ export default function ContactUs() {
         showToast({ type: 'success', text1: 'موفق', text2: TEXT_FEEDBACK_SENT });
       },
       finish,
+      OFFLINE_ACTION,
     );
   };
 
