@@ -2,7 +2,8 @@ import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-
 import { FlatList } from 'react-native';
 import { Provider } from 'react-redux';
 import type { PropertyRecord } from '../../lib/property';
-import { saveBookmarkAction } from '../../store/actions';
+import { initAction, saveBookmarkAction } from '../../store/actions';
+import { keepArrivedAction } from '../../store/kept';
 import Archive, { TEXT_NO_BOOKMARKS } from './Archive';
 import { nextPage } from './archivePaging';
 import { restoredBookmarks } from './bookmarkUndo';
@@ -210,4 +211,51 @@ test('nextPage follows the paging rules', () => {
   expect(nextPage({ currentPage: 2, lastPage: 3 }, false)).toBe(3);
   expect(nextPage({ currentPage: 3, lastPage: 3 }, false)).toBeNull();
   expect(nextPage({ currentPage: 1, lastPage: 0 }, false)).toBeNull();
+});
+
+describe('without a connection', () => {
+  const AGENT = '09121111111';
+  function openAs(bookmarks: number[], answer: (req: SentRequest) => Answer) {
+    const service = fakeService(answer);
+    const store = makeStore({ bookmarks });
+    store.dispatch(
+      initAction({
+        userInfo: { mobile: AGENT, remaining_subscription_days: 30, active_subscription_areas: [3] },
+        token: 'tok',
+        selectableRegions: [],
+      }),
+    );
+    for (const id of [3, 1, 2])
+      store.dispatch(
+        keepArrivedAction({
+          agent: AGENT,
+          at: Date.parse('2026-12-26T10:30:00'),
+          records: [listing(id)],
+          bookmarks,
+          who: { hasCredit: true, activeAreas: [3] },
+        }),
+      );
+    render(
+      <Provider store={store}>
+        <Archive navigation={fakeNavigation() as never} route={{ key: 'a', name: 'Archive' } as never} />
+      </Provider>,
+    );
+    return service;
+  }
+
+  test('the kept bookmarks are drawn in bookmark order under the banner; the retry asks again', async () => {
+    const service = openAs([2, 1, 3], () => 'offline');
+    await waitFor(() => expect(screen.getByTestId('offline-banner')).toBeTruthy());
+    expect(rows()).toEqual([2, 1, 3]);
+    expect(screen.getByTestId('offline-kept-at').props.children).toBe('به‌روز شده در 1405/10/05 ساعت 10:30');
+    expect(screen.queryByTestId('load-failed')).toBeNull();
+    fireEvent.press(screen.getByTestId('offline-retry'));
+    expect(service.requests).toHaveLength(2);
+  });
+
+  test('a refusal of the service is no lost connection: the failed line, not the copies', async () => {
+    openAs([2, 1, 3], () => ({ status: 200, body: { status: 'error', message: 'نه' } }));
+    await waitFor(() => expect(screen.getByTestId('load-failed')).toBeTruthy());
+    expect(screen.queryByTestId('offline-banner')).toBeNull();
+  });
 });

@@ -14,6 +14,9 @@ import type { RootState } from '../../store';
 import { removeBookmark } from './bookmarkUndo';
 import { useAppSelector } from '../../store/hooks';
 import { lastPageOf, nextPage } from './archivePaging';
+import { OfflineBanner } from '../../Components/OfflineBanner';
+import { keptOf, keptSince } from '../../lib/keptRecords';
+import { useKeepArrived, useKept } from '../../store/keptHooks';
 
 export const TEXT_NO_BOOKMARKS = 'تا کنون فایلی را به علاقه مندی های خود اضافه نکرده اید';
 
@@ -107,46 +110,63 @@ export default function Archive({ navigation }: MainScreenProps<'Archive'>) {
 
   // A record whose bookmark was removed (here or on its details screen) is not drawn; once none
   // is left the list says that there are none.
-  const records = joinPages(pages).filter((record) => bookmarkList.includes(record.id));
+  const fetched = joinPages(pages);
+  useKeepArrived(fetched);
+  // Without a connection the bookmarks are read from the phone's copies, in bookmark order.
+  const kept = useKept();
+  const offline = load.status === 'failed' && load.failure === 'connection';
+  const keptRows = offline ? keptOf(kept, bookmarkList) : [];
+  const drawnOffline = offline && keptRows.length > 0;
+  const records = (drawnOffline ? keptRows.map((e) => e.record) : fetched).filter((record) =>
+    bookmarkList.includes(record.id),
+  );
+  const list = (
+    <FlatList
+      testID="archive-list"
+      data={records}
+      keyExtractor={(item) => String(item.id)}
+      extraData={bookmarkList}
+      renderItem={({ item }) => (
+        <View testID={`archive-row-${item.id}`}>
+          <PropertyCard
+            item={item}
+            hasCredit={hasCredit}
+            onPress={() => navigateTo(navigation, 'PropertyDetails', { item })}
+          />
+          <Pressable
+            style={s.remove}
+            onPress={() => remove(item.id)}
+            accessibilityRole="button"
+            accessibilityLabel="حذف"
+            testID={`archive-remove-${item.id}`}
+          >
+            <View style={s.removeTab}>
+              <Ionicons name="trash-outline" size={14} color={colors.red} />
+              <Text style={[theme.h4, s.removeText]}>حذف</Text>
+            </View>
+          </Pressable>
+        </View>
+      )}
+      ListEmptyComponent={<Text style={[theme.h3Gray, s.empty]}>{TEXT_NO_BOOKMARKS}</Text>}
+      ListFooterComponent={
+        more && records.length > 0 && !drawnOffline ? (
+          <ActivityIndicator size="small" color={colors.primary} style={s.footer} testID="archive-more" />
+        ) : null
+      }
+      onEndReachedThreshold={0.5}
+      onEndReached={() => (drawnOffline ? undefined : fetchPage(false))}
+    />
+  );
   return (
     <View style={theme.container}>
-      <LoadGate load={load}>
-        <FlatList
-          testID="archive-list"
-          data={records}
-          keyExtractor={(item) => String(item.id)}
-          extraData={bookmarkList}
-          renderItem={({ item }) => (
-            <View testID={`archive-row-${item.id}`}>
-              <PropertyCard
-                item={item}
-                hasCredit={hasCredit}
-                onPress={() => navigateTo(navigation, 'PropertyDetails', { item })}
-              />
-              <Pressable
-                style={s.remove}
-                onPress={() => remove(item.id)}
-                accessibilityRole="button"
-                accessibilityLabel="حذف"
-                testID={`archive-remove-${item.id}`}
-              >
-                <View style={s.removeTab}>
-                  <Ionicons name="trash-outline" size={14} color={colors.red} />
-                  <Text style={[theme.h4, s.removeText]}>حذف</Text>
-                </View>
-              </Pressable>
-            </View>
-          )}
-          ListEmptyComponent={<Text style={[theme.h3Gray, s.empty]}>{TEXT_NO_BOOKMARKS}</Text>}
-          ListFooterComponent={
-            more && records.length > 0 ? (
-              <ActivityIndicator size="small" color={colors.primary} style={s.footer} testID="archive-more" />
-            ) : null
-          }
-          onEndReachedThreshold={0.5}
-          onEndReached={() => fetchPage(false)}
-        />
-      </LoadGate>
+      {drawnOffline ? (
+        <>
+          <OfflineBanner keptAt={keptSince(keptRows)} onRetry={load.retry} />
+          {list}
+        </>
+      ) : (
+        <LoadGate load={load}>{list}</LoadGate>
+      )}
     </View>
   );
 }

@@ -1,0 +1,58 @@
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { colors, h4Right, h4RightGray } from './theme';
+import { TEXT_RETRY } from './LoadFailed';
+import { jalaliDayOf } from '../lib/agentMemory';
+
+export const TEXT_OFFLINE = 'اتصال برقرار نیست؛ آخرین نسخه ذخیره شده نمایش داده می‌شود';
+
+const pad2 = (n: number) => String(n).padStart(2, '0');
+
+/** «به‌روز شده در 1405/10/05 ساعت 10:30», on the phone's calendar and clock. */
+export function keptAtText(ms: number): string {
+  const d = new Date(ms);
+  return `به‌روز شده در ${jalaliDayOf(ms)} ساعت ${pad2(d.getHours())}:${pad2(d.getMinutes())}`;
+}
+
+/** A thin band over what is drawn from the phone's copy while the service cannot be reached. */
+export function OfflineBanner({ keptAt, onRetry }: { keptAt?: number; onRetry?: () => void }) {
+  return (
+    <View style={s.band} testID="offline-banner" accessibilityRole="alert">
+      <View style={s.texts}>
+        <Text style={[h4Right, s.line]}>{TEXT_OFFLINE}</Text>
+        {keptAt !== undefined ? (
+          <Text style={[h4RightGray, s.line]} testID="offline-kept-at">
+            {keptAtText(keptAt)}
+          </Text>
+        ) : null}
+      </View>
+      {onRetry ? (
+        <Pressable
+          style={({ pressed }) => [s.retry, pressed && s.pressed]}
+          onPress={onRetry}
+          accessibilityRole="button"
+          accessibilityLabel={TEXT_RETRY}
+          testID="offline-retry"
+        >
+          <Text style={[h4Right, s.retryText]}>{TEXT_RETRY}</Text>
+        </Pressable>
+      ) : null}
+    </View>
+  );
+}
+
+const s = StyleSheet.create({
+  band: {
+    flexDirection: 'row-reverse',
+    alignItems: 'center',
+    paddingHorizontal: 12,
+    paddingVertical: 4,
+    backgroundColor: '#FFF4E0',
+    borderBottomWidth: 1,
+    borderBottomColor: colors.gray,
+  },
+  texts: { flex: 1 },
+  line: { lineHeight: 20 },
+  retry: { minHeight: 44, minWidth: 44, justifyContent: 'center', paddingHorizontal: 8 },
+  retryText: { color: colors.secondary },
+  pressed: { opacity: 0.5 },
+});
