@@ -102,10 +102,12 @@ export function withOpened(
   const key = markKey(record.id);
   if (key === undefined) return kept;
   const recent = [key, ...kept.recent.filter((k) => k !== key)].slice(0, MAX_RECENT_KEPT);
-  return prune(
-    { recent, records: { ...kept.records, [key]: { record: keptForm(record, who), at } } },
-    bookmarks,
-  );
+  const form = keptForm(record, who);
+  const before = kept.records[key];
+  // The kept copy itself opened again (read offline) is no newer than it was.
+  const entry =
+    before && JSON.stringify(before.record) === JSON.stringify(form) ? before : { record: form, at };
+  return prune({ recent, records: { ...kept.records, [key]: entry } }, bookmarks);
 }
 
 /** The bookmark list changed: a listing neither bookmarked nor opened lately is let go. */

@@ -251,6 +251,9 @@ describe('without a connection', () => {
     expect(screen.queryByTestId('load-failed')).toBeNull();
     fireEvent.press(screen.getByTestId('offline-retry'));
     expect(service.requests).toHaveLength(2);
+    // still offline: the copies again, once the second try has failed
+    await waitFor(() => expect(screen.getByTestId('offline-banner')).toBeTruthy());
+    await act(() => jest.runOnlyPendingTimersAsync());
   });
 
   test('a refusal of the service is no lost connection: the failed line, not the copies', async () => {

@@ -14,6 +14,7 @@ import {
   type SeenMark,
 } from '../../lib/agentMemory';
 import type { PropertyRecord } from '../../lib/property';
+import { useKeepOpened } from '../../store/keptHooks';
 import { selectListingMark, useListingMark, useMemoryWriters, useStoreReader } from '../../store/memoryHooks';
 
 /*
@@ -36,9 +37,11 @@ export function ListingMemory({ item, children }: { item: PropertyRecord; childr
     held.current = current;
   }
   const seenBefore = current.seen;
+  const keepOpened = useKeepOpened();
   useEffect(() => {
     markSeen(item);
-  }, [item, markSeen]);
+    return keepOpened(item);
+  }, [item, markSeen, keepOpened]);
   return <SeenBefore.Provider value={seenBefore}>{children}</SeenBefore.Provider>;
 }
 
