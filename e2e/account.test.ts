@@ -279,9 +279,9 @@ test('the name form: at most 30 characters, saved only while it differs from the
     page.getByTestId('toast-success').filter({ hasText: 'به روزرسانی اطلاعات با موفقیت انجام شد' }),
   ).toBeVisible();
   await expect(shown(page, 'profile-save')).toHaveCount(0);
+  // a reload stays on the account, now drawn from the service's record
   await page.reload();
-  await expect(shown(page, 'home-tile-EditProfile')).toBeVisible();
-  await openAccount(page);
+  await expect.poll(() => new URL(page.url()).pathname).toBe('/account');
   await expect(shown(page, 'profile-family')).toHaveValue('کاظمی راد');
 });
 

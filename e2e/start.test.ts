@@ -26,8 +26,8 @@ test('the app restores a saved sign-in, draws SplashScreen while it asks the ser
   release();
   await expect(page.getByTestId('splash-screen')).toHaveCount(0);
   await expect(page.getByText('همه آگهی ها').first()).toBeVisible();
-  // the tab is named after the app on every screen, not after a route
-  await expect(page).toHaveTitle('مروستا');
+  // the tab reads the screen's header title and the app's name
+  await expect(page).toHaveTitle('صفحه اصلی - مروستا');
   await snap(page, 'start-home');
   await expect
     .poll(loadedFaces)

@@ -2,6 +2,8 @@ import { act, render, screen } from '@testing-library/react-native';
 import App from './App';
 import { showToast } from './Components/Toast';
 import { navigationRef, replaceRoot } from './navigation/navigate';
+import { store } from './store';
+import { initAction } from './store/actions';
 
 // The start-up screen would talk to the service; here it only has to be the first route.
 jest.mock('./Screens/Shell/SplashScreen', () => {
@@ -19,6 +21,8 @@ test('a toast shown just before the root route is replaced stays on the next scr
   render(<App />);
   await screen.findByText('splash');
   act(() => {
+    // as the sign-in does: the record and token first, then the main screens
+    store.dispatch(initAction({ userInfo: { name: 'سارا' }, token: 'tok', selectableRegions: [] }));
     showToast({ type: 'success', text1: 'موفق', text2: 'ورود با موفقیت انجام شد' });
     replaceRoot(null, 'Main');
   });

@@ -6,7 +6,7 @@ import {
   type PartialState,
   type Theme,
 } from '@react-navigation/native';
-import { useEffect, type ReactNode } from 'react';
+import { useEffect, useState, type ReactNode } from 'react';
 import { Dimensions, I18nManager, Platform, StyleSheet, View } from 'react-native';
 import { SafeAreaProvider, initialWindowMetrics, type Metrics } from 'react-native-safe-area-context';
 import { Provider } from 'react-redux';
@@ -19,8 +19,10 @@ import { useAppFonts } from './Components/fonts';
 import { PHONE_COLUMN_MAX, colors } from './Components/theme';
 import { WELCOME_TEXT, WELCOME_TITLE } from './Screens/Shell/SplashScreen';
 import RootNavigator from './navigation/RootNavigator';
-import { navigationRef } from './navigation/navigate';
+import { currentRoot, navigationRef } from './navigation/navigate';
+import { documentTitle, startLinking, startState } from './navigation/startLinking';
 import { useFollowSession } from './navigation/useFollowSession';
+import { registerServiceWorker } from './serviceWorker';
 import { persistor, store } from './store';
 import { startsOnSignIn } from './web/firstScreen';
 
@@ -40,9 +42,6 @@ const initialMetrics: Metrics | null =
         insets: { top: 0, left: 0, right: 0, bottom: 0 },
       }
     : initialWindowMetrics;
-
-// In a browser the tab keeps the app's name; the navigator would put the route's name there.
-const documentTitle = { formatter: () => 'مروستا' };
 
 const navigationTheme: Theme = {
   ...DefaultTheme,
@@ -142,6 +141,37 @@ function Restored({ children }: { children: ReactNode }) {
   );
 }
 
+const isSignedIn = () => currentRoot() === 'Main';
+const signInStored = () => {
+  const { auth } = store.getState();
+  return auth.isLogin && typeof auth.token === 'string' && auth.token !== '';
+};
+
+/** Mounted once the saved slices are back (or known to hold none), so the start knows whether a
+ * sign-in is stored. */
+function Navigation() {
+  const [linking] = useState(() => startLinking({ isSignedIn, signInStored }));
+  return (
+    <NavigationContainer
+      ref={navigationRef}
+      theme={navigationTheme}
+      linking={linking}
+      documentTitle={documentTitle}
+      onStateChange={onNavigationChange}
+      onReady={() => {
+        // started on the sign-in, no change reports where the app stands first
+        if (signInFirst) onNavigationChange(navigationRef.getRootState());
+        registerServiceWorker();
+      }}
+      initialState={signInFirst ? signInState : startState}
+    >
+      <UnderSheets>
+        <RootNavigator />
+      </UnderSheets>
+    </NavigationContainer>
+  );
+}
+
 export default function App() {
   useEffect(() => {
     // The start-up screen greets on every start; on this road there is none.
@@ -153,19 +183,7 @@ export default function App() {
         <Provider store={store}>
           <FontGate>
             <Restored>
-              <NavigationContainer
-                ref={navigationRef}
-                theme={navigationTheme}
-                documentTitle={documentTitle}
-                onStateChange={onNavigationChange}
-                initialState={signInFirst ? signInState : undefined}
-                // started on the sign-in, no change reports where the app stands first
-                onReady={signInFirst ? () => onNavigationChange(navigationRef.getRootState()) : undefined}
-              >
-                <UnderSheets>
-                  <RootNavigator />
-                </UnderSheets>
-              </NavigationContainer>
+              <Navigation />
               <SessionFollower />
               {/* Sheets over every screen, toasts over the sheets. */}
               <SheetHost />

@@ -1,10 +1,12 @@
-import { useEffect } from 'react';
+import { useEffect, useState } from 'react';
 import { Platform } from 'react-native';
 import GetMobile from '../Screens/Auth/GetMobile';
 import Register from '../Screens/Auth/Register';
 import VerifyCode from '../Screens/Auth/VerifyCode';
 import SplashScreen from '../Screens/Shell/SplashScreen';
 import { createHeaderlessStack } from './headerlessStack';
+import { holdAddress } from './linking';
+import { currentRoot, replaceRoot } from './navigate';
 import { MainRoute, preloadMainRoute } from './mainScreensRoute';
 import type { AuthStackParamList, RootStackParamList } from './types';
 
@@ -19,6 +21,34 @@ function AuthStack() {
       <Auth.Screen name="Register" component={Register} />
     </Auth.Navigator>
   );
+}
+
+/**
+ * The browser's back and forward can bring back a root route of another time: the sign-in after
+ * signing in, the main screens after signing out. Such a route gives way at once to the one that
+ * holds now; main screens reached while signed out are kept for after the sign-in.
+ */
+function useOutOfTurn(wants: 'signedIn' | 'signedOut'): boolean {
+  const [outOfTurn] = useState(() => (currentRoot() === 'Main') !== (wants === 'signedIn'));
+  useEffect(() => {
+    if (!outOfTurn) return;
+    if (wants === 'signedIn') {
+      // only the browser brings such a route back, and its address is the one it went to
+      if (Platform.OS === 'web') holdAddress(window.location.pathname + window.location.search);
+      replaceRoot(null, 'AuthStack');
+    } else replaceRoot(null, 'Main');
+    // once, as the route comes back
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, [outOfTurn, wants]);
+  return outOfTurn;
+}
+
+function AuthRoute() {
+  return useOutOfTurn('signedOut') ? null : <AuthStack />;
+}
+
+function MainRouteGuarded() {
+  return useOutOfTurn('signedIn') ? null : <MainRoute />;
 }
 
 /** In the browser everything past the sign-in is a file of its own: fetched once the first screen
@@ -44,8 +74,8 @@ export default function RootNavigator() {
   return (
     <Root.Navigator initialRouteName="SplashScreen" screenOptions={{ headerShown: false }}>
       <Root.Screen name="SplashScreen" component={SplashScreen} />
-      <Root.Screen name="AuthStack" component={AuthStack} />
-      <Root.Screen name="Main" component={MainRoute} />
+      <Root.Screen name="AuthStack" component={AuthRoute} />
+      <Root.Screen name="Main" component={MainRouteGuarded} />
     </Root.Navigator>
   );
 }

@@ -5,6 +5,7 @@ import {
   type NavigationProp,
   type ParamListBase,
 } from '@react-navigation/native';
+import { getStateFromPath, takeHeldAddress } from './linking';
 import type { MainStackParamList, RootStackParamList } from './types';
 
 export const navigationRef = createNavigationContainerRef<RootStackParamList>();
@@ -54,14 +55,30 @@ function rootOf(navigation: Walkable): Walkable {
   return current;
 }
 
-/** Replace the single root route, without a way back: `Main` opens on `Home`, `AuthStack` on
- * `GetMobile`. Carried out by the root stack, whichever nested screen asks. */
+let rootNow: 'Main' | 'AuthStack' | null = null;
+
+/** The root route last put in place: `Main` once the agent is in, `AuthStack` once sent to sign in. */
+export function currentRoot(): 'Main' | 'AuthStack' | null {
+  return rootNow;
+}
+
+/** Replace the single root route, without a way back: `Main` opens on `Home` (or on the address
+ * held for after the sign-in, with `Home` under it), `AuthStack` on `GetMobile`. Carried out by the
+ * root stack, whichever nested screen asks. */
 export function replaceRoot(navigation: Walkable | null | undefined, target: 'Main' | 'AuthStack'): void {
+  rootNow = target;
+  const held = target === 'Main' ? takeHeldAddress() : null;
+  const heldRoute = held ? getStateFromPath(held)?.routes[0] : undefined;
   const route =
-    target === 'Main'
-      ? { name: 'Main', state: { routes: [{ name: 'Main', state: { routes: [{ name: 'Home' }] } }] } }
-      : { name: 'AuthStack', state: { routes: [{ name: 'GetMobile' }] } };
-  const action = CommonActions.reset({ index: 0, routes: [route] });
+    target === 'AuthStack'
+      ? { name: 'AuthStack', state: { routes: [{ name: 'GetMobile' }] } }
+      : (heldRoute ?? {
+          name: 'Main',
+          state: { routes: [{ name: 'Main', state: { routes: [{ name: 'Home' }] } }] },
+        });
+  const action = CommonActions.reset({ index: 0, routes: [route] } as Parameters<
+    typeof CommonActions.reset
+  >[0]);
   if (navigation) rootOf(navigation).dispatch(action);
   else if (navigationRef.isReady()) navigationRef.dispatch(action);
 }

@@ -1,5 +1,9 @@
 import { NavigationContainer, type NavigationState } from '@react-navigation/native';
 import { act, render } from '@testing-library/react-native';
+import { Provider } from 'react-redux';
+import { initAction } from '../store/actions';
+import { makeStore } from '../store/testing';
+import { holdAddress } from './linking';
 import RootNavigator from './RootNavigator';
 import { navigateTo, navigationRef, popToHome, replaceRoot } from './navigate';
 import { mainRouteNames } from './routes';
@@ -24,11 +28,26 @@ jest.mock('./DrawerMenu', () => (props: { navigation: unknown }) => {
   return null;
 });
 
+let appStore: ReturnType<typeof makeStore>;
+
+/** Signs out or in on the device, as the drawer and the sign-in screens do, then replaces the root. */
+function signOut() {
+  appStore.dispatch(initAction({ userInfo: {}, token: null, selectableRegions: [] }));
+  replaceRoot(null, 'AuthStack');
+}
+function signIn() {
+  appStore.dispatch(initAction({ userInfo: { name: 'سارا' }, token: 'tok-2', selectableRegions: [] }));
+  replaceRoot(null, 'Main');
+}
+
 function renderApp() {
+  appStore = makeStore();
   render(
-    <NavigationContainer ref={navigationRef}>
-      <RootNavigator />
-    </NavigationContainer>,
+    <Provider store={appStore}>
+      <NavigationContainer ref={navigationRef}>
+        <RootNavigator />
+      </NavigationContainer>
+    </Provider>,
   );
   act(() => replaceRoot(null, 'Main'));
 }
@@ -93,13 +112,68 @@ test('the main stack has all 27 routes, Home first, each with its header title',
 
 test('after replacing the root there is one root route and no way back to sign-in', () => {
   renderApp();
-  act(() => replaceRoot(null, 'AuthStack'));
+  act(() => signOut());
   expect(navigationRef.getCurrentRoute()?.name).toBe('GetMobile');
-  act(() => replaceRoot(null, 'Main'));
+  act(() => signIn());
   const root = navigationRef.getRootState()!;
   expect(root.routes.map((r) => r.name)).toEqual(['Main']);
   expect(navigationRef.getCurrentRoute()?.name).toBe('Home');
   expect(navigationRef.canGoBack()).toBe(false);
+});
+
+describe('addresses and the sign-in', () => {
+  test('signing in opens the address held for it, with the screens under it, once', () => {
+    renderApp();
+    act(() => signOut());
+    holdAddress('/files/42/report');
+    act(() => signIn());
+    expect(mainStack()).toEqual(['Home', 'PropertyDetails', 'Report']);
+    expect(navigationRef.getCurrentRoute()?.params).toEqual({ propertyId: 42 });
+    act(() => signOut());
+    act(() => signIn());
+    expect(mainStack()).toEqual(['Home']);
+  });
+
+  test('main screens brought back while signed out give way to the sign-in', () => {
+    renderApp();
+    act(() => signOut());
+    // as the browser's back does: the state of an earlier entry put back whole
+    act(() =>
+      navigationRef.resetRoot({
+        index: 0,
+        routes: [
+          {
+            name: 'Main',
+            state: {
+              routes: [
+                {
+                  name: 'Main',
+                  state: {
+                    index: 1,
+                    routes: [{ name: 'Home' }, { name: 'RequestResult', params: { requestId: 9 } }],
+                  },
+                },
+              ],
+            },
+          },
+        ],
+      }),
+    );
+    expect(navigationRef.getRootState()!.routes.map((r) => r.name)).toEqual(['AuthStack']);
+    expect(navigationRef.getCurrentRoute()?.name).toBe('GetMobile');
+  });
+
+  test('the sign-in brought back while signed in gives way to Home', () => {
+    renderApp();
+    act(() =>
+      navigationRef.resetRoot({
+        index: 0,
+        routes: [{ name: 'AuthStack', state: { routes: [{ name: 'GetMobile' }] } }],
+      }),
+    );
+    expect(navigationRef.getRootState()!.routes.map((r) => r.name)).toEqual(['Main']);
+    expect(navigationRef.getCurrentRoute()?.name).toBe('Home');
+  });
 });
 
 describe('navigate rule', () => {

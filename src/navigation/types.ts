@@ -16,14 +16,15 @@ export type WizardData = SearchEntry;
 
 export type MainStackParamList = {
   Home: undefined;
-  AllProperties: undefined;
+  AllProperties: { page?: number } | undefined;
+  /** An address brings `{ id }` alone; the screen is drawn once the record is in hand. */
   PropertyDetails: { item: PropertyRecord };
   Report: { propertyId: number };
   Search: undefined;
   SelectRegion: { searchElements: Criteria };
   SearchStepOne: { data: WizardData; searchElements: Criteria };
   SearchStepTwo: { data: WizardData; searchElements: Criteria; title: [deal: string, category: string] };
-  SearchResult: undefined;
+  SearchResult: { page?: number } | undefined;
   Filter: undefined;
   EditProfile: undefined;
   ContactUs: undefined;

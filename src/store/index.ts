@@ -51,7 +51,8 @@ export function createAppStore(
     key: PERSIST_KEY,
     keyPrefix: '',
     storage,
-    whitelist: ['auth', 'init', 'bookmark', 'memory', 'kept'],
+    // The criteria too, so that a reload or a second tab draws the same results.
+    whitelist: ['auth', 'init', 'bookmark', 'memory', 'kept', 'params'],
     // No rehydrate deadline: a slow first read must not start the app with empty slices.
     timeout: 0,
   };

@@ -32,7 +32,7 @@ async function signedIn(plain: KeyValueStorage, secure: KeyValueStorage) {
   return app;
 }
 
-test('a restart restores auth, init and bookmarks but never the criteria', async () => {
+test('a restart restores auth, init, bookmarks and the criteria', async () => {
   const plain = memoryStorage();
   const secure = memoryStorage();
   await signedIn(plain, secure);
@@ -44,7 +44,7 @@ test('a restart restores auth, init and bookmarks but never the criteria', async
   expect(s.init.hasCredit).toBe(true);
   expect(s.init.userInfo).toEqual({ name: 'سارا', remaining_subscription_days: 3 });
   expect(s.bookmark.bookmarkList).toEqual([12, 5]);
-  expect(s.params).toEqual({ searchElements: {}, filterElements: {}, requestElements: {} });
+  expect(s.params).toEqual({ searchElements: { deal: 2 }, filterElements: {}, requestElements: {} });
 });
 
 test('the token is kept only in protected storage, under the key "root" for the rest', async () => {
@@ -54,7 +54,6 @@ test('the token is kept only in protected storage, under the key "root" for the 
 
   expect([...plain.data.keys()]).toEqual(['root']);
   expect(plain.data.get('root')).not.toContain(TOKEN);
-  expect(JSON.parse(plain.data.get('root')!)).not.toHaveProperty('params');
   expect([...secure.data.values()].filter((v) => v.includes(TOKEN))).toHaveLength(2);
 });
 

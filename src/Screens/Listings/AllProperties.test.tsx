@@ -69,12 +69,15 @@ const page = (ids: number[], lastPage: unknown) => ({
   pagination: { current_page: 1, last_page: lastPage },
 });
 
-function open({ hasCredit = false } = {}) {
+function open({ hasCredit = false, params }: { hasCredit?: boolean; params?: { page: number } } = {}) {
   const store = makeStore({ hasCredit });
-  const navigation = { dispatch: jest.fn(), setOptions: jest.fn() };
+  const navigation = { dispatch: jest.fn(), setOptions: jest.fn(), setParams: jest.fn() };
   render(
     <Provider store={store}>
-      <AllProperties navigation={navigation as never} route={{ key: 'a', name: 'AllProperties' } as never} />
+      <AllProperties
+        navigation={navigation as never}
+        route={{ key: 'a', name: 'AllProperties', params } as never}
+      />
     </Provider>,
   );
   return { navigation };
@@ -90,6 +93,16 @@ const shown = () => ({
 });
 
 describe('AllProperties', () => {
+  it('opens on the page its address names and keeps the page shown in the address', async () => {
+    const { navigation } = open({ params: { page: 3 } });
+    expect(pending.map((r) => r.url)).toEqual([`${baseUrl}/files?page=3`]);
+    await answer(page([7, 8], 4));
+    expect(shown().counter).toBe('صفحه 3 از 4');
+    fireEvent.press(screen.getByTestId('pager-prev'));
+    expect(pending.map((r) => r.url)).toEqual([`${baseUrl}/files?page=2`]);
+    expect(navigation.setParams.mock.calls).toEqual([[{ page: 3 }], [{ page: 2 }]]);
+  });
+
   it('pages through the listings, each answer replacing the last', async () => {
     open();
     expect(pending.map((r) => r.url)).toEqual([`${baseUrl}/files?page=1`]);

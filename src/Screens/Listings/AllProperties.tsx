@@ -15,23 +15,26 @@ import { useAppSelector } from '../../store/hooks';
 import { useListVisit } from '../../store/memoryHooks';
 
 /** Every listing the service offers the agent, one page at a time. */
-export default function AllProperties({ navigation }: MainScreenProps<'AllProperties'>) {
+export default function AllProperties({ navigation, route }: MainScreenProps<'AllProperties'>) {
   const token = useAppSelector((state) => state.init.token);
   const hasCredit = useAppSelector((state) => state.init.hasCredit);
   const newSince = useListVisit(listKey('feed'));
   const load = useLoad();
   const [records, setRecords] = useState<PropertyRecord[]>([]);
-  const [lastPage, setLastPage] = useState(1);
+  // An address may name a page past the first: it is asked for as it stands, the answer sets the limit.
+  const [first] = useState(() => Math.max(1, route.params?.page ?? 1));
+  const [lastPage, setLastPage] = useState(first);
   // The page drawn: a page that failed to load never shows its number.
-  const [page, setPage] = useState(1);
+  const [page, setPage] = useState(first);
   // The page on its way, which the bar shows while it loads.
-  const [asked, setAsked] = useState(1);
+  const [asked, setAsked] = useState(first);
 
   // ApiCall tells the agent what went wrong; the list then offers to ask again when that may help.
   // The token of the moment goes with each request.
   const fetchPage = useCallback(
     (p: number) => {
       setAsked(p);
+      navigation.setParams({ page: p });
       load.run((done, failed) =>
         ApiCall<{ data?: unknown; pagination?: unknown }>(
           'get',
@@ -49,11 +52,11 @@ export default function AllProperties({ navigation }: MainScreenProps<'AllProper
         ),
       );
     },
-    [load.run, token],
+    [load.run, token, navigation],
   );
 
   useEffect(() => {
-    fetchPage(1);
+    fetchPage(first);
   }, []);
 
   // Moves from the page drawn; after a failure the page bar is disabled and the retry asks again.

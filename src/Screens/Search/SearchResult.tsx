@@ -82,18 +82,20 @@ export function sameCriteria(a: Criteria, b: Criteria): boolean {
 const listOf = ({ params }: RootState) => listKey('search', params.searchElements, params.filterElements);
 
 /** The listings that match the stored search and filter, one page at a time. */
-export default function SearchResult({ navigation }: MainScreenProps<'SearchResult'>) {
+export default function SearchResult({ navigation, route }: MainScreenProps<'SearchResult'>) {
   const store = useStore<RootState>();
   const dispatch = useAppDispatch();
   const hasCredit = useAppSelector((state) => state.init.hasCredit);
   const filterElements = useAppSelector((state) => state.params.filterElements);
   const load = useLoad();
   const { run } = load;
+  // An address may name a page past the first: it is asked for as it stands, the answer sets the limit.
+  const [first] = useState(() => Math.max(1, route.params?.page ?? 1));
   // The page drawn: a page that failed to load never shows its number.
-  const [page, setPage] = useState(1);
+  const [page, setPage] = useState(first);
   // The page on its way, which the bar shows while it loads.
-  const [asked, setAsked] = useState(1);
-  const [lastPage, setLastPage] = useState(1);
+  const [asked, setAsked] = useState(first);
+  const [lastPage, setLastPage] = useState(first);
   const [records, setRecords] = useState<PropertyRecord[]>([]);
   // The stored filter as the latest request took it.
   const askedWith = useRef<Criteria | null>(null);
@@ -115,6 +117,7 @@ export default function SearchResult({ navigation }: MainScreenProps<'SearchResu
       setAsked(p);
       const body = searchBody(params.searchElements, params.filterElements);
       setList(listOf(store.getState()));
+      navigation.setParams({ page: p });
       run((done, failed) =>
         ApiCall<Page>(
           'post',
@@ -143,7 +146,8 @@ export default function SearchResult({ navigation }: MainScreenProps<'SearchResu
   }, [navigation, store]);
 
   useEffect(() => {
-    fetchPage(1);
+    fetchPage(first);
+    // the first page only: later ones are asked for by the bar and the filter
   }, [fetchPage]);
 
   // A filter applied or removed while the results are on show starts again from page 1, as one

@@ -1,0 +1,69 @@
+import type { DocumentTitleOptions, LinkingOptions } from '@react-navigation/native';
+import { Linking, Platform } from 'react-native';
+import { createLinking, holdAddress, isMainAddress, pathOfUrl, setStartAddress } from './linking';
+import type { RootStackParamList } from './types';
+
+export const APP_TITLE = 'مروستا';
+
+/** The root always starts on the start-up screen; the address it was opened at waits for it. */
+export const startState = { routes: [{ name: 'SplashScreen' as const }] };
+
+/**
+ * The app's linking, started once: the address it was opened at is held for after the start-up
+ * screen (and the sign-in, when there is none), and on phones a link that comes while signed out
+ * waits for the sign-in as well.
+ */
+export function startLinking({
+  isSignedIn,
+  signInStored,
+}: {
+  /** the agent is in, past the sign-in */
+  isSignedIn: () => boolean;
+  /** a sign-in is stored, for the start-up screen to resume */
+  signInStored: () => boolean;
+}): LinkingOptions<RootStackParamList> {
+  if (Platform.OS === 'web') {
+    // drawn ahead on the server at export: no address, no history
+    if (typeof window === 'undefined') return createLinking();
+    const { pathname, search } = window.location;
+    const path = pathname + search;
+    setStartAddress(path);
+    holdAddress(path);
+    // A deep address opened afresh (a link, a new tab) gets Home under it in the browser's history
+    // too, so that back from it stays in the app; a reload keeps the entries it has.
+    if (signInStored() && isMainAddress(path) && openedAfresh()) {
+      window.history.replaceState(null, '', '/');
+      window.history.pushState(null, '', path);
+    }
+    return createLinking();
+  }
+  void Linking.getInitialURL().then((url) => {
+    if (url) holdAddress(pathOfUrl(url));
+  });
+  return createLinking({
+    getInitialURL: () => null,
+    subscribe(listener) {
+      const sub = Linking.addEventListener('url', ({ url }) => {
+        if (isSignedIn()) listener(url);
+        else holdAddress(pathOfUrl(url));
+      });
+      return () => sub.remove();
+    },
+  });
+}
+
+function openedAfresh(): boolean {
+  const entry = globalThis.performance?.getEntriesByType?.('navigation')[0] as { type?: string } | undefined;
+  return !entry?.type || entry.type === 'navigate';
+}
+
+const signInRoutes = new Set(['SplashScreen', 'AuthStack', 'GetMobile', 'VerifyCode', 'Register']);
+
+/** «<header title> - مروستا» in the tab and the browser's history; the name alone while signing in. */
+export const documentTitle: DocumentTitleOptions = {
+  formatter(options, route) {
+    if (!route || signInRoutes.has(route.name)) return APP_TITLE;
+    const title = typeof options?.headerTitle === 'string' ? options.headerTitle : options?.title;
+    return typeof title === 'string' && title.trim() !== '' ? `${title} - ${APP_TITLE}` : APP_TITLE;
+  },
+};
