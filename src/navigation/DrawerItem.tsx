@@ -2,6 +2,8 @@ import type { ReactNode } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { Divider } from '../Components';
 import { colors, h3Right } from '../Components/theme';
+import { linkProps } from './linkProps';
+import type { MainRouteName } from './types';
 
 /** One row of the drawer menu: icon at the right, the title to its left, a divider under it. */
 export default function DrawerItem({
@@ -9,18 +11,21 @@ export default function DrawerItem({
   icon,
   isLastItem = false,
   onPress,
+  link,
   testID,
 }: {
   title: string;
   icon: ReactNode;
   isLastItem?: boolean;
   onPress: () => void;
+  /** the screen the row opens, for a real link in the browser */
+  link?: MainRouteName;
   testID?: string;
 }) {
   return (
     <>
       <Pressable
-        onPress={onPress}
+        {...(link ? linkProps(link, onPress) : { onPress })}
         style={({ pressed }) => [styles.row, { opacity: pressed ? 0.4 : 1 }]}
         accessibilityRole="menuitem"
         accessibilityLabel={title}

@@ -97,6 +97,7 @@ export default function DrawerMenu({ navigation }: DrawerContentComponentProps) 
               icon={<entry.Icon size={24} color={entry.route ? colors.Main : colors.red} />}
               isLastItem={index === drawerEntries.length - 1}
               onPress={() => choose(entry)}
+              link={entry.route ?? undefined}
               testID={`drawer-${entry.route ?? 'SignOut'}`}
             />
           ))}

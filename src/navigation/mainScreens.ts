@@ -26,13 +26,14 @@ import SavedSearches from '../Screens/Search/SavedSearches';
 import ContactUs from '../Screens/Support/ContactUs';
 import AboutUs from '../Screens/Support/AboutUs';
 import Home from '../Screens/Shell/Home';
+import { withListingFromAddress } from '../Screens/Listings/listingFromAddress';
 import type { MainRouteName } from './types';
 
 // Screens take their own typed props; the navigator only needs something it can draw.
 export const mainScreens: Record<MainRouteName, ComponentType<any>> = {
   Home,
   AllProperties,
-  PropertyDetails,
+  PropertyDetails: withListingFromAddress(PropertyDetails, 'item'),
   Report,
   Search,
   SelectRegion,
@@ -43,7 +44,7 @@ export const mainScreens: Record<MainRouteName, ComponentType<any>> = {
   EditProfile,
   ContactUs,
   AboutUs,
-  ShareProperty,
+  ShareProperty: withListingFromAddress(ShareProperty, 'data'),
   TehranMapView,
   SubscriptionRegions,
   SubscriptionAdd,

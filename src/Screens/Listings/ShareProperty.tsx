@@ -8,6 +8,7 @@ import { buildShareText, shareOptions, type ShareOptionId } from '../../lib/shar
 import type { MainScreenProps } from '../../navigation/types';
 import type { RootState } from '../../store';
 import { useAppSelector } from '../../store/hooks';
+import { CopyLinkButton } from './CopyLinkButton';
 import { shareMessage } from './shareSheet';
 
 export const TEXT_INTRO_WITH_CREDIT = 'کدام اطلاعات در اشتراک گذاری قابل نمایش باشد؟';
@@ -52,6 +53,7 @@ export default function ShareProperty({ route }: MainScreenProps<'ShareProperty'
             testID={`share-option-${option.id}`}
           />
         ))}
+        <CopyLinkButton id={data.id} />
       </ScrollView>
       <Pressable
         style={[theme.fullButtonAbsolute, theme.absoluteBottom]}

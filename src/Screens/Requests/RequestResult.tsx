@@ -10,7 +10,8 @@ import { markKey } from '../../lib/agentMemory';
 import { joinShareTexts, requestListKey, splitMatches } from '../../lib/followUp';
 import { showsOwner, type PropertyRecord } from '../../lib/property';
 import { buildShareText, type ShareOptionId } from '../../lib/shareText';
-import { navigateTo } from '../../navigation/navigate';
+import { navigateTo, popToHome } from '../../navigation/navigate';
+import { NotFound, TEXT_REQUEST_NOT_FOUND, useRequestGone } from '../Listings/listingFromAddress';
 import type { MainScreenProps } from '../../navigation/types';
 import type { RootState } from '../../store';
 import { useFollowUpWriters, useRequestFollowUp } from '../../store/followUpHooks';
@@ -50,8 +51,10 @@ export default function RequestResult({ navigation, route }: MainScreenProps<'Re
   const [selecting, setSelecting] = useState(false);
   const [selected, setSelected] = useState<ReadonlySet<string>>(new Set());
   const [asking, setAsking] = useState(false);
+  const [gone, checkGone] = useRequestGone(requestId);
 
   useEffect(() => {
+    if (gone) return;
     load.run((done, failed) =>
       ApiCall<{ data?: unknown; truncated?: unknown }>(
         'get',
@@ -64,7 +67,10 @@ export default function RequestResult({ navigation, route }: MainScreenProps<'Re
             setRecords(recordsOf(answer.data));
             setTruncated(answer.truncated === true);
           }),
-        failed,
+        () => {
+          failed();
+          checkGone();
+        },
       ),
     );
   }, [requestId]);
@@ -178,40 +184,44 @@ export default function RequestResult({ navigation, route }: MainScreenProps<'Re
 
   return (
     <View style={theme.container}>
-      <LoadGate load={load}>
-        <FlatList
-          style={s.list}
-          contentContainerStyle={[s.content, selecting && s.contentSelecting]}
-          data={rows}
-          keyExtractor={(row, i) => `${row.hidden ? 'h' : 's'}-${keyOfRecord(row.record, i)}`}
-          renderItem={renderItem}
-          extraData={renderItem}
-          initialNumToRender={4}
-          maxToRenderPerBatch={6}
-          windowSize={7}
-          removeClippedSubviews={Platform.OS === 'android'}
-          ListHeaderComponent={header}
-          ListEmptyComponent={
-            records.length === 0 ? (
-              <Text style={[theme.h3Gray, s.empty]} testID="results-empty">
-                {TEXT_NO_MATCHES}
-              </Text>
-            ) : null
-          }
-        />
-        {selecting ? (
-          <Pressable
-            style={[theme.fullButtonAbsolute, theme.absoluteBottom, chosen.length === 0 && s.disabled]}
-            onPress={() => setAsking(true)}
-            disabled={chosen.length === 0}
-            accessibilityRole="button"
-            accessibilityState={{ disabled: chosen.length === 0 }}
-            testID="matches-send"
-          >
-            <Text style={buttonText}>{sendButtonText(chosen.length)}</Text>
-          </Pressable>
-        ) : null}
-      </LoadGate>
+      {gone ? (
+        <NotFound text={TEXT_REQUEST_NOT_FOUND} onHome={() => popToHome(navigation)} />
+      ) : (
+        <LoadGate load={load}>
+          <FlatList
+            style={s.list}
+            contentContainerStyle={[s.content, selecting && s.contentSelecting]}
+            data={rows}
+            keyExtractor={(row, i) => `${row.hidden ? 'h' : 's'}-${keyOfRecord(row.record, i)}`}
+            renderItem={renderItem}
+            extraData={renderItem}
+            initialNumToRender={4}
+            maxToRenderPerBatch={6}
+            windowSize={7}
+            removeClippedSubviews={Platform.OS === 'android'}
+            ListHeaderComponent={header}
+            ListEmptyComponent={
+              records.length === 0 ? (
+                <Text style={[theme.h3Gray, s.empty]} testID="results-empty">
+                  {TEXT_NO_MATCHES}
+                </Text>
+              ) : null
+            }
+          />
+          {selecting ? (
+            <Pressable
+              style={[theme.fullButtonAbsolute, theme.absoluteBottom, chosen.length === 0 && s.disabled]}
+              onPress={() => setAsking(true)}
+              disabled={chosen.length === 0}
+              accessibilityRole="button"
+              accessibilityState={{ disabled: chosen.length === 0 }}
+              testID="matches-send"
+            >
+              <Text style={buttonText}>{sendButtonText(chosen.length)}</Text>
+            </Pressable>
+          ) : null}
+        </LoadGate>
+      )}
       <ShareMatchesSheet
         visible={asking}
         open={sharesOwner}

@@ -12,6 +12,7 @@ import {
   type TileBackgroundVariant,
 } from '../../assets/img';
 import { colors, deviceHeight, h2MainColor, mainItemView, width } from '../../Components/theme';
+import { linkProps } from '../../navigation/linkProps';
 import { navigateTo } from '../../navigation/navigate';
 import type { MainRouteName, MainScreenProps } from '../../navigation/types';
 import { useBackHandler } from './useBackHandler';
@@ -49,7 +50,7 @@ export default function Home({ navigation }: MainScreenProps<'Home'>) {
         {homeTiles.map((tile) => (
           <Pressable
             key={tile.route}
-            onPress={() => navigateTo(navigation, tile.route)}
+            {...linkProps(tile.route, () => navigateTo(navigation, tile.route))}
             style={({ pressed }) => [mainItemView, styles.tile, { opacity: pressed ? 0.6 : 1 }]}
             accessibilityRole="button"
             accessibilityLabel={tile.title}

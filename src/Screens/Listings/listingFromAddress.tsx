@@ -1,0 +1,131 @@
+import type { ComponentType } from 'react';
+import { useCallback, useEffect, useState } from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { ApiCall, apiRoutes } from '../../api';
+import { LoadGate } from '../../Components/LoadFailed';
+import { buttonText, colors, h3Gray } from '../../Components/theme';
+import { useLoad } from '../../Components/useLoad';
+import { recordsOf } from '../../Components/PagedPropertyList';
+import type { PropertyRecord } from '../../lib/property';
+import { popToHome } from '../../navigation/navigate';
+import type { MainScreenProps } from '../../navigation/types';
+import { useAppStore } from '../../store/hooks';
+
+export const TEXT_HOME = 'صفحه اصلی';
+export const TEXT_LISTING_NOT_FOUND = 'این آگهی پیدا نشد';
+export const TEXT_REQUEST_NOT_FOUND = 'این تقاضا پیدا نشد';
+
+/** A record, an address's id or nothing, as a screen's params hold them. */
+type Held = Record<string, unknown> | undefined;
+
+/** The line that a screen whose record is gone shows, with the way home. */
+export function NotFound({ text, onHome }: { text: string; onHome: () => void }) {
+  return (
+    <View style={styles.box} testID="not-found">
+      <Text style={h3Gray}>{text}</Text>
+      <Pressable
+        style={({ pressed }) => [styles.button, pressed && styles.pressed]}
+        onPress={onHome}
+        accessibilityRole="button"
+        testID="not-found-home"
+      >
+        <Text style={buttonText}>{TEXT_HOME}</Text>
+      </Pressable>
+    </View>
+  );
+}
+
+/**
+ * A listing screen opened from its address holds the id alone: the record is asked for from the
+ * service's `/archive` with that one id (the owner data comes as the service decides, as on every
+ * list), then handed to the screen as though a card had opened it.
+ */
+export function withListingFromAddress<R extends 'PropertyDetails' | 'ShareProperty'>(
+  Screen: ComponentType<MainScreenProps<R>>,
+  key: 'item' | 'data',
+) {
+  function ListingFromAddress(props: MainScreenProps<R>) {
+    const params = props.route.params as Held;
+    const record = params?.[key] as PropertyRecord | undefined;
+    const id = typeof params?.id === 'number' ? params.id : 0;
+    const store = useAppStore();
+    const load = useLoad(record ? 'ready' : 'loading');
+    const { navigation } = props;
+
+    useEffect(() => {
+      if (record) return;
+      if (!(id > 0)) {
+        load.run((done) => done());
+        return;
+      }
+      load.run((done, failed) =>
+        ApiCall<{ data?: unknown }>(
+          'post',
+          `${apiRoutes.ARCH1}?page=1`,
+          { ids: [id] },
+          'archive',
+          store.getState().init.token,
+          (answer) =>
+            done(() => {
+              const found = recordsOf(answer.data).find((r) => r.id === id);
+              // the record becomes a param like any other; the address stays the same
+              if (found) navigation.setParams({ [key]: found } as never);
+            }),
+          failed,
+        ),
+      );
+      // once per id; a record in hand needs nothing
+      // eslint-disable-next-line react-hooks/exhaustive-deps
+    }, [id, Boolean(record)]);
+
+    if (record) return <Screen {...props} />;
+    return (
+      <View style={styles.screen}>
+        <LoadGate load={load}>
+          <NotFound text={TEXT_LISTING_NOT_FOUND} onHome={() => popToHome(navigation)} />
+        </LoadGate>
+      </View>
+    );
+  }
+  return ListingFromAddress;
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: colors.body },
+  box: { alignItems: 'center', paddingTop: 24, paddingHorizontal: 16 },
+  button: {
+    marginTop: 14,
+    minWidth: 140,
+    minHeight: 44,
+    paddingHorizontal: 20,
+    borderRadius: 8,
+    backgroundColor: colors.primary,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  pressed: { opacity: 0.7 },
+});
+
+/**
+ * Whether a request whose matches could not be had is gone (deleted, another agent's, never
+ * there): asked of the agent's own list, only after the matches were refused.
+ */
+export function useRequestGone(requestId: number): [gone: boolean, check: () => void] {
+  const store = useAppStore();
+  const [gone, setGone] = useState(!(requestId > 0));
+  const check = useCallback(() => {
+    ApiCall<{ data?: unknown }>(
+      'get',
+      apiRoutes.REQ1,
+      null,
+      'get requests',
+      store.getState().init.token,
+      (answer) => {
+        const list = Array.isArray(answer.data) ? (answer.data as { id?: unknown }[]) : [];
+        setGone(!list.some((r) => r && r.id === requestId));
+      },
+      () => undefined,
+    );
+  }, [store, requestId]);
+  return [gone, check];
+}
