@@ -4,6 +4,7 @@
 import { spawnSync } from 'node:child_process';
 import path from 'node:path';
 import { prerenderSignIn } from './prerenderSignIn';
+import { writeManifest, writeServiceWorker } from './webApp';
 
 const root = path.resolve(__dirname, '..');
 
@@ -21,6 +22,9 @@ export interface ExportWebOptions {
 /** Steps run on a fresh export, in order; each edits the output folder in place. */
 const finishingSteps: Array<{ name: string; run: (outDir: string) => void | Promise<void> }> = [
   { name: 'sign-in drawn into index.html', run: prerenderSignIn },
+  { name: 'web manifest', run: writeManifest },
+  // Last: its precache list takes every file as it finally stands, index.html included.
+  { name: 'service worker', run: async (outDir) => void (await writeServiceWorker(outDir)) },
 ];
 
 export async function finishWebExport(outDir: string): Promise<void> {

@@ -3,10 +3,12 @@
  *   src/assets/img/app-icon.png       1024 × 1024, the logo on a soft blue tile (iOS, stores)
  *   src/assets/img/adaptive-icon.png  1024 × 1024, the logo alone inside Android's safe zone
  *   src/assets/img/favicon.png        64 × 64, for the browser tab
+ *   public/icons/icon-192.png, icon-512.png   the app icon for the web manifest
+ *   public/icons/maskable-512.png     the logo inside the middle 80% on a full tile, for masks
  * Uses the machine's Chromium to rasterise: npx tsx scripts/make-app-icons.ts
  */
-import { writeFileSync } from 'node:fs';
-import { join } from 'node:path';
+import { mkdirSync, writeFileSync } from 'node:fs';
+import { dirname, join } from 'node:path';
 import { chromium } from 'playwright-core';
 import { chromiumArgs, findChromium } from '../e2e/browser';
 import { logoColors, logoDoor, logoHouse, logoPin, toSvgPath } from '../src/assets/img/logoGeometry';
@@ -32,7 +34,13 @@ const defs = `
     </linearGradient>
   </defs>`;
 
-const icons: { file: string; size: number; svg: string }[] = [
+const tile = (size: number, logoSize: number) => {
+  const at = (1024 - logoSize) / 2;
+  return `<svg xmlns="http://www.w3.org/2000/svg" width="${size}" height="${size}" viewBox="0 0 1024 1024">${defs}
+      <rect width="1024" height="1024" fill="url(#tile)"/>${logo(at, at - 28, logoSize)}</svg>`;
+};
+
+const icons: { file: string; size: number; svg: string; dir?: string[] }[] = [
   {
     file: 'app-icon.png',
     size: 1024,
@@ -51,6 +59,10 @@ const icons: { file: string; size: number; svg: string }[] = [
     size: 64,
     svg: `<svg xmlns="http://www.w3.org/2000/svg" width="64" height="64" viewBox="0 0 100 100">${defs}${logo(2, 0, 96)}</svg>`,
   },
+  { file: 'icon-192.png', size: 192, svg: tile(192, 760), dir: ['public', 'icons'] },
+  { file: 'icon-512.png', size: 512, svg: tile(512, 760), dir: ['public', 'icons'] },
+  // a mask may cut anything outside the circle of 80% of the side
+  { file: 'maskable-512.png', size: 512, svg: tile(512, 560), dir: ['public', 'icons'] },
 ];
 
 async function main() {
@@ -61,7 +73,8 @@ async function main() {
       await page.setViewportSize({ width: icon.size, height: icon.size });
       await page.setContent(`<html><body style="margin:0;background:transparent">${icon.svg}</body></html>`);
       const png = await page.locator('svg').screenshot({ omitBackground: true });
-      const out = join(__dirname, '..', 'src', 'assets', 'img', icon.file);
+      const out = join(__dirname, '..', ...(icon.dir ?? ['src', 'assets', 'img']), icon.file);
+      mkdirSync(dirname(out), { recursive: true });
       writeFileSync(out, png);
       console.log(`wrote ${out}`);
     }

@@ -14,6 +14,8 @@ const page = `<!DOCTYPE html><html lang="fa"><head><title>مروستا</title></
 const font = Buffer.alloc(5000, 'ab');
 const picture = Buffer.alloc(5000, 7);
 const JS = '/_expo/static/js/web/index-0123abcd.js';
+const worker = `self.addEventListener('fetch', () => {});\n${'// precache list\n'.repeat(100)}`;
+const manifest = JSON.stringify({ name: 'مروستا', start_url: '/' });
 const IMMUTABLE = 'public, max-age=31536000, immutable';
 
 beforeAll(async () => {
@@ -24,6 +26,8 @@ beforeAll(async () => {
   fs.writeFileSync(path.join(web, JS), bundle);
   fs.writeFileSync(path.join(web, 'assets/fonts/Vazirmatn-0a1b.ttf'), font);
   fs.writeFileSync(path.join(web, 'assets/logo-0a1b.png'), picture);
+  fs.writeFileSync(path.join(web, 'sw.js'), worker);
+  fs.writeFileSync(path.join(web, 'manifest.webmanifest'), manifest);
   s = await startService({ seedCount: 0, webDir: web });
 });
 
@@ -134,6 +138,41 @@ describe('compression of the web export', () => {
     const res = await get('/api/unknown', { 'accept-encoding': 'gzip' });
     expect(res.statusCode).toBe(404);
     expect(res.headers['content-encoding']).toBeUndefined();
+  });
+});
+
+describe('the app as a web app', () => {
+  test.each(['/files/123', '/search/results?page=2', '/requests/7', '/sign-in/code', '/account/districts'])(
+    "the address %s gets the app's page",
+    async (url) => {
+      const res = await get(url);
+      expect(res.statusCode).toBe(200);
+      expect(res.headers['content-type']).toBe('text/html; charset=utf-8');
+      expect(res.headers['cache-control']).toBe('no-cache');
+      expect(res.body).toBe(page);
+    },
+  );
+
+  test.each(['/api/files/123', '/dev/nothing', '/pay/nothing', '/files/123.js'])(
+    "%s is never answered with the app's page",
+    async (url) => {
+      const res = await get(url);
+      expect(res.body).not.toBe(page);
+    },
+  );
+
+  test.each([
+    // [file, its type, its caching]
+    ['/sw.js', 'application/javascript; charset=utf-8', 'no-cache', worker],
+    ['/manifest.webmanifest', 'application/manifest+json', 'no-cache', manifest],
+  ])('%s is sent as %s with %s', async (url, type, cache, body) => {
+    for (const accept of ['gzip', '']) {
+      const res = await get(url, accept ? { 'accept-encoding': accept } : {});
+      expect(res.statusCode).toBe(200);
+      expect(res.headers['content-type']).toBe(type);
+      expect(res.headers['cache-control']).toBe(cache);
+      expect(decode(res.headers['content-encoding'], res.rawPayload)).toBe(body);
+    }
   });
 });
 

@@ -22,6 +22,7 @@ const COMPRESSIBLE: Record<string, string> = {
   '.otf': 'font/otf',
   '.txt': 'text/plain; charset=utf-8',
   '.ico': 'image/x-icon',
+  '.webmanifest': 'application/manifest+json',
 };
 // smaller files gain less than the headers cost
 const MIN_SIZE = 1024;
@@ -31,7 +32,8 @@ const brotli = promisify(zlib.brotliCompress);
 
 /** Cache-Control of a file of the export, by its path inside the export. */
 export function cacheControl(rel: string): string {
-  if (rel.endsWith('.html')) return 'no-cache';
+  // the service worker and the manifest are looked at on every visit, so a new build is seen
+  if (rel.endsWith('.html') || rel === 'sw.js' || rel === 'manifest.webmanifest') return 'no-cache';
   // hashed bundle and asset names under _expo/ and assets/ never change content
   if (rel.startsWith('_expo/') || rel.startsWith('assets/')) return 'public, max-age=31536000, immutable';
   return 'public, max-age=3600';
