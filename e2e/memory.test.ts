@@ -213,7 +213,8 @@ test('seen, a price drop, a private note and a call outcome stay with the agent 
 
   // The other demo agent on the same browser sees none of it; Sara's memory waits for her.
   await switchAgent(page, ALI);
-  await page.reload();
+  // a reload would stay on the feed's address: start at Home
+  await page.goto('/');
   // the bookmarks belong to the phone, the marks to the agent
   await shown(page, 'home-tile-Archive').click();
   const row = shown(page, `archive-row-${item.id}`);
