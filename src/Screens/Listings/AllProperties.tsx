@@ -13,6 +13,11 @@ import type { PropertyRecord } from '../../lib/property';
 import { listKey } from '../../lib/agentMemory';
 import { useAppSelector } from '../../store/hooks';
 import { useListVisit } from '../../store/memoryHooks';
+import { View } from 'react-native';
+import { OfflineBanner } from '../../Components/OfflineBanner';
+import { container } from '../../Components/theme';
+import { keptOf, keptSince } from '../../lib/keptRecords';
+import { useKeepArrived, useKept } from '../../store/keptHooks';
 
 /** Every listing the service offers the agent, one page at a time. */
 export default function AllProperties({ navigation, route }: MainScreenProps<'AllProperties'>) {
@@ -72,6 +77,27 @@ export default function AllProperties({ navigation, route }: MainScreenProps<'Al
     (item) => navigateTo(navigation, 'PropertyDetails', { item }),
     [navigation],
   );
+  useKeepArrived(records);
+  // Without a connection: the listings opened lately, from the phone's copies.
+  const kept = useKept();
+  const offline = load.status === 'failed' && load.failure === 'connection';
+  const keptRows = offline ? keptOf(kept, kept.recent) : [];
+  if (keptRows.length > 0)
+    return (
+      <View style={container}>
+        <OfflineBanner keptAt={keptSince(keptRows)} onRetry={load.retry} />
+        <PagedPropertyList
+          records={keptRows.map((e) => e.record)}
+          page={page}
+          lastPage={page}
+          loading={false}
+          hasCredit={hasCredit}
+          onOpen={onOpen}
+          onPressNext={onPressNext}
+          onPressPrev={onPressPrev}
+        />
+      </View>
+    );
   return (
     <PagedPropertyList
       records={records}

@@ -17,6 +17,7 @@ import type { RootState } from '../../store';
 import { useFollowUpWriters, useRequestFollowUp } from '../../store/followUpHooks';
 import { useAppSelector } from '../../store/hooks';
 import { useListVisit } from '../../store/memoryHooks';
+import { useKeepArrived } from '../../store/keptHooks';
 import { shareMessage } from '../Listings/shareSheet';
 import { MatchRow, type MatchMode } from './MatchRow';
 import { ShareMatchesSheet } from './ShareMatchesSheet';
@@ -75,6 +76,7 @@ export default function RequestResult({ navigation, route }: MainScreenProps<'Re
     );
   }, [requestId]);
 
+  useKeepArrived(records);
   const { shown, hidden } = useMemo(() => splitMatches(records, followUp), [records, followUp]);
   const rows = useMemo<Row[]>(
     () => [

@@ -18,6 +18,7 @@ jest.mock('@expo/vector-icons/Ionicons', () => {
 });
 
 const AGENT = '09121111111';
+const Empty = () => null;
 // Saved at 10:00 Tehran time; the service writes Tehran's wall clock.
 const SAVED_AT = Date.parse('2026-12-20T10:00:00+03:30');
 
@@ -80,7 +81,7 @@ function setup(searches: SavedSearch[], activeAreas = [2, 3, 5], seenIds: number
       <NavigationContainer>
         <Stack.Navigator>
           <Stack.Screen name="SavedSearches" component={SavedSearches} />
-          <Stack.Screen name="SearchResult" component={() => null} />
+          <Stack.Screen name="SearchResult" component={Empty} />
         </Stack.Navigator>
       </NavigationContainer>
     </Provider>,

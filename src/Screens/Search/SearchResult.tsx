@@ -26,6 +26,7 @@ import { showToast } from '../../Components/Toast';
 import { MAX_SAVED_SEARCHES, TEXT_SAVED_SEARCHES_FULL, cleanSearchName } from '../../lib/followUp';
 import { selectSavedSearches, useFollowUpWriters } from '../../store/followUpHooks';
 import { SaveSearchSheet } from './SaveSearchSheet';
+import { useKeepArrived } from '../../store/keptHooks';
 
 const SEARCH_MEMBERS = ['deal_type_id', 'main_type_id', 'noe_sanad_id', 'regions'] as const;
 
@@ -175,6 +176,7 @@ export default function SearchResult({ navigation, route }: MainScreenProps<'Sea
     [navigation, store, fetchPage],
   );
 
+  useKeepArrived(records);
   const ready = load.status === 'ready';
   const onPressNext = useCallback(() => {
     if (ready && page < lastPage) fetchPage(page + 1);
