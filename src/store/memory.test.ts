@@ -1,19 +1,8 @@
 import { initAction, loginAction, tokenAction } from './actions';
-import { createAppStore } from './index';
 import { markListVisitAction, markSeenAction, saveCallAction, saveNoteAction } from './memory';
 import { selectListVisits, selectListingMark } from './memoryHooks';
 import { createSplitTokenStorage, type KeyValueStorage } from './persistStorage';
-import { memoryStorage } from './testing';
-
-async function boot(storage: KeyValueStorage) {
-  const app = createAppStore(storage);
-  await new Promise<void>((resolve) => {
-    const check = () => app.persistor.getState().bootstrapped && resolve();
-    app.persistor.subscribe(check);
-    check();
-  });
-  return app;
-}
+import { bootStore as boot, memoryStorage } from './testing';
 
 type App = Awaited<ReturnType<typeof boot>>;
 const SARA = '09121111111';

@@ -1,17 +1,6 @@
 import { initAction, loginAction, saveBookmarkAction, searchElementsAction, tokenAction } from './actions';
-import { createAppStore } from './index';
-import { memoryStorage } from './testing';
+import { bootStore as boot, memoryStorage } from './testing';
 import { createSplitTokenStorage, type KeyValueStorage } from './persistStorage';
-
-async function boot(storage: KeyValueStorage) {
-  const app = createAppStore(storage);
-  await new Promise<void>((resolve) => {
-    const check = () => app.persistor.getState().bootstrapped && resolve();
-    app.persistor.subscribe(check);
-    check();
-  });
-  return app;
-}
 
 const TOKEN = 'secret-token-abc';
 

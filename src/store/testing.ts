@@ -1,6 +1,6 @@
 import { configureStore } from '@reduxjs/toolkit';
 import { initAction, saveBookmarkAction } from './actions';
-import { rootReducer } from './index';
+import { createAppStore, rootReducer } from './index';
 import type { KeyValueStorage } from './persistStorage';
 
 /* Helpers for tests: a store without persistence, and a key-value storage held in memory. */
@@ -28,4 +28,15 @@ export function memoryStorage(): KeyValueStorage & { data: Map<string, string> }
     setItem: async (k, v) => void data.set(k, v),
     removeItem: async (k) => void data.delete(k),
   };
+}
+
+/** A persisted store on `storage`, once what was saved there has been read back. */
+export async function bootStore(storage: KeyValueStorage) {
+  const app = createAppStore(storage);
+  await new Promise<void>((resolve) => {
+    const check = () => app.persistor.getState().bootstrapped && resolve();
+    app.persistor.subscribe(check);
+    check();
+  });
+  return app;
 }
