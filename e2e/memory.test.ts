@@ -146,6 +146,8 @@ test('seen, a price drop, a private note and a call outcome stay with the agent 
     await shown(page, 'note-input').fill('مالک عصرها جواب می‌دهد\nکلید دست سرایدار است');
     await shown(page, 'note-save').click();
     await expect(page.getByText('یادداشت ذخیره شد')).toBeVisible();
+    await shown(page, 'note-save').scrollIntoViewIfNeeded();
+    await snap(page, 'memory-note');
     await shown(page, 'bookmark-toggle').click();
 
     // Dialling the owner, then coming back to the tab: the sheet asks how the call went.
