@@ -116,11 +116,27 @@ test('a subscriber searches office sales in district 2, pages, opens a listing a
   );
   await settle(page);
   await snap(page, 'search-7-details-360');
+  // the details ask for the listing's comparables themselves; what counts is the results' own
+  const askedBeforeBack = searches.length;
   await shown(page, 'header-back').click();
   await expect(shown(page, 'header-title')).toHaveText('نتایج جستجو در اداری / فروش');
   await expect(shown(page, 'pager-counter')).toHaveText(`صفحه 2 از ${lastPage}`);
-  expect(await allCards(page)).toEqual(page2);
-  expect(searches.map((r) => r.url().replace(/^.*\?/, ''))).toEqual(['page=1', 'page=2']);
+  // the same cards, the one just opened now marked as seen under its title (icons, drawn as
+  // private-use glyphs, left out)
+  const plain = (cards: [string, string][]) =>
+    cards.map(([id, text]) => [id, text.replace(/[\uE000-\uF8FF]/g, '')]);
+  expect(plain(await allCards(page))).toEqual(
+    plain(
+      page2.map(([id, text]) => [
+        id,
+        id === String(listing.id)
+          ? text.replace(`${listing.area_name}`, `${listing.area_name}دیده شده`)
+          : text,
+      ]),
+    ),
+  );
+  expect(searches.slice(0, 2).map((r) => r.url().replace(/^.*\?/, ''))).toEqual(['page=1', 'page=2']);
+  expect(searches.slice(askedBeforeBack)).toEqual([]);
 
   await shown(page, 'results-home').click();
   await expect(shown(page, 'home-tile-Search')).toBeVisible();
