@@ -66,13 +66,19 @@ export async function signIn(
     }
     return body;
   };
-  // Two tests signing one number in at once: the second waits out the resend window of a second.
-  const login = await post('/login', { mobile }).catch(async () => {
-    await new Promise((r) => setTimeout(r, 1100));
-    return post('/login', { mobile });
-  });
-  const code = await readSmsCode(api, mobile);
-  const auth = await post('/auth', { mobile, code, unique_id: 'e2e' });
+  // Two tests signing one number in at once: the second waits out the resend window of a second,
+  // and a code that the other test's newer one cancelled (or that it used first) is asked again.
+  let login: { existingUser?: unknown } = {};
+  let auth: { access_token: string; user: Record<string, unknown>; areas?: number[] } | undefined;
+  for (let attempt = 0; !auth; attempt++) {
+    try {
+      login = await post('/login', { mobile });
+      auth = await post('/auth', { mobile, code: await readSmsCode(api, mobile), unique_id: 'e2e' });
+    } catch (error) {
+      if (attempt === 4) throw error;
+      await new Promise((r) => setTimeout(r, 1100 + Math.random() * 900));
+    }
+  }
   const token: string = auth.access_token;
   let user = auth.user;
   if (!login.existingUser) user = (await post('/updateProfile', { ...name, is_new_user: 1 }, token)).user;

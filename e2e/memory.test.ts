@@ -3,7 +3,7 @@ import Database from 'better-sqlite3';
 import { listingTime } from '../src/lib/agentMemory';
 import { numberWithCommas } from '../src/lib/money';
 import type { PropertyRecord } from '../src/lib/property';
-import { expect, readSmsCode, signIn, snap, test, uniqueMobile } from './fixtures';
+import { expect, signIn, snap, test, uniqueMobile } from './fixtures';
 
 /*
  * The agent's own memory of listings, as the subscribed demo agent uses it: seen and price marks,
@@ -87,10 +87,8 @@ function setPrice(id: number, price: number) {
 
 /** Another agent signing in on the same browser: her record and token replace the first agent's. */
 async function switchAgent(page: Page, mobile: string) {
-  const post = async (p: string, data: object) => (await page.request.post(`/api${p}`, { data })).json();
-  await post('/login', { mobile });
-  const code = await readSmsCode(page.request, mobile);
-  const auth = await post('/auth', { mobile, code, unique_id: 'e2e' });
+  // the browser was seeded once already: this sign-in only talks to the service
+  const { user, token } = await signIn(page, mobile);
   await page.evaluate(
     ({ user, token }) => {
       const root = JSON.parse(localStorage.getItem('root') ?? '{}');
@@ -104,7 +102,7 @@ async function switchAgent(page: Page, mobile: string) {
       localStorage.setItem('marvesta.secure:root.auth.token', JSON.stringify(token));
       localStorage.setItem('marvesta.secure:root.init.token', JSON.stringify(token));
     },
-    { user: auth.user, token: auth.access_token },
+    { user, token },
   );
 }
 
