@@ -210,28 +210,34 @@ async function atInvoice(page: Page) {
   await expect(shown(page, 'invoice-pay')).toBeVisible();
 }
 
-test('the payment tab opens in the tap, before the service answers, and is sent to the page after', async ({
-  page,
-}) => {
-  await atInvoice(page);
-  let release!: () => void;
-  const held = new Promise<void>((r) => (release = r));
-  await page.route('**/api/subscriptions/extend', async (route) => {
-    await held;
-    await route.continue();
+for (const width of [360, 1280]) {
+  test(`the payment tab opens in the tap, before the service answers, and is sent to the page after (${width})`, async ({
+    page,
+  }) => {
+    await page.setViewportSize({ width, height: 780 });
+    await atInvoice(page);
+    let release!: () => void;
+    const held = new Promise<void>((r) => (release = r));
+    await page.route('**/api/subscriptions/extend', async (route) => {
+      await held;
+      await route.continue();
+    });
+    const [tab] = await Promise.all([
+      page.context().waitForEvent('page'),
+      shown(page, 'invoice-pay').click(),
+    ]);
+    // Opened by the tap itself, while the answer is still held back.
+    expect(tab.url()).toBe('about:blank');
+    await expect(tab.locator('body')).toHaveText('در حال انتقال به صفحه پرداخت…');
+    expect(await tab.evaluate(() => window.opener)).toBeNull();
+    release();
+    await expect.poll(() => new URL(tab.url()).pathname).toMatch(/^\/pay\//);
+    await expect(shown(page, 'payment-wait')).toHaveText('در انتظار پرداخت…بازگشت');
+    await shots(page, 'payment-wait');
+    await shown(page, 'payment-wait-back').click();
+    await expect(shown(page, 'invoice-pay')).toBeVisible();
   });
-  const [tab] = await Promise.all([page.context().waitForEvent('page'), shown(page, 'invoice-pay').click()]);
-  // Opened by the tap itself, while the answer is still held back.
-  expect(tab.url()).toBe('about:blank');
-  await expect(tab.locator('body')).toHaveText('در حال انتقال به صفحه پرداخت…');
-  expect(await tab.evaluate(() => window.opener)).toBeNull();
-  release();
-  await expect.poll(() => new URL(tab.url()).pathname).toMatch(/^\/pay\//);
-  await expect(shown(page, 'payment-wait')).toHaveText('در انتظار پرداخت…بازگشت');
-  await shots(page, 'payment-wait');
-  await shown(page, 'payment-wait-back').click();
-  await expect(shown(page, 'invoice-pay')).toBeVisible();
-});
+}
 
 test('a refused payment closes the tab it opened', async ({ page }) => {
   await atInvoice(page);

@@ -96,3 +96,30 @@ test('back from the filter without «اعمال»: page 1 as the filter now stan
   await settle(page);
   await snap(page, 'results-after-filter-back-360');
 });
+
+for (const width of [360, 1280]) {
+  test(`the account draws the record held while its refresh fails, the failed line under it (${width})`, async ({
+    page,
+  }) => {
+    await page.setViewportSize({ width, height: 780 });
+    await signIn(page, uniqueMobile(), { name: 'مینا', family: 'کاظمی' });
+    await page.goto('/');
+    await welcomeGone(page);
+    await page.route('**/api/userInit', (route) => route.abort('internetdisconnected'));
+    await shown(page, 'home-tile-EditProfile').click();
+    await expect(shown(page, 'profile-family')).toHaveValue('کاظمی');
+    await expect(shown(page, 'profile-days')).toHaveText('حساب کاربری شما فعال نیست');
+    const line = shown(page, 'load-failed');
+    await expect(line).toHaveText('دریافت اطلاعات انجام نشدتلاش مجدد');
+    const days = (await shown(page, 'profile-days').boundingBox())!;
+    expect((await line.boundingBox())!.y).toBeGreaterThan(days.y);
+    await expect(shown(page, 'profile-buy')).toHaveCount(0);
+    await settle(page);
+    await snap(page, `account-refresh-failed-${width}`);
+
+    await page.unroute('**/api/userInit');
+    await shown(page, 'load-retry').click();
+    await expect(line).toHaveCount(0);
+    await expect(shown(page, 'profile-buy')).toBeVisible();
+  });
+}

@@ -40,31 +40,39 @@ for (const width of [360, 1280]) {
   });
 }
 
-test('a deleted request is posted again on «بازگردانی»', async ({ page }) => {
-  await page.setViewportSize({ width: 360, height: 780 });
-  const agent = await signIn(page, uniqueMobile());
-  await buySubscription(page, agent);
-  const headers = { Accept: 'application/json', Authorization: `Bearer ${agent.token}` };
-  const body = { deal_type_id: 1, main_type_id: 3, regions: [2, 5], minTotalPrice: '1000000', parking: true };
-  await page.request.post('/api/requests', { headers, data: body });
-  await page.goto('/');
-  await welcomeGone(page);
-  await shown(page, 'open-drawer').click();
-  await page.getByTestId('drawer-RequestList').click();
-  const card = page.locator('[data-testid^="request-card-"]').filter({ visible: true });
-  await expect(card).toHaveCount(1);
-  const title = await card.getByTestId('request-title').textContent();
+for (const width of [360, 1280]) {
+  test(`a deleted request is posted again on «بازگردانی» (${width})`, async ({ page }) => {
+    await page.setViewportSize({ width, height: 780 });
+    const agent = await signIn(page, uniqueMobile());
+    await buySubscription(page, agent);
+    const headers = { Accept: 'application/json', Authorization: `Bearer ${agent.token}` };
+    const body = {
+      deal_type_id: 1,
+      main_type_id: 3,
+      regions: [2, 5],
+      minTotalPrice: '1000000',
+      parking: true,
+    };
+    await page.request.post('/api/requests', { headers, data: body });
+    await page.goto('/');
+    await welcomeGone(page);
+    await shown(page, 'open-drawer').click();
+    await page.getByTestId('drawer-RequestList').click();
+    const card = page.locator('[data-testid^="request-card-"]').filter({ visible: true });
+    await expect(card).toHaveCount(1);
+    const title = await card.getByTestId('request-title').textContent();
 
-  await card.getByTestId('request-delete').click();
-  await expect(shown(page, 'requests-empty')).toHaveText('موردی وجود ندارد');
-  await expect(
-    page.getByTestId('toast-success').filter({ hasText: 'درخواست مورد نظر حذف شد' }),
-  ).toBeInViewport();
-  await settle(page, 400);
-  await snap(page, 'request-deleted-undo-360');
-  await toastAction(page).click();
-  await expect(card).toHaveCount(1);
-  await expect(card.getByTestId('request-title')).toHaveText(title!);
-  const stored = await (await page.request.get('/api/requests', { headers })).json();
-  expect(stored.data.map((r: { body: unknown }) => r.body)).toEqual([expect.objectContaining(body)]);
-});
+    await card.getByTestId('request-delete').click();
+    await expect(shown(page, 'requests-empty')).toHaveText('موردی وجود ندارد');
+    await expect(
+      page.getByTestId('toast-success').filter({ hasText: 'درخواست مورد نظر حذف شد' }),
+    ).toBeInViewport();
+    await settle(page, 400);
+    await snap(page, `request-deleted-undo-${width}`);
+    await toastAction(page).click();
+    await expect(card).toHaveCount(1);
+    await expect(card.getByTestId('request-title')).toHaveText(title!);
+    const stored = await (await page.request.get('/api/requests', { headers })).json();
+    expect(stored.data.map((r: { body: unknown }) => r.body)).toEqual([expect.objectContaining(body)]);
+  });
+}
