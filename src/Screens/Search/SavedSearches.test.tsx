@@ -64,8 +64,6 @@ const saved = (
   openedAt: SAVED_AT,
 });
 
-const Empty = () => null;
-
 function setup(searches: SavedSearch[], activeAreas = [2, 3, 5], seenIds: number[] = []) {
   const store = makeStore();
   store.dispatch(
