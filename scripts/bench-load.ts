@@ -8,6 +8,7 @@ import os from 'node:os';
 import path from 'node:path';
 import http from 'node:http';
 import { spawn, type ChildProcess } from 'node:child_process';
+import Database from 'better-sqlite3';
 import { demoAgents } from '../server/src/seed/seed';
 import { seedBenchDatabase } from './benchSeed';
 
@@ -17,6 +18,7 @@ const CLIENTS = Number(process.env.BENCH_CLIENTS ?? 200);
 const SECONDS = Number(process.env.BENCH_SECONDS ?? 20);
 const FEED_CLIENTS = Number(process.env.BENCH_FEED_CLIENTS ?? 50);
 const FEED_SECONDS = Number(process.env.BENCH_FEED_SECONDS ?? 10);
+const AGENTS = Math.max(CLIENTS, FEED_CLIENTS);
 const TIMEOUT_MS = 30_000;
 
 /** [name, carries a deal type, body, page] */
@@ -77,7 +79,16 @@ function startService(dbPath: string): Promise<{ child: ChildProcess; port: numb
     // node itself (not the tsx wrapper), so that the pid's memory is the service's
     const child = spawn(process.execPath, ['--import', 'tsx', path.join(root, 'server/src/main.ts')], {
       cwd: root,
-      env: { ...process.env, PORT: '0', HOST: '127.0.0.1', DB_PATH: dbPath, MARVESTA_DEV: '1' },
+      env: {
+        ...process.env,
+        PORT: '0',
+        HOST: '127.0.0.1',
+        DB_PATH: dbPath,
+        MARVESTA_DEV: '1',
+        // the clients stand for as many phones, each on an address of its own
+        CONNECTIONS_PER_CLIENT: String(AGENTS + 8),
+        SIGN_IN_PER_MINUTE: String(2 * AGENTS + 8),
+      },
       stdio: ['ignore', 'pipe', 'pipe'],
     });
     let out = '';
@@ -154,18 +165,36 @@ async function main() {
         req.end(data);
       });
 
-    // one subscriber and one agent without subscription; the codes come from the development list
+    // an agent per client, as on the road (the service bounds the reads of one agent at a time);
+    // every other one subscribed to the demo subscriber's districts; codes from the development list
     const tokens: string[] = [];
-    for (const a of demoAgents) {
-      await request('POST', '/api/login', { mobile: a.mobile });
-      const sms = JSON.parse((await request('GET', `/dev/sms?to=${a.mobile}`)).text);
+    const mobiles = Array.from({ length: AGENTS }, (_, i) => `0935${String(i).padStart(7, '0')}`);
+    for (const mobile of mobiles) {
+      await request('POST', '/api/login', { mobile });
+      const sms = JSON.parse((await request('GET', `/dev/sms?to=${mobile}`)).text);
       const auth = JSON.parse(
-        (await request('POST', '/api/auth', { mobile: a.mobile, code: sms.data[0].code, unique_id: 'load' }))
-          .text,
+        (await request('POST', '/api/auth', { mobile, code: sms.data[0].code, unique_id: 'load' })).text,
       );
       if (auth.status !== 'success') throw new Error(`sign-in refused: ${auth.message}`);
       tokens.push(auth.access_token);
     }
+    const subscriber = demoAgents[0];
+    const db = new Database(dbPath);
+    db.pragma('busy_timeout = 5000');
+    db.transaction(() => {
+      const ends = Date.now() + subscriber.days * 86_400_000;
+      const user = db.prepare(
+        `UPDATE users SET plan_id = ?, subscription_type = (SELECT title FROM plans WHERE id = ?), sub_ends_at = ?
+         WHERE mobile = ? RETURNING id`,
+      );
+      const area = db.prepare('INSERT INTO subscription_areas (user_id, area_id, position) VALUES (?, ?, ?)');
+      mobiles.forEach((mobile, i) => {
+        if (i % 2) return;
+        const { id } = user.get(subscriber.planId, subscriber.planId, ends, mobile) as { id: number };
+        subscriber.areas.forEach((a, position) => area.run(id, a, position));
+      });
+    })();
+    db.close();
 
     let peakRss = rssMb(pid);
     const rssStart = peakRss;
@@ -242,7 +271,7 @@ async function main() {
     let t = Date.now();
     const search = await phase(CLIENTS, SECONDS, (c, i) => {
       const [label, , body, page] = mix[(c + i) % mix.length];
-      return { label, method: 'POST', url: `/api/files/search?page=${page}`, body, token: tokens[c % 2] };
+      return { label, method: 'POST', url: `/api/files/search?page=${page}`, body, token: tokens[c] };
     });
     const searchSeconds = (Date.now() - t) / 1000;
     const withDeal = mix.filter((m) => m[1]).map((m) => m[0]);
@@ -263,7 +292,7 @@ async function main() {
       label: c % 2 ? 'feed without subscription' : 'feed of a subscriber',
       method: 'GET',
       url: `/api/files?page=${1 + ((c + i) % 20)}`,
-      token: tokens[(c + 1) % 2],
+      token: tokens[c],
     }));
     const [feedAll] = report(
       `/files, ${FEED_CLIENTS} clients for ${FEED_SECONDS} s (times in ms)`,
