@@ -201,4 +201,11 @@ export const migrations: string[] = [
   DROP INDEX IF EXISTS listings_plaque;
   ${TEXT_INDEX_SQL}
   `,
+  // An area range (the filter's second picker, offered for every deal) is counted from a narrow
+  // index of its own: the search indexes carry the area too, but far from their front, so a count
+  // walked every listing of the deal to read it (16 ms on 100k listings without a deal type, 4 ms with).
+  `
+  CREATE INDEX listings_deal_metraj ON listings (deal_type_id, metraj);
+  ANALYZE listings;
+  `,
 ];
