@@ -10,6 +10,8 @@ import type { PropertyRecord } from '../../lib/property';
 import { popToHome } from '../../navigation/navigate';
 import type { MainScreenProps } from '../../navigation/types';
 import { useAppStore } from '../../store/hooks';
+import { OfflineBanner } from '../../Components/OfflineBanner';
+import { selectKept } from '../../store/keptHooks';
 
 export const TEXT_HOME = 'صفحه اصلی';
 export const TEXT_LISTING_NOT_FOUND = 'این آگهی پیدا نشد';
@@ -51,6 +53,40 @@ export function withListingFromAddress<R extends 'PropertyDetails' | 'SharePrope
     const store = useAppStore();
     const load = useLoad(record ? 'ready' : 'loading');
     const { navigation } = props;
+    // Drawn from the phone's copy while the service cannot be reached: when that copy was kept.
+    const [offlineAt, setOfflineAt] = useState<number | undefined>(undefined);
+
+    const ask = useCallback(
+      () =>
+        load.run((done, failed) =>
+          ApiCall<{ data?: unknown }>(
+            'post',
+            `${apiRoutes.ARCH1}?page=1`,
+            { ids: [id] },
+            'archive',
+            store.getState().init.token,
+            (answer) =>
+              done(() => {
+                const found = recordsOf(answer.data).find((r) => r.id === id);
+                setOfflineAt(undefined);
+                // the record becomes a param like any other; the address stays the same
+                if (found) navigation.setParams({ [key]: found } as never);
+              }),
+            failed,
+          ),
+        ),
+      // eslint-disable-next-line react-hooks/exhaustive-deps
+      [id, load.run, navigation, store],
+    );
+
+    // No connection: the listing as kept on the phone, if it is.
+    useEffect(() => {
+      if (load.status !== 'failed' || load.failure !== 'connection') return;
+      const kept = selectKept(store.getState()).records[String(id)];
+      if (!kept) return;
+      setOfflineAt(kept.at);
+      navigation.setParams({ [key]: kept.record } as never);
+    }, [load.status, load.failure, id, store, navigation]);
 
     useEffect(() => {
       if (record) return;
@@ -58,26 +94,18 @@ export function withListingFromAddress<R extends 'PropertyDetails' | 'SharePrope
         load.run((done) => done());
         return;
       }
-      load.run((done, failed) =>
-        ApiCall<{ data?: unknown }>(
-          'post',
-          `${apiRoutes.ARCH1}?page=1`,
-          { ids: [id] },
-          'archive',
-          store.getState().init.token,
-          (answer) =>
-            done(() => {
-              const found = recordsOf(answer.data).find((r) => r.id === id);
-              // the record becomes a param like any other; the address stays the same
-              if (found) navigation.setParams({ [key]: found } as never);
-            }),
-          failed,
-        ),
-      );
+      ask();
       // once per id; a record in hand needs nothing
       // eslint-disable-next-line react-hooks/exhaustive-deps
     }, [id, Boolean(record)]);
 
+    if (record && offlineAt !== undefined)
+      return (
+        <View style={styles.screen}>
+          <OfflineBanner keptAt={offlineAt} onRetry={ask} />
+          <Screen {...props} />
+        </View>
+      );
     if (record) return <Screen {...props} />;
     return (
       <View style={styles.screen}>

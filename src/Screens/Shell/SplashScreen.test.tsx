@@ -102,3 +102,21 @@ test.each([
     height: deviceWidth * 0.9,
   });
 });
+
+test('no connection with a stored agent record: in on that record, to read what the phone keeps', async () => {
+  const service = scriptService('offline');
+  const store = await readyStore();
+  store.dispatch(loginAction(true));
+  store.dispatch(tokenAction('tok'));
+  const stored = { mobile: '09121111111', remaining_subscription_days: 20, active_subscription_areas: [2] };
+  store.dispatch(initAction({ userInfo: stored, token: 'tok', selectableRegions: [2] }));
+  const navigation = fakeNavigation();
+  renderWithStore(
+    <SplashScreen navigation={navigation as never} route={{ key: 's', name: 'SplashScreen' } as never} />,
+    store,
+  );
+  await settle();
+  expect(service.requests).toHaveLength(1);
+  expect(rootResets(navigation)).toEqual(['Main']);
+  expect(store.getState().init.userInfo).toEqual(stored);
+});

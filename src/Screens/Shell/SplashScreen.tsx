@@ -1,12 +1,13 @@
 import { useEffect, useRef } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { ApiCall, apiRoutes, failureStatus } from '../../api';
+import { ApiCall, apiRoutes, failureKind, failureStatus } from '../../api';
 import { colors, deviceWidth, height } from '../../Components/theme';
 import { showToast } from '../../Components/Toast';
 import { replaceRoot } from '../../navigation/navigate';
 import type { RootScreenProps } from '../../navigation/types';
 import { initAction } from '../../store/actions';
-import { useAppDispatch, useAppSelector } from '../../store/hooks';
+import { useAppDispatch, useAppSelector, useAppStore } from '../../store/hooks';
+import { agentKeyOf } from '../../store/memory';
 import type { UserInfo } from '../../store/types';
 import SplashAnimation from './SplashAnimation';
 import StatusBarBand from './StatusBarBand';
@@ -21,6 +22,7 @@ export default function SplashScreen({ navigation }: RootScreenProps<'SplashScre
   const isLogin = useAppSelector((s) => s.auth.isLogin);
   const token = useAppSelector((s) => s.auth.token);
   const dispatch = useAppDispatch();
+  const store = useAppStore();
   const started = useRef(false);
 
   useEffect(() => {
@@ -44,12 +46,15 @@ export default function SplashScreen({ navigation }: RootScreenProps<'SplashScre
         replaceRoot(navigation, 'Main');
       },
       (failure) => {
-        // A refused token leads to sign-in, with the stored sign-in left as it is; any other
-        // failure keeps this screen, with the toast the call showed.
+        // A refused token leads to sign-in, with the stored sign-in left as it is. Without a
+        // connection the agent goes in on her stored record, to read what the phone keeps; any
+        // other failure keeps this screen, with the toast the call showed.
         if (failureStatus(failure) === 401) replaceRoot(navigation, 'AuthStack');
+        else if (failureKind(failure) === 'connection' && agentKeyOf(store.getState().init.userInfo))
+          replaceRoot(navigation, 'Main');
       },
     );
-  }, [dispatch, isLogin, navigation, token]);
+  }, [dispatch, isLogin, navigation, token, store]);
 
   return (
     <View style={styles.screen} testID="splash-screen">
