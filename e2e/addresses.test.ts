@@ -119,6 +119,12 @@ test('signed out, a listing address signs in first and then opens that listing',
   await expect.poll(() => path(page)).toBe(`/files/${listing.id}`);
   await expect(shown(page, 'header-title')).toBeVisible();
   await snap(page, 'address-after-sign-in');
+
+  // the browser's back never brings the sign-in back once signed in
+  await page.goBack();
+  await expect(shown(page, 'home-tile-AllProperties')).toBeVisible();
+  await expect.poll(() => path(page)).toBe('/');
+  await expect(shown(page, 'mobile-input')).toHaveCount(0);
 });
 
 const api = (page: Page, token: string) => ({
