@@ -1,0 +1,123 @@
+import type { Page } from '@playwright/test';
+import type { PropertyRecord } from '../src/lib/property';
+import { serviceDb } from './db';
+import { buySubscription, expect, presetBookmarks, signIn, snap, test, uniqueMobile } from './fixtures';
+import { settle, shown, welcomeGone } from './searchKit';
+
+test.use({ viewport: { width: 360, height: 780 } });
+
+const hiddenAll = 'برای مشاهده اطلاعات کامل , حساب خود را فعال کنید';
+const OFFLINE_LINE = 'اتصال برقرار نیست؛ آخرین نسخه ذخیره شده نمایش داده می‌شود';
+
+const card = (page: Page, id: number) => shown(page, `property-card-${id}`);
+const workerReady = (page: Page) =>
+  page.evaluate(async () => Boolean((await navigator.serviceWorker.ready).active));
+
+/** The kept records of the signed-in agent as the page saved them. */
+const keptOnPhone = (page: Page, mobile: string) =>
+  page.evaluate((who) => {
+    const root = JSON.parse(localStorage.getItem('root') ?? '{}');
+    const kept = JSON.parse(root.kept ?? '{}');
+    return Object.values(
+      (kept.agents?.[who]?.records ?? {}) as Record<string, { record: Record<string, unknown> }>,
+    ).map((e) => e.record);
+  }, mobile);
+
+test('bookmarks and listings opened lately read without a connection; owner data goes with the subscription', async ({
+  page,
+  context,
+}) => {
+  const mobile = uniqueMobile();
+  const agent = await signIn(page, mobile);
+  const headers = { Accept: 'application/json', Authorization: `Bearer ${agent.token}` };
+  const feed = (await (await page.request.get('/api/files?page=1', { headers })).json())
+    .data as PropertyRecord[];
+  const offers = feed.filter((r) => r.deal_type_id !== 6 && r.deal_type_id !== 7);
+  // two to bookmark and two to open, in districts that will be bought; a third bookmark outside them
+  const [a, b, d, e] = offers;
+  const held = [...new Set([a, b, d, e].map((r) => Number(r.area_id)))];
+  const outside = offers.find((r) => !held.includes(Number(r.area_id)))!;
+  expect(outside, 'the first feed page has an offer of another district').toBeDefined();
+  await presetBookmarks(page, [a.id, b.id, outside.id]);
+  await buySubscription(page, agent, held);
+
+  // Online: the bookmarks come once, two other listings are opened.
+  await page.goto('/bookmarks');
+  await expect(card(page, outside.id)).toBeVisible();
+  await expect(card(page, a.id).getByText('نام مالک :', { exact: true })).toBeVisible();
+  for (const r of [d, e]) {
+    await page.goto(`/files/${r.id}`);
+    await expect(shown(page, 'details-scroll')).toBeVisible();
+    // kept once the screen has drawn and the store has saved
+    await expect.poll(async () => (await keptOnPhone(page, mobile)).map((k) => k.id)).toContain(r.id);
+  }
+  await workerReady(page);
+  await welcomeGone(page);
+
+  await context.setOffline(true);
+  try {
+    // The bookmarks from the phone's copies, under the banner, owner data for the district held only.
+    await page.goto('/');
+    await shown(page, 'home-tile-Archive').click();
+    await expect(shown(page, 'offline-banner')).toBeVisible();
+    await expect(shown(page, 'offline-banner').getByText(OFFLINE_LINE, { exact: true })).toBeVisible();
+    await expect(shown(page, 'offline-kept-at')).toHaveText(
+      /^به‌روز شده در \d{4}\/\d{2}\/\d{2} ساعت \d{2}:\d{2}$/,
+    );
+    for (const r of [a, b, outside]) await expect(card(page, r.id)).toBeVisible();
+    await expect(card(page, a.id).getByText('نام مالک :', { exact: true })).toBeVisible();
+    await expect(card(page, outside.id).getByText(hiddenAll, { exact: true })).toBeVisible();
+    await expect(card(page, outside.id).getByText('نام مالک :', { exact: true })).toHaveCount(0);
+    await settle(page, 5300);
+    await snap(page, 'offline-bookmarks-360');
+
+    // A bookmark's details, then a report that cannot go: its text stays, the toast says why.
+    await card(page, b.id).getByTestId('property-details-button').click();
+    await expect(shown(page, 'details-scroll')).toBeVisible();
+    await shown(page, 'report-open').click();
+    await shown(page, 'report-reason-1').click();
+    await shown(page, 'report-desc').fill('شماره مالک اشتباه است');
+    await shown(page, 'report-send').click();
+    await expect(
+      page.getByText('اتصال به اینترنت برقرار نیست؛ پس از برقراری دوباره تلاش کنید', { exact: true }),
+    ).toBeInViewport();
+    await expect(shown(page, 'report-desc')).toHaveValue('شماره مالک اشتباه است');
+
+    // The two opened listings, from their addresses, drawn from the copies.
+    for (const r of [d, e]) {
+      await page.goto(`/files/${r.id}`);
+      await expect(shown(page, 'offline-banner')).toBeVisible();
+      await expect(shown(page, 'details-scroll')).toBeVisible();
+    }
+    // The feed: the listings opened lately.
+    await page.goto('/files');
+    await expect(shown(page, 'offline-banner')).toBeVisible();
+    for (const r of [d, e]) await expect(card(page, r.id)).toBeVisible();
+
+    // A reload without a connection: the bookmarks again.
+    await page.goto('/bookmarks');
+    await page.reload();
+    await expect(shown(page, 'offline-banner')).toBeVisible();
+    for (const r of [a, b, outside]) await expect(card(page, r.id)).toBeVisible();
+  } finally {
+    await context.setOffline(false);
+  }
+
+  // Back online: «تلاش مجدد» asks again and the banner goes.
+  await shown(page, 'offline-retry').click();
+  await expect(shown(page, 'offline-banner')).toHaveCount(0);
+  await expect(card(page, a.id)).toBeVisible();
+
+  // Kept copies carry owner data while the subscription runs; past its end, a start-up takes it off.
+  expect((await keptOnPhone(page, mobile)).some((r) => typeof r.malek_name === 'string')).toBe(true);
+  serviceDb((db) =>
+    db.prepare('UPDATE users SET sub_ends_at = ? WHERE mobile = ?').run(Date.now() - 1000, mobile),
+  );
+  await page.goto('/');
+  await expect(shown(page, 'home-tile-Archive')).toBeVisible();
+  await expect
+    .poll(async () =>
+      (await keptOnPhone(page, mobile)).map((r) => [r.malek_name ?? null, r.mobiles, r.address_all, r.pelak]),
+    )
+    .toEqual(Array.from({ length: 5 }, () => [null, null, null, null]));
+});
