@@ -67,6 +67,14 @@ for (const width of [360, 1280]) {
     await expect(
       page.getByTestId('toast-success').filter({ hasText: 'درخواست مورد نظر حذف شد' }),
     ).toBeInViewport();
+    // The empty line stands under the toast, not behind it.
+    const band = (await page
+      .getByTestId('toast-success')
+      .filter({ hasText: 'درخواست مورد نظر حذف شد' })
+      .boundingBox())!;
+    expect((await shown(page, 'requests-empty').boundingBox())!.y).toBeGreaterThanOrEqual(
+      band.y + band.height,
+    );
     await settle(page, 400);
     await snap(page, `request-deleted-undo-${width}`);
     await toastAction(page).click();

@@ -6,6 +6,9 @@ import { buttonText, colors, h3Gray } from './theme';
 export const TEXT_LOAD_FAILED = 'دریافت اطلاعات انجام نشد';
 export const TEXT_RETRY = 'تلاش مجدد';
 
+/** Where a line that a toast may report on starts, so that the toast over the screen's top leaves it readable. */
+export const BELOW_TOAST = 120;
+
 /**
  * What a screen shows after its load failed: a grey line, and a retry when asking again may help
  * (a refusal would only be refused again).
@@ -41,7 +44,7 @@ export function LoadGate({ load, children }: { load: Load; children: React.React
 
 const s = StyleSheet.create({
   // The toast that reports the failure stands over the top of the screen: the line starts below it.
-  box: { alignItems: 'center', paddingTop: 120, paddingHorizontal: 16 },
+  box: { alignItems: 'center', paddingTop: BELOW_TOAST, paddingHorizontal: 16 },
   // Under content already drawn, the content keeps the top.
   below: { paddingTop: 24, paddingBottom: 24 },
   button: {

@@ -3,7 +3,7 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 import { ActivityIndicator, FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
 import { useStore } from 'react-redux';
 import { ApiCall, apiRoutes } from '../../api';
-import { LoadGate } from '../../Components/LoadFailed';
+import { BELOW_TOAST, LoadGate } from '../../Components/LoadFailed';
 import { useLoad, type LoadRequest } from '../../Components/useLoad';
 import PropertyCard from '../../Components/PropertyCard';
 import { colors, styles as theme } from '../../Components/theme';
@@ -197,6 +197,7 @@ const s = StyleSheet.create({
     backgroundColor: colors.white,
   },
   removeText: { color: colors.red, marginRight: 4 },
-  empty: { marginTop: 40, paddingHorizontal: 20 },
+  // The removal's toast stands over the top of the list.
+  empty: { marginTop: BELOW_TOAST, paddingHorizontal: 20 },
   footer: { marginVertical: 15 },
 });

@@ -4,7 +4,7 @@ import { FlatList, Pressable, StyleSheet, Text, View, type ListRenderItem } from
 import { ApiCall, apiRoutes } from '../../api';
 import { CustomCheckbox } from '../../Components/CustomCheckbox';
 import { Divider } from '../../Components/Divider';
-import { LoadGate } from '../../Components/LoadFailed';
+import { BELOW_TOAST, LoadGate } from '../../Components/LoadFailed';
 import { Loading } from '../../Components/Loading';
 import { NestedText } from '../../Components/NestedText';
 import { showToast } from '../../Components/Toast';
@@ -230,5 +230,6 @@ const s = StyleSheet.create({
     paddingHorizontal: 6,
     paddingVertical: 1,
   },
-  empty: { marginTop: 40 },
+  // The removal's toast stands over the top of the list.
+  empty: { marginTop: BELOW_TOAST },
 });
