@@ -1,7 +1,8 @@
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 import { Loading } from './Loading';
 import type { Load } from './useLoad';
-import { buttonText, colors, h3Gray } from './theme';
+import { SolidButton } from './SolidButton';
+import { h3Gray } from './theme';
 
 export const TEXT_LOAD_FAILED = 'دریافت اطلاعات انجام نشد';
 export const TEXT_RETRY = 'تلاش مجدد';
@@ -17,17 +18,7 @@ export function LoadFailed({ onRetry, below = false }: { onRetry?: () => void; b
   return (
     <View style={[s.box, below && s.below]} testID="load-failed">
       <Text style={h3Gray}>{TEXT_LOAD_FAILED}</Text>
-      {onRetry ? (
-        <Pressable
-          style={({ pressed }) => [s.button, pressed && s.pressed]}
-          onPress={onRetry}
-          accessibilityRole="button"
-          accessibilityLabel={TEXT_RETRY}
-          testID="load-retry"
-        >
-          <Text style={buttonText}>{TEXT_RETRY}</Text>
-        </Pressable>
-      ) : null}
+      {onRetry ? <SolidButton title={TEXT_RETRY} onPress={onRetry} testID="load-retry" /> : null}
     </View>
   );
 }
@@ -47,15 +38,4 @@ const s = StyleSheet.create({
   box: { alignItems: 'center', paddingTop: BELOW_TOAST, paddingHorizontal: 16 },
   // Under content already drawn, the content keeps the top.
   below: { paddingTop: 24, paddingBottom: 24 },
-  button: {
-    marginTop: 14,
-    minWidth: 120,
-    minHeight: 44,
-    paddingHorizontal: 20,
-    borderRadius: 8,
-    backgroundColor: colors.primary,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
-  pressed: { opacity: 0.8 },
 });

@@ -1,11 +1,12 @@
 import { useState } from 'react';
-import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import { regionDesc } from '../data/regions';
 import type { SearchEntry } from '../data/searchObj';
 import { toggleCode } from '../lib/wizard';
 import { CustomCheckbox } from './CustomCheckbox';
 import { Divider } from './Divider';
-import { buttonText, colors, container, h3Gray, h3RightGray } from './theme';
+import { SolidButton } from './SolidButton';
+import { container, h3Gray, h3RightGray } from './theme';
 import { WizardButton, WizardHeading, WizardRow } from './WizardRow';
 
 export interface ChoiceListProps {
@@ -111,14 +112,7 @@ export function RegionChecklist({
         {areas.length === 0 ? (
           <View style={s.empty} testID="regions-empty">
             <Text style={[h3Gray, s.emptyText]}>{emptyText}</Text>
-            <Pressable
-              style={({ pressed }) => [s.buy, pressed && s.pressed]}
-              onPress={onBuy}
-              accessibilityRole="button"
-              testID="regions-buy"
-            >
-              <Text style={buttonText}>خرید اشتراک</Text>
-            </Pressable>
+            <SolidButton title="خرید اشتراک" onPress={onBuy} testID="regions-buy" style={s.buy} />
           </View>
         ) : null}
         {areas.map((n) => (
@@ -158,15 +152,5 @@ const s = StyleSheet.create({
   desc: { marginRight: 28 },
   empty: { alignItems: 'center', paddingTop: 32, paddingHorizontal: 24 },
   emptyText: { textAlign: 'center', lineHeight: 24 },
-  buy: {
-    marginTop: 16,
-    minWidth: 140,
-    minHeight: 44,
-    paddingHorizontal: 20,
-    borderRadius: 8,
-    backgroundColor: colors.primary,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
-  pressed: { opacity: 0.8 },
+  buy: { marginTop: 16 },
 });
