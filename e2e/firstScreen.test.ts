@@ -86,24 +86,27 @@ function hydrationDiffs(page: Page): Promise<string[]> {
   });
 }
 
-for (const viewport of [
-  { width: 412, height: 892 },
-  { width: 360, height: 640 },
-  { width: 1280, height: 800 },
-]) {
-  test(`at ${viewport.width}×${viewport.height} the sign-in stands before the JS runs, and the app takes it over as drawn`, async ({
+for (const [viewport, address] of [
+  [{ width: 412, height: 892 }, '/'],
+  [{ width: 360, height: 640 }, '/'],
+  [{ width: 1280, height: 800 }, '/'],
+  // a signed-out visit to any address arrives with the same sign-in
+  [{ width: 412, height: 892 }, '/files/12'],
+] as const) {
+  test(`at ${viewport.width}×${viewport.height}, ${address}: the sign-in stands before the JS runs, and the app takes it over as drawn`, async ({
     page,
   }) => {
     await page.setViewportSize(viewport);
     const errors = pageErrors(page);
     const release = await holdAppScript(page);
-    await page.goto('/', { waitUntil: 'commit' });
+    // the page's own load waits for the held script
+    await page.goto(address, { waitUntil: 'commit' });
     await expect(page.locator(FIELD)).toBeVisible();
     await expect(
       page.getByText('ثبت نام شما به منزله قبول شرایط و مقررات استفاده از نرم افزار مروستا می باشد'),
     ).toBeVisible();
     const before = await page.getByTestId('app-column').boundingBox();
-    await snap(page, `first-screen-page-${viewport.width}`);
+    await snap(page, `first-screen-page-${viewport.width}${address === '/' ? '' : '-deep'}`);
     // taken over, not drawn anew: the page's own field element is the one React now holds
     await page.locator(FIELD).evaluate((el) => ((el as unknown as { pageDrawn: boolean }).pageDrawn = true));
 
@@ -117,7 +120,7 @@ for (const viewport of [
     expect(await hydrationDiffs(page)).toEqual([]);
     expect(await page.getByTestId('app-column').boundingBox()).toEqual(before);
     expect(errors).toEqual([]);
-    await snap(page, `first-screen-live-${viewport.width}`);
+    await snap(page, `first-screen-live-${viewport.width}${address === '/' ? '' : '-deep'}`);
   });
 }
 
