@@ -115,7 +115,8 @@ export default function SimilarListings({
 }) {
   const plan = useMemo(() => comparablesSearch(item), [item]);
   if (!plan) return null;
-  return <SimilarSection item={item} plan={plan} navigation={navigation} />;
+  // a listing shown in place of another starts from nothing, never with the other's comparables
+  return <SimilarSection key={String(item.id)} item={item} plan={plan} navigation={navigation} />;
 }
 
 function SimilarSection({
@@ -154,8 +155,8 @@ function SimilarSection({
                 pages[i] = recordsOf(answer.data);
                 if (--waiting === 0 && !lost) done(() => setFound(pages.flat()));
               },
-              () => {
-                if (!lost) failed();
+              (failure) => {
+                if (!lost) failed(failure);
                 lost = true;
               },
             ),
@@ -186,7 +187,7 @@ function SimilarSection({
       {load.status === 'loading' ? (
         <Loading style={s.loading} testID="similar-loading" />
       ) : load.status === 'failed' ? (
-        <LoadFailed onRetry={load.retry} />
+        <LoadFailed onRetry={load.canRetry ? load.retry : undefined} />
       ) : (
         <>
           {sentence ? (
