@@ -3,6 +3,7 @@ import { buildCriteria, type Criteria } from '../src/lib/search';
 import { countSql, pageSql, searchQuery, type PageQuery } from '../src/routes/files';
 import { matchesSql } from '../src/routes/requests';
 import { seedDatabase } from '../src/seed/seed';
+import { comparablesSearch } from '../../src/lib/comparables';
 import { T0 } from './helpers';
 
 // A page must read only its ten listings whole, however little the criteria narrow: a plan that
@@ -80,4 +81,44 @@ describe('searches without a deal type', () => {
       expect(n).toBeLessThanOrEqual(600);
     }
   });
+});
+
+describe("a listing's comparables", () => {
+  const db = openDatabase(':memory:');
+  seedDatabase(db, { count: 600, now: new Date(T0) });
+  afterAll(() => db.close());
+  const planOf = (sql: string, args: unknown[]) =>
+    (db.prepare(`EXPLAIN QUERY PLAN ${sql}`).all(...args) as { detail: string }[]).map((r) => r.detail);
+
+  test.each([
+    [1, 1],
+    [1, 2],
+    [2, 3],
+    [3, 2],
+    [4, 4],
+    [4, 5],
+  ])(
+    'deal %i, category %i: counted and paged from one index, newest first without a sort',
+    (deal, category) => {
+      const { doc } = db
+        .prepare(
+          `SELECT d.doc FROM listings l JOIN listing_docs d ON d.listing_id = l.id
+         WHERE l.deal_type_id = ? AND l.main_type_id = ? LIMIT 1`,
+        )
+        .get(deal, category) as { doc: string };
+      const plan = comparablesSearch(JSON.parse(doc))!;
+      const q = searchQuery({ ...plan.filterElements, ...plan.searchElements }, [2, 3, 5]) as PageQuery;
+      const index =
+        'SEARCH listings USING COVERING INDEX listings_kind_search (deal_type_id=? AND main_type_id=? AND area_id=?)';
+      expect(planOf(q.countSql, q.params)).toEqual([index]);
+      // the ten ids come straight off the index, in its order; only those ten are then sorted whole
+      const rows = db.prepare(`EXPLAIN QUERY PLAN ${q.pageSql}`).all(...q.params, 10, 10) as {
+        id: number;
+        parent: number;
+        detail: string;
+      }[];
+      const ids = rows.find((r) => r.detail === 'CO-ROUTINE p')!;
+      expect(rows.filter((r) => r.parent === ids.id).map((r) => r.detail)).toEqual([index]);
+    },
+  );
 });
