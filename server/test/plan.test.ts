@@ -85,7 +85,9 @@ describe('searches without a deal type', () => {
 
 describe("a listing's comparables", () => {
   const db = openDatabase(':memory:');
-  seedDatabase(db, { count: 600, now: new Date(T0) });
+  // as many listings as the default seed: over a few hundred the planner's statistics favour the
+  // narrow area index, which a real district's listings outgrow
+  seedDatabase(db, { count: 3000, now: new Date(T0) });
   afterAll(() => db.close());
   const planOf = (sql: string, args: unknown[]) =>
     (db.prepare(`EXPLAIN QUERY PLAN ${sql}`).all(...args) as { detail: string }[]).map((r) => r.detail);
