@@ -89,7 +89,10 @@ function followOtherTabs(
         const saved = await getStoredState(config);
         // Cleared storage reads as nothing: every saved slice starts over.
         const payload = saved ?? savedSlicesOf(rootReducer(undefined, { type: '' }), config.whitelist);
-        dispatch({ type: REHYDRATE, key: config.key, payload });
+        // The criteria are each tab's own search: saved for the next tab or reload, never pushed
+        // into a tab whose results are on show.
+        const { params: _ownSearch, ...shared } = payload as Partial<RootState>;
+        dispatch({ type: REHYDRATE, key: config.key, payload: shared });
       } catch {
         // An unreadable copy leaves this tab as it is; the next change is read again.
       }

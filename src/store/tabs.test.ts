@@ -1,4 +1,4 @@
-import { initAction, loginAction, saveBookmarkAction, tokenAction } from './actions';
+import { initAction, loginAction, saveBookmarkAction, searchElementsAction, tokenAction } from './actions';
 import { createAppStore } from './index';
 import { createSplitTokenStorage, mergeSlices, type KeyValueStorage } from './persistStorage';
 import { memoryStorage } from './testing';
@@ -131,4 +131,20 @@ test('a merge keeps each tab’s own changes and the other’s elsewhere', () =>
     bookmark: '{"bookmarkList":[3]}',
     marks: '{"a":2}',
   });
+});
+
+test("a search in one tab leaves another tab's criteria alone; a tab opened later starts from it", async () => {
+  const page = sharedPage();
+  const a = await page.open();
+  const b = await page.open();
+  b.store.dispatch(searchElementsAction({ deal_type_id: 2 }));
+  await b.persistor.flush();
+  a.store.dispatch(searchElementsAction({ deal_type_id: 1, regions: [3] }));
+  a.store.dispatch(saveBookmarkAction([7]));
+  await a.persistor.flush();
+  await until(() => b.store.getState().bookmark.bookmarkList.length === 1);
+  expect(b.store.getState().params.searchElements).toEqual({ deal_type_id: 2 });
+
+  const c = await page.open();
+  expect(c.store.getState().params.searchElements).toEqual({ deal_type_id: 1, regions: [3] });
 });
