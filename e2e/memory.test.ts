@@ -176,7 +176,7 @@ test('seen, a price drop, a private note and a call outcome stay with the agent 
     // the details took the new price as the seen one
     await expect(card(page, item.id).getByTestId('mark-price')).toHaveCount(0);
     await expect(marks.getByTestId('mark-note')).toHaveText('مالک عصرها جواب می‌دهد');
-    await expect(marks.getByTestId('mark-call-outcome')).toHaveText('پاسخ نداد');
+    await expect(marks.getByTestId('mark-call')).toHaveText('پاسخ نداد');
     await expect(marks.getByTestId('mark-call')).toHaveAttribute(
       'aria-label',
       `آخرین تماس: ${today} ساعت ${time} - پاسخ نداد`,

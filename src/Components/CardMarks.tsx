@@ -67,9 +67,10 @@ export const CardMarks = memo(function CardMarks({
           </View>
         ) : null}
         {call ? (
-          <View style={styles.mark} testID="mark-call" accessible accessibilityLabel={lastCallText(call)}>
+          <View style={styles.mark}>
             <Ionicons name="call-outline" size={13} color={colors.secondary} />
-            <Text style={h4RightGray} testID="mark-call-outcome">
+            {/* read out whole, with the day and hour of the call */}
+            <Text style={h4RightGray} testID="mark-call" accessibilityLabel={lastCallText(call)}>
               {callOutcomeLabel(call.outcome)}
             </Text>
           </View>
