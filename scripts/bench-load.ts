@@ -1,24 +1,25 @@
 // npm run bench:load: the service in a process of its own on a fresh database of 100k listings,
 // 200 concurrent clients (BENCH_CLIENTS) on /files/search for 20 s with a mix that includes searches
 // without a deal type and, in a third of them, an advanced text filter, then the feed under 50
-// concurrent clients, and the service's resident memory throughout.
+// concurrent clients, one agent's 48 parallel request matches beside another's light requests, and
+// the service's resident memory throughout.
 // Loopback only; every phase stops by itself after its duration, every request after 30 s.
 import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 import http from 'node:http';
-import { spawn, type ChildProcess } from 'node:child_process';
-import Database from 'better-sqlite3';
-import { demoAgents } from '../server/src/seed/seed';
+import type { ChildProcess } from 'node:child_process';
+import { benchAgents, startBenchService } from './benchService';
 import { seedBenchDatabase } from './benchSeed';
 
-const root = path.resolve(__dirname, '..');
 const COUNT = Number(process.env.BENCH_COUNT ?? 100_000);
 const CLIENTS = Number(process.env.BENCH_CLIENTS ?? 200);
 const SECONDS = Number(process.env.BENCH_SECONDS ?? 20);
 const FEED_CLIENTS = Number(process.env.BENCH_FEED_CLIENTS ?? 50);
 const FEED_SECONDS = Number(process.env.BENCH_FEED_SECONDS ?? 10);
-const AGENTS = Math.max(CLIENTS, FEED_CLIENTS);
+const LIGHT_CLIENTS = Number(process.env.BENCH_LIGHT_CLIENTS ?? 10);
+const HEAVY_CLIENTS = Number(process.env.BENCH_HEAVY_CLIENTS ?? 48);
+const HEAVY_SECONDS = Number(process.env.BENCH_HEAVY_SECONDS ?? 8);
 const TIMEOUT_MS = 30_000;
 
 /** [name, carries a deal type, body, page] */
@@ -74,45 +75,6 @@ const quantile = (sorted: number[], q: number) =>
   sorted.length ? sorted[Math.min(sorted.length - 1, Math.floor(q * sorted.length))] : NaN;
 const fmt = (n: number) => (Number.isNaN(n) ? '-' : n.toFixed(1)).padStart(8);
 
-function startService(dbPath: string): Promise<{ child: ChildProcess; port: number }> {
-  return new Promise((resolve, reject) => {
-    // node itself (not the tsx wrapper), so that the pid's memory is the service's
-    const child = spawn(process.execPath, ['--import', 'tsx', path.join(root, 'server/src/main.ts')], {
-      cwd: root,
-      env: {
-        ...process.env,
-        PORT: '0',
-        HOST: '127.0.0.1',
-        DB_PATH: dbPath,
-        MARVESTA_DEV: '1',
-        // the clients stand for as many phones, each on an address of its own
-        CONNECTIONS_PER_CLIENT: String(AGENTS + 8),
-        SIGN_IN_PER_MINUTE: String(2 * AGENTS + 8),
-      },
-      stdio: ['ignore', 'pipe', 'pipe'],
-    });
-    let out = '';
-    const timer = setTimeout(() => reject(new Error(`the service did not start:\n${out}`)), 60_000);
-    const onData = (chunk: Buffer) => {
-      out += chunk.toString();
-      const m = /listening on http:\/\/[^:]+:(\d+)/.exec(out);
-      if (m) {
-        clearTimeout(timer);
-        resolve({ child, port: Number(m[1]) });
-      }
-    };
-    child.stdout!.on('data', onData);
-    child.stderr!.on('data', (c: Buffer) => {
-      onData(c);
-      process.stderr.write(c);
-    });
-    child.once('exit', (code) => {
-      clearTimeout(timer);
-      reject(new Error(`the service stopped (exit ${code}):\n${out}`));
-    });
-  });
-}
-
 function rssMb(pid: number): number {
   try {
     const m = /VmRSS:\s+(\d+) kB/.exec(fs.readFileSync(`/proc/${pid}/status`, 'utf8'));
@@ -128,7 +90,11 @@ async function main() {
   let child: ChildProcess | undefined;
   try {
     seedBenchDatabase(dbPath, COUNT);
-    const started = await startService(dbPath);
+    const agents = benchAgents(dbPath, Math.max(CLIENTS, FEED_CLIENTS));
+    /** Client c's token: every client is an agent of its own, every other one a subscriber. */
+    const tokenOf = (c: number) => (c % 2 ? agents.free[c] : agents.subscribers[c]);
+    // every client is on loopback: one address may hold them all
+    const started = await startBenchService(dbPath, { MARVESTA_DEV: '1', CONNECTIONS_PER_CLIENT: '100000' });
     child = started.child;
     const pid = child.pid!;
     const base = `http://127.0.0.1:${started.port}`;
@@ -164,37 +130,6 @@ async function main() {
         req.on('error', reject);
         req.end(data);
       });
-
-    // an agent per client, as on the road (the service bounds the reads of one agent at a time);
-    // every other one subscribed to the demo subscriber's districts; codes from the development list
-    const tokens: string[] = [];
-    const mobiles = Array.from({ length: AGENTS }, (_, i) => `0935${String(i).padStart(7, '0')}`);
-    for (const mobile of mobiles) {
-      await request('POST', '/api/login', { mobile });
-      const sms = JSON.parse((await request('GET', `/dev/sms?to=${mobile}`)).text);
-      const auth = JSON.parse(
-        (await request('POST', '/api/auth', { mobile, code: sms.data[0].code, unique_id: 'load' })).text,
-      );
-      if (auth.status !== 'success') throw new Error(`sign-in refused: ${auth.message}`);
-      tokens.push(auth.access_token);
-    }
-    const subscriber = demoAgents[0];
-    const db = new Database(dbPath);
-    db.pragma('busy_timeout = 5000');
-    db.transaction(() => {
-      const ends = Date.now() + subscriber.days * 86_400_000;
-      const user = db.prepare(
-        `UPDATE users SET plan_id = ?, subscription_type = (SELECT title FROM plans WHERE id = ?), sub_ends_at = ?
-         WHERE mobile = ? RETURNING id`,
-      );
-      const area = db.prepare('INSERT INTO subscription_areas (user_id, area_id, position) VALUES (?, ?, ?)');
-      mobiles.forEach((mobile, i) => {
-        if (i % 2) return;
-        const { id } = user.get(subscriber.planId, subscriber.planId, ends, mobile) as { id: number };
-        subscriber.areas.forEach((a, position) => area.run(id, a, position));
-      });
-    })();
-    db.close();
 
     let peakRss = rssMb(pid);
     const rssStart = peakRss;
@@ -256,7 +191,7 @@ async function main() {
         console.log(
           `${name.padEnd(40)} ${String(all.length).padStart(7)} ${String(failed).padStart(6)} ${fmt(quantile(all, 0.5))} ${fmt(quantile(all, 0.99))} ${fmt(all[all.length - 1] ?? NaN)}`,
         );
-        return { p99: quantile(all, 0.99), failed, n: all.length };
+        return { p50: quantile(all, 0.5), p99: quantile(all, 0.99), failed, n: all.length };
       };
       const labels = [...new Set([...res.times.keys(), ...res.failures.keys()])];
       labels.forEach((l) => line(`  ${l}`, [l]));
@@ -271,7 +206,7 @@ async function main() {
     let t = Date.now();
     const search = await phase(CLIENTS, SECONDS, (c, i) => {
       const [label, , body, page] = mix[(c + i) % mix.length];
-      return { label, method: 'POST', url: `/api/files/search?page=${page}`, body, token: tokens[c] };
+      return { label, method: 'POST', url: `/api/files/search?page=${page}`, body, token: tokenOf(c) };
     });
     const searchSeconds = (Date.now() - t) / 1000;
     const withDeal = mix.filter((m) => m[1]).map((m) => m[0]);
@@ -292,7 +227,7 @@ async function main() {
       label: c % 2 ? 'feed without subscription' : 'feed of a subscriber',
       method: 'GET',
       url: `/api/files?page=${1 + ((c + i) % 20)}`,
-      token: tokens[c],
+      token: tokenOf(c),
     }));
     const [feedAll] = report(
       `/files, ${FEED_CLIENTS} clients for ${FEED_SECONDS} s (times in ms)`,
@@ -301,13 +236,57 @@ async function main() {
       [['feed', ['feed of a subscriber', 'feed without subscription']]],
     );
 
+    // one agent's burst of request matches (up to 500 whole listings each) beside light requests of
+    // another: the light ones alone first, then with the burst, in the same run
+    const created = JSON.parse(
+      (await request('POST', '/api/requests', { deal_type_id: 1 }, agents.subscribers[0])).text,
+    ) as { data: { id: number } };
+    const light = () =>
+      phase(LIGHT_CLIENTS, HEAVY_SECONDS, () => ({
+        label: 'GET /info of another agent',
+        method: 'GET',
+        url: '/api/info',
+        token: agents.free[1],
+      }));
+    const alone = await light();
+    t = Date.now();
+    const [beside, heavy] = await Promise.all([
+      light(),
+      phase(HEAVY_CLIENTS, HEAVY_SECONDS, () => ({
+        label: `GET /requests/:id, ${HEAVY_CLIENTS} at once by one agent`,
+        method: 'GET',
+        url: `/api/requests/${created.data.id}`,
+        token: agents.subscribers[0],
+      })),
+    ]);
+    const heavySeconds = (Date.now() - t) / 1000;
+    const [lightAlone] = report(
+      `/info alone, ${LIGHT_CLIENTS} clients for ${HEAVY_SECONDS} s`,
+      alone,
+      HEAVY_SECONDS,
+      [['light alone', ['GET /info of another agent']]],
+    );
+    const [lightBeside] = report(
+      `/info beside one agent's ${HEAVY_CLIENTS} parallel request matches`,
+      beside,
+      heavySeconds,
+      [['light beside the burst', ['GET /info of another agent']]],
+    );
+    const [heavyAll] = report(`request matches, ${HEAVY_CLIENTS} at once by one agent`, heavy, heavySeconds, [
+      ['matches', [`GET /requests/:id, ${HEAVY_CLIENTS} at once by one agent`]],
+    ]);
+    console.log(
+      `light requests beside the burst: p50 ${(lightBeside.p50 / lightAlone.p50).toFixed(1)}× and ` +
+        `p99 ${(lightBeside.p99 / lightAlone.p99).toFixed(1)}× their time alone`,
+    );
+
     clearInterval(sampler);
     const rssEnd = rssMb(pid);
     peakRss = Math.max(peakRss, rssEnd);
     console.log(
       `\nservice RSS: ${rssStart.toFixed(0)} MB after start, peak ${peakRss.toFixed(0)} MB, ${rssEnd.toFixed(0)} MB at the end`,
     );
-    const failed = full.failed + feedAll.failed;
+    const failed = full.failed + feedAll.failed + lightBeside.failed + heavyAll.failed;
     const verdict = (ok: boolean) => (ok ? 'met' : 'MISSED');
     // 200 clients is the everyday load; 500 asks for headroom on the whole mix and on memory
     const goals =

@@ -3,7 +3,7 @@
 // first run, and serves app and service from one origin.
 import fs from 'node:fs';
 import path from 'node:path';
-import { runService, settingsFromEnv } from '../server/src/run';
+import { isLoopbackBind as isLoopbackHost, runService, settingsFromEnv } from '../server/src/run';
 import { demoAgents } from '../server/src/seed/seed';
 import { exportWeb } from './exportWeb';
 
@@ -67,7 +67,8 @@ async function buildWeb(webDir: string): Promise<void> {
 
 async function main() {
   const settings = settingsFromEnv({ WEB_DIR: 'dist', ...(process.env as NodeJS.ProcessEnv) });
-  settings.dev = true; // the demo sign-in reads its codes from /dev/sms
+  // the demo sign-in reads its codes from /dev/sms, which answers this machine only
+  settings.dev = true;
   settings.webDir = path.resolve(root, settings.webDir ?? 'dist');
   settings.dbPath = path.resolve(root, settings.dbPath);
   await buildWeb(settings.webDir);
@@ -77,8 +78,12 @@ async function main() {
       : `[2/3] database: creating ${path.relative(root, settings.dbPath)} with ${settings.seedCount} listings…`,
   );
   console.log('[3/3] starting the service…');
-  await runService(settings);
-  const origin = `http://${settings.host}:${settings.port}`;
+  const app = await runService(settings);
+  const bound = app.server.address();
+  const port = typeof bound === 'object' && bound ? bound.port : settings.port;
+  // the development list answers this machine only, by a loopback name
+  const local = isLoopbackHost(settings.host) ? settings.host : '127.0.0.1';
+  const origin = `http://${local.includes(':') ? `[${local}]` : local}:${port}`;
   console.log(`\nmarvesta is ready: open ${origin} in a browser`);
   for (const a of demoAgents) {
     console.log(
@@ -86,7 +91,12 @@ async function main() {
         (a.areas.length ? `subscribed to districts ${a.areas.join(', ')}` : 'no subscription'),
     );
   }
-  console.log(`sign-in codes are listed at ${origin}/dev/sms and printed below\n`);
+  if (!isLoopbackHost(settings.host))
+    console.log(
+      `other machines reach it at http://<this machine's address>:${port}; they get no development ` +
+        `features, so their sign-in codes are read from the log below`,
+    );
+  console.log(`sign-in codes are listed at ${origin}/dev/sms (on this machine only) and printed below\n`);
 }
 
 main().catch((err) => {

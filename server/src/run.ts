@@ -5,7 +5,7 @@ import { DEFAULT_COUNT } from './seed/seed';
 import type { SignInLimits } from './lib/limits';
 
 /** Whether a listening address reaches this machine only. */
-const isLoopbackBind = (host: string) => /^(127\.|localhost$|::1$|\[::1\]$)/i.test(host);
+export const isLoopbackBind = (host: string) => /^(127\.|localhost$|::1$|\[::1\]$)/i.test(host);
 
 export interface RunSettings {
   port: number;

@@ -21,7 +21,10 @@ test.each([
   seedDatabase(db, { count: 300 });
   const planOf = (sql: string, args: unknown[]) =>
     (db.prepare(`EXPLAIN QUERY PLAN ${sql}`).all(...args) as { detail: string }[]).map((r) => r.detail);
-  for (const plan of [planOf(pageSql(where), [...params, 10, 0]), planOf(matchesSql(where), params)]) {
+  for (const plan of [
+    planOf(pageSql(where), [...params, 10, 0]),
+    planOf(matchesSql(where, [2]), [2, ...params]),
+  ]) {
     expect(plan).toContain('SEARCH l USING INTEGER PRIMARY KEY (rowid=?)');
     expect(plan.filter((d) => /^SCAN l( |$)/.test(d))).toEqual([]);
   }

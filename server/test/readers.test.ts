@@ -105,7 +105,7 @@ test('a lone quick batch is read on the main connection; slow batches and bursts
   }
 });
 
-test("one agent's heavy reads run two at a time, in order; another agent's go past them", async () => {
+test("with a bound of two, one agent's heavy reads run two at a time, in order; another agent's go past them", async () => {
   const started: string[] = [];
   const pending = new Map<string, () => void>();
   const fake: Readers = {
@@ -118,7 +118,7 @@ test("one agent's heavy reads run two at a time, in order; another agent's go pa
       }),
     close: async () => {},
   };
-  const readersFor = perAgentReaders(fake);
+  const readersFor = perAgentReaders(fake, 2);
   const tick = () => new Promise((r) => setImmediate(r));
   const a = Array.from({ length: 6 }, (_, i) => readersFor(1).run([{ sql: `a${i}`, params: [] }]));
   const b = readersFor(2).run([{ sql: 'b0', params: [] }]);

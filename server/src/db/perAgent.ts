@@ -1,7 +1,7 @@
 import type { ReadJob, Readers } from './readers';
 
 /** Heavy reads (listing pages, request matches) one agent may have on the readers at once. */
-export const HEAVY_READS_PER_AGENT = 2;
+export const HEAVY_READS_PER_AGENT = 1;
 
 export type AgentReader = Pick<Readers, 'run'>;
 

@@ -28,6 +28,18 @@ export function recordJson(row: RecordRow, covered: ReadonlySet<number>): string
   return `${row.doc.slice(0, -1)},${owner}}`;
 }
 
+/**
+ * The SQL of `recordJson`, for listings `l` joined with their documents `d`, `open` a column that is
+ * true for a covered district: a reader thread can then hand back a long list as one text.
+ */
+export const recordJsonSql = (open: string) => `substr(d.doc, 1, length(d.doc) - 1)
+    || ',"malek_name":' || json_quote(CASE WHEN ${open} OR l.deal_type_id IN (6, 7) THEN l.malek_name END)
+    || ',"mobiles":' || CASE WHEN ${open} THEN coalesce(l.mobiles, 'null') ELSE 'null' END
+    || ',"phones":' || CASE WHEN ${open} THEN coalesce(l.phones, 'null') ELSE 'null' END
+    || ',"address_all":' || json_quote(CASE WHEN ${open} THEN l.address_all END)
+    || ',"pelak":' || json_quote(CASE WHEN ${open} THEN l.pelak END)
+    || CASE WHEN ${open} THEN '' ELSE ',"owner_hidden":true' END || '}'`;
+
 export const PAGE_SIZE = 10;
 
 export function pagination(page: number, total: number) {

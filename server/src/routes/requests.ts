@@ -1,16 +1,28 @@
 import type { FastifyInstance } from 'fastify';
 import { refuse, type Ctx } from '../context';
 import { coveredAreas } from '../lib/accounts';
-import { listAnswer, recordJson } from '../lib/records';
+import { listAnswer, recordJsonSql } from '../lib/records';
 import { buildCriteria, type Criteria } from '../lib/search';
-import type { RecordRow } from '../lib/records';
-import { criteriaProperties, newestSql, sendJson } from './files';
+import { criteriaProperties, sendJson } from './files';
 
 /** Most listings one request answers with; they come in one answer, newest first. */
 export const MATCH_LIMIT = 500;
-/** A request's matches: the newest listings its criteria find, all in one answer. */
-// One past the limit is read, so that the answer can say the list was cut.
-export const matchesSql = (where: string) => newestSql(where, `LIMIT ${MATCH_LIMIT + 1}`);
+/**
+ * A request's matches: the newest listings its criteria find, as the text of the answer's list,
+ * owner data only for the `covered` districts (their ids are the first parameters, then those of
+ * `where`). Built by the reader thread in one piece: 500 records passed back as rows and joined on
+ * the event loop would cost it milliseconds per answer.
+ */
+export const matchesSql = (where: string, covered: readonly number[]) => {
+  const open = covered.length ? `area_id IN (${covered.map(() => '?').join(', ')})` : '0';
+  // one past the limit is read, so that the answer can say the list was cut
+  return `SELECT count(*) AS n,
+      group_concat(CASE WHEN rn <= ${MATCH_LIMIT} THEN rec END, ',' ORDER BY rn) AS records FROM (
+    SELECT row_number() OVER (ORDER BY l.updated_at DESC, l.id DESC) AS rn, ${recordJsonSql('p.open')} AS rec
+    FROM (SELECT id, ${open} AS open FROM listings WHERE ${where}
+          ORDER BY updated_at DESC, id DESC LIMIT ${MATCH_LIMIT + 1}) p
+    CROSS JOIN listings l ON l.id = p.id CROSS JOIN listing_docs d ON d.listing_id = p.id)`;
+};
 
 const {
   StartDate: _s,
@@ -94,13 +106,16 @@ export function registerRequests(app: FastifyInstance, ctx: Ctx) {
     const built = buildCriteria(JSON.parse(row.body) as Criteria, covered);
     if ('error' in built) return refuse(reply, built.error);
     // up to 500 whole listings: off the event loop, like the listing pages
-    const [rows] = (await ctx
+    const [answer] = (await ctx
       .readersFor(req.user.id)
-      .run([{ sql: matchesSql(built.where), params: built.params }], { slow: true })) as [RecordRow[]];
-    const open = new Set(covered);
-    const truncated = rows.length > MATCH_LIMIT;
-    const records = (truncated ? rows.slice(0, MATCH_LIMIT) : rows).map((r) => recordJson(r, open));
-    return sendJson(reply, listAnswer(records, undefined, truncated ? { truncated: true } : undefined));
+      .run([{ sql: matchesSql(built.where, covered), params: [...covered, ...built.params], get: true }], {
+        slow: true,
+      })) as [{ n: number; records: string | null }];
+    const records = answer.records ? [answer.records] : [];
+    return sendJson(
+      reply,
+      listAnswer(records, undefined, answer.n > MATCH_LIMIT ? { truncated: true } : undefined),
+    );
   });
 
   app.delete('/requests/:id', { schema: { params: idParams } }, async (req, reply) => {
