@@ -82,7 +82,7 @@ async function main() {
   const bound = app.server.address();
   const port = typeof bound === 'object' && bound ? bound.port : settings.port;
   // the development list answers this machine only, by a loopback name
-  const local = isLoopbackHost(settings.host) ? settings.host : '127.0.0.1';
+  const local = isLoopbackHost(settings.host) ? settings.host.replace(/^\[|\]$/g, '') : '127.0.0.1';
   const origin = `http://${local.includes(':') ? `[${local}]` : local}:${port}`;
   console.log(`\nmarvesta is ready: open ${origin} in a browser`);
   for (const a of demoAgents) {
