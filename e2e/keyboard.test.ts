@@ -58,7 +58,8 @@ test('the sign-out question holds the focus and Escape answers it as «خیر»'
   await page.goto('/');
   await shown(page, 'open-drawer').focus();
   await page.keyboard.press('Enter');
-  await expect(shown(page, 'drawer-SignOut')).toBeInViewport();
+  // the drawer is open: its first entry is in sight (the last may be below the fold)
+  await expect(shown(page, 'drawer-Home')).toBeInViewport();
   await shown(page, 'drawer-SignOut').focus();
   await page.keyboard.press('Enter');
   await expect(shown(page, 'sign-out-sheet')).toBeVisible();

@@ -45,6 +45,10 @@ test('bookmarks and listings opened lately read without a connection; owner data
   await page.goto('/bookmarks');
   await expect(card(page, outside.id)).toBeVisible();
   await expect(card(page, a.id).getByText('نام مالک :', { exact: true })).toBeVisible();
+  // kept once the list has drawn and the store has saved
+  await expect
+    .poll(async () => (await keptOnPhone(page, mobile)).map((k) => k.id).sort())
+    .toEqual([a.id, b.id, outside.id].sort());
   for (const r of [d, e]) {
     await page.goto(`/files/${r.id}`);
     await expect(shown(page, 'details-scroll')).toBeVisible();

@@ -61,9 +61,9 @@ test('a customer\u2019s matches marked sent and put aside, kept over a reload, t
   await settle(page);
   await snap(page, 'request-matches-marked-360');
 
-  // Kept on the device: a reload shows both marks again.
+  // Kept on the device: a reload of the same address shows both marks again.
   await page.reload();
-  if (!(await match(page, first.id).isVisible())) await openMatches();
+  await expect(shown(page, 'header-title')).toHaveText('نتایج درخواست');
   await expect(match(page, first.id).getByTestId('match-sent')).toBeVisible();
   await expect(match(page, second.id)).toHaveCount(0);
   await shown(page, 'matches-hidden-toggle').click();
@@ -89,7 +89,7 @@ test('a customer\u2019s matches marked sent and put aside, kept over a reload, t
   // The same screen in a desktop window.
   await page.setViewportSize({ width: 1280, height: 800 });
   await page.reload();
-  if (!(await match(page, first.id).isVisible())) await openMatches();
+  await expect(match(page, first.id)).toBeVisible();
   await settle(page, 5300);
   await snap(page, 'request-matches-1280');
 });

@@ -158,17 +158,17 @@ test('the drawer opens from the right and navigates', async ({ page }) => {
   await expectHome(page);
 });
 
-test('without a connection the start-up screen stays, after its animation, with the toast', async ({
+test('without a connection a stored sign-in goes in on the stored record, with the toast', async ({
   page,
 }) => {
   await signIn(page, uniqueMobile());
   await page.route('**/api/userInit', (route) => route.abort('internetdisconnected'));
   await page.goto('/');
   await expect(page.getByText('لطفا اتصال اینترنت خود را بررسی نمایید')).toBeVisible();
-  await expect(page.getByTestId('splash-animation').locator('svg')).toBeVisible();
+  // what the phone keeps is read from there; the service is asked again as each screen loads
+  await expectHome(page);
   await untilToastsGone(page);
-  await expect(page.getByTestId('splash-screen')).toBeVisible();
-  await snap(page, 'signin-SplashScreen');
+  await snap(page, 'signin-offline-start');
 });
 
 test.describe('on a phone 360 units wide', () => {

@@ -125,7 +125,7 @@ test('the welcome toast leaves the menu button to the press', async ({ page }) =
   const menu = page.getByTestId('open-drawer').filter({ visible: true });
   expect(await pressLandsOn(page, menu)).toBe(true);
   await menu.click();
-  await expect(page.getByTestId('drawer-SignOut').filter({ visible: true })).toBeInViewport();
+  await expect(page.getByTestId('drawer-Home').filter({ visible: true })).toBeInViewport();
 });
 
 test('a refusal on the number screen does not stay over the code screen', async ({ page }) => {
