@@ -73,3 +73,18 @@ test('a few hundred slow sockets from one address: that address is capped, anoth
   await new Promise((r) => setTimeout(r, 200));
   expect((await login('127.0.0.2')).status).toBe(200);
 }, 30_000);
+
+test.each([
+  ['127.0.0.2', 10],
+  ['127.0.0.0/24', 10],
+  ['10.0.0.1', 4],
+])(
+  'with %s trusted, %i of ten sockets from 127.0.0.2 stay: a proxy carries many clients',
+  async (trustProxy, kept) => {
+    await listen({ connectionsPerClient: 4, trustProxy });
+    const sockets = await Promise.all(Array.from({ length: 10 }, () => slowBody('127.0.0.2')));
+    await new Promise((r) => setTimeout(r, 200));
+    expect(sockets.filter((s) => !s.destroyed)).toHaveLength(kept);
+    sockets.forEach((s) => s.destroy());
+  },
+);
