@@ -109,6 +109,14 @@ test('range and date sheets: the focus inside, Escape is «انصراف», the f
   await expect(page.getByTestId('date-StartDate-sheet')).toHaveCount(0);
   await expect(shown(page, 'date-StartDate-value')).toHaveText('انتخاب کنید');
   await expect.poll(async () => (await focusIn(page, 'date-StartDate')).id).toBe('date-StartDate');
+
+  // The option boxes are checkboxes to assistive tools, named by their titles.
+  await shown(page, 'filter-advanced-toggle').click();
+  const storeroom = page.getByRole('checkbox', { name: 'انباری', exact: true });
+  await expect(storeroom).toHaveAttribute('aria-checked', 'false');
+  await storeroom.focus();
+  await page.keyboard.press('Enter');
+  await expect(storeroom).toHaveAttribute('aria-checked', 'true');
 });
 
 test('at 200% zoom the date sheet scrolls, and its month can be changed', async ({ page }) => {

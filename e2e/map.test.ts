@@ -128,3 +128,49 @@ test.describe('on a desktop browser', () => {
     await snap(page, 'map-located-1280');
   });
 });
+
+test('without tiles the grey map says why; tiles that come later take the words away', async ({ page }) => {
+  let online = false;
+  await page.route('https://tile.openstreetmap.org/**', (route) =>
+    online ? route.fulfill({ contentType: 'image/png', body: TILE }) : route.abort('internetdisconnected'),
+  );
+  await signIn(page, uniqueMobile());
+  await page.goto('/');
+  await openMap(page);
+  const notice = shown(page, 'map-tiles-failed');
+  await expect(notice).toHaveText('نقشه بارگیری نشد؛ اتصال اینترنت را بررسی کنید');
+  await snap(page, 'map-tiles-failed-360');
+  // The position button stays within reach through the words.
+  await expect(shown(page, 'map-locate')).toBeVisible();
+  online = true;
+  await page.locator('.leaflet-container').hover();
+  await page.mouse.wheel(0, -300);
+  await expect(notice).toHaveCount(0);
+});
+
+test('a position request that runs out of time gives the location toast', async ({ page }) => {
+  await page.route('https://tile.openstreetmap.org/**', (route) =>
+    route.fulfill({ contentType: 'image/png', body: TILE }),
+  );
+  // A browser that finds no fix in time: its own time-out error, at once.
+  await page.addInitScript(() => {
+    const timeout = {
+      code: 3,
+      PERMISSION_DENIED: 1,
+      POSITION_UNAVAILABLE: 2,
+      TIMEOUT: 3,
+      message: 'Timeout expired',
+    };
+    navigator.geolocation.getCurrentPosition = (_ok, fail) =>
+      setTimeout(() => fail?.(timeout as GeolocationPositionError), 50);
+  });
+  await signIn(page, uniqueMobile());
+  await page.goto('/');
+  await openMap(page);
+  await shown(page, 'map-locate').click();
+  await expect(
+    page
+      .getByTestId('toast-error')
+      .filter({ hasText: 'برای مشاهده موقعیت شما روی نقشه نیاز به دسترسی به موقعیت مکانی می باشد' }),
+  ).toBeInViewport();
+});

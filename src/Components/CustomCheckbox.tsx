@@ -1,5 +1,13 @@
 import type { ReactNode } from 'react';
-import { StyleSheet, Text, TouchableOpacity, View, type StyleProp, type TextStyle, type ViewStyle } from 'react-native';
+import {
+  StyleSheet,
+  Text,
+  TouchableOpacity,
+  View,
+  type StyleProp,
+  type TextStyle,
+  type ViewStyle,
+} from 'react-native';
 import { colors, h3 } from './theme';
 
 export type CheckboxProps = {
@@ -51,6 +59,11 @@ export function CustomCheckbox({
       onPress={onPress}
       accessibilityRole="checkbox"
       accessibilityState={{ checked, disabled }}
+      role="checkbox"
+      aria-checked={checked}
+      aria-disabled={disabled}
+      // Named by its title, which for the box-first layout lies outside the pressable box.
+      accessibilityLabel={typeof title === 'string' ? title.trim() : undefined}
       // the row always packs at the right end, whatever size or margins the caller sets
       style={[containerStyle, styles.row]}
     >

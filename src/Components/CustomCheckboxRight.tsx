@@ -23,6 +23,11 @@ export function CustomCheckboxRight({
         onPress={onPress}
         accessibilityRole="checkbox"
         accessibilityState={{ checked, disabled: !pressable }}
+        role="checkbox"
+        aria-checked={checked}
+        aria-disabled={!pressable}
+        // Named by its title, which for the box-first layout lies outside the pressable box.
+        accessibilityLabel={typeof title === 'string' ? title.trim() : undefined}
       >
         <CheckboxBox checked={checked} size={size} />
       </TouchableOpacity>

@@ -32,19 +32,19 @@ test('the month grid from the right, Fridays red, moving across years, selection
   expect(rows[0]).toEqual(['', '', '', '', '', '', '1']);
   expect(rows[1]).toEqual(['2', '3', '4', '5', '6', '7', '8']);
   expect(rows[5]).toEqual(['30', '31', '', '', '', '', '']);
-  expect(within(screen.getByTestId('calendar-day-8')).getByText('8')).toHaveStyle({ color: '#e74c3c' });
+  expect(within(screen.getByTestId('calendar-day-8')).getByText('8')).toHaveStyle({ color: '#d42c1a' });
   expect(within(screen.getByTestId('calendar-day-7')).getByText('7')).toHaveStyle({ color: '#292929' });
-  expect(screen.getByTestId('calendar-day-6')).not.toHaveStyle({ backgroundColor: '#09A3D9' });
+  expect(screen.getByTestId('calendar-day-6')).not.toHaveStyle({ backgroundColor: '#07779e' });
 
   fireEvent.press(screen.getByTestId('calendar-day-7'));
   expect(picked).toEqual([
     { day: 7, dayOfWeek: 4, year: 1400, month: '5', jalaaliDate: '1400/05/7', dayOfYear: 131 },
   ]);
-  expect(screen.getByTestId('calendar-day-7')).toHaveStyle({ backgroundColor: '#09A3D9' });
+  expect(screen.getByTestId('calendar-day-7')).toHaveStyle({ backgroundColor: '#07779e' });
 
   for (let i = 0; i < 12; i++) fireEvent.press(screen.getByTestId('calendar-next'));
   expect(title()).toBe('مرداد  1401');
-  expect(screen.getByTestId('calendar-day-7')).not.toHaveStyle({ backgroundColor: '#09A3D9' });
+  expect(screen.getByTestId('calendar-day-7')).not.toHaveStyle({ backgroundColor: '#07779e' });
   for (let i = 0; i < 17; i++) fireEvent.press(screen.getByTestId('calendar-previous'));
   expect(title()).toBe('اسفند  1399');
   expect(
@@ -83,7 +83,7 @@ test('a chosen day is shown and stored on "تایید"; each opening starts at t
 
   fireEvent.press(screen.getByTestId('date-StartDate'));
   expect(title()).toBe('مرداد  1400');
-  expect(screen.getByTestId('calendar-day-3')).not.toHaveStyle({ backgroundColor: '#09A3D9' });
+  expect(screen.getByTestId('calendar-day-3')).not.toHaveStyle({ backgroundColor: '#07779e' });
   // cancel after confirm: the row empties, the store keeps the date
   fireEvent.press(screen.getByTestId('date-StartDate-cancel'));
   expect(screen.getByTestId('date-StartDate-value').props.children).toBe('انتخاب کنید');
@@ -93,4 +93,53 @@ test('a chosen day is shown and stored on "تایید"; each opening starts at t
   fireEvent.press(screen.getByTestId('date-StartDate'));
   fireEvent.press(screen.getByTestId('date-StartDate-confirm'));
   expect(store.getState().params.filterElements).toEqual({ minTotalPrice: '1', StartDate: '' });
+});
+
+test('today is ringed; a chosen Friday reads in white on the main colour', () => {
+  render(<MonthCalendar onSelectDate={() => undefined} />);
+  expect(screen.getByTestId('calendar-day-7')).toHaveStyle({ borderColor: '#07779e', borderWidth: 1.5 });
+  expect(screen.getByTestId('calendar-day-8')).not.toHaveStyle({ borderWidth: 1.5 });
+  fireEvent.press(screen.getByTestId('calendar-day-8'));
+  expect(within(screen.getByTestId('calendar-day-8')).getByText('8')).toHaveStyle({ color: '#fff' });
+});
+
+test('the title opens a list of years: a year back in two presses, pages of years, back to the days', () => {
+  const picked: { jalaaliDate: string }[] = [];
+  render(<MonthCalendar onSelectDate={(d) => picked.push(d)} />);
+  fireEvent.press(screen.getByTestId('calendar-title-button'));
+  expect(title()).toBe('1393 - 1404');
+  fireEvent.press(screen.getByTestId('calendar-year-1399'));
+  expect(title()).toBe('مرداد  1399');
+  fireEvent.press(screen.getByTestId('calendar-day-3'));
+  expect(picked.map((d) => d.jalaaliDate)).toEqual(['1399/05/3']);
+
+  fireEvent.press(screen.getByTestId('calendar-title-button'));
+  fireEvent.press(screen.getByTestId('calendar-previous'));
+  expect(title()).toBe('1380 - 1391');
+  fireEvent.press(screen.getByTestId('calendar-next'));
+  fireEvent.press(screen.getByTestId('calendar-next'));
+  expect(title()).toBe('1404 - 1415');
+  // The title again: back to the month, unchanged.
+  fireEvent.press(screen.getByTestId('calendar-title-button'));
+  expect(title()).toBe('مرداد  1399');
+});
+
+test('years are bounded to 1300–1500, by the arrows and by the year list', () => {
+  render(<MonthCalendar onSelectDate={() => undefined} />);
+  fireEvent.press(screen.getByTestId('calendar-title-button'));
+  for (let i = 0; i < 20; i++) fireEvent.press(screen.getByTestId('calendar-previous'));
+  expect(title()).toBe('1300 - 1311');
+  expect(screen.getByTestId('calendar-previous')).toBeDisabled();
+  fireEvent.press(screen.getByTestId('calendar-year-1300'));
+  for (let i = 0; i < 6; i++) fireEvent.press(screen.getByTestId('calendar-previous'));
+  expect(title()).toBe('فروردین  1300');
+  expect(screen.getByTestId('calendar-previous')).toBeDisabled();
+
+  fireEvent.press(screen.getByTestId('calendar-title-button'));
+  for (let i = 0; i < 30; i++) fireEvent.press(screen.getByTestId('calendar-next'));
+  expect(title()).toBe('1489 - 1500');
+  expect(screen.getByTestId('calendar-next')).toBeDisabled();
+  fireEvent.press(screen.getByTestId('calendar-year-1500'));
+  for (let i = 0; i < 13; i++) fireEvent.press(screen.getByTestId('calendar-next'));
+  expect(title()).toBe('اسفند  1500');
 });

@@ -7,7 +7,7 @@ import type { RootState } from '../store';
 import { MonthCalendar } from './MonthCalendar';
 import { PickerRow } from './PickerRow';
 import { Sheet, SheetButtons } from './Sheet';
-import { h3RightGray } from './theme';
+import { h3Right, h3RightGray } from './theme';
 
 export type DatePickerProps = {
   label: string;
@@ -41,7 +41,7 @@ export function DatePicker({ label, prop, textStyle, testID = `date-${prop}` }: 
       <PickerRow
         label={label}
         value={chosen === '' ? 'انتخاب کنید' : chosen}
-        valueStyle={h3RightGray}
+        valueStyle={chosen === '' ? h3RightGray : h3Right}
         valueTestID={`${testID}-value`}
         onPress={() => setOpen(true)}
         textStyle={textStyle}

@@ -16,6 +16,17 @@ export type { DayRecord };
 
 const STRIP = '#303030';
 
+/** The years the calendar goes to: the calendar library gives wrong days or throws far outside. */
+export const FIRST_YEAR = 1300;
+export const LAST_YEAR = 1500;
+const YEARS_SHOWN = 12;
+
+/** The page of years around `year` that the year list shows, kept within the bounds. */
+export function yearPage(year: number): number[] {
+  const start = Math.min(Math.max(year - 7, FIRST_YEAR), LAST_YEAR - YEARS_SHOWN + 1);
+  return Array.from({ length: YEARS_SHOWN }, (_, i) => start + i);
+}
+
 function Arrow({ direction }: { direction: 'right' | 'left' }) {
   const d = direction === 'right' ? 'M9 5.5 L15.5 12 L9 18.5' : 'M15 5.5 L8.5 12 L15 18.5';
   return (
@@ -27,26 +38,41 @@ function Arrow({ direction }: { direction: 'right' | 'left' }) {
 
 /**
  * One month of the Jalali calendar, laid out from the right with Saturday first. Opens on today's
- * month; the right arrow goes forward a month, the left arrow back.
+ * month, today ringed; the right arrow goes forward a month, the left arrow back. The title opens
+ * a list of years, so a year back is two presses, not twelve.
  */
 export function MonthCalendar({ onSelectDate }: { onSelectDate: (day: DayRecord) => void }) {
-  const [shown, setShown] = useState(() => {
-    const today = todayJalali();
-    return { year: today.jy, month: today.jm - 1 };
-  });
+  const [today] = useState(() => todayJalali());
+  const [shown, setShown] = useState(() => ({
+    year: Math.min(Math.max(today.jy, FIRST_YEAR), LAST_YEAR),
+    month: today.jm - 1,
+  }));
   const [selected, setSelected] = useState<DayRecord | undefined>();
+  // While choosing a year: the page of years on show.
+  const [years, setYears] = useState<number[] | null>(null);
 
   const days = useMemo(() => monthDays(shown.year, shown.month + 1), [shown]);
   const lead = weekColumn(days[0].dayOfWeek);
   const trail = (7 - ((lead + days.length) % 7)) % 7;
 
-  const step = (by: 1 | -1) =>
+  const atStart = shown.year === FIRST_YEAR && shown.month === 0;
+  const atEnd = shown.year === LAST_YEAR && shown.month === 11;
+  const step = (by: 1 | -1) => {
+    if (years) {
+      const moved = yearPage(by === 1 ? years[years.length - 1] + 8 : years[0] - 5);
+      setYears(moved);
+      return;
+    }
     setShown(({ year, month }) => {
       const next = month + by;
-      if (next > 11) return { year: year + 1, month: 0 };
-      if (next < 0) return { year: year - 1, month: 11 };
+      if (next > 11) return year >= LAST_YEAR ? { year, month } : { year: year + 1, month: 0 };
+      if (next < 0) return year <= FIRST_YEAR ? { year, month } : { year: year - 1, month: 11 };
       return { year, month: next };
     });
+  };
+  const canNext = years ? years[years.length - 1] < LAST_YEAR : !atEnd;
+  const canPrevious = years ? years[0] > FIRST_YEAR : !atStart;
+  const isToday = (d: DayRecord) => d.year === today.jy && Number(d.month) === today.jm && d.day === today.jd;
 
   const isSelected = (d: DayRecord) =>
     selected !== undefined &&
@@ -60,60 +86,111 @@ export function MonthCalendar({ onSelectDate }: { onSelectDate: (day: DayRecord)
       <View style={styles.top}>
         <Pressable
           onPress={() => step(1)}
-          style={styles.arrow}
+          disabled={!canNext}
+          style={[styles.arrow, !canNext && styles.off]}
           accessibilityRole="button"
-          accessibilityLabel="ماه بعد"
+          accessibilityLabel={years ? 'سال های بعد' : 'ماه بعد'}
           testID="calendar-next"
         >
           <Arrow direction="right" />
         </Pressable>
-        <Text style={styles.title} testID="calendar-title">
-          {`${MONTH_NAMES[shown.month]}  ${shown.year}`}
-        </Text>
+        <Pressable
+          onPress={() => setYears(years ? null : yearPage(shown.year))}
+          style={styles.titleButton}
+          accessibilityRole="button"
+          accessibilityLabel={years ? 'بازگشت به روزهای ماه' : 'انتخاب سال'}
+          testID="calendar-title-button"
+        >
+          <Text style={styles.title} testID="calendar-title">
+            {years
+              ? `${years[0]} - ${years[years.length - 1]}`
+              : `${MONTH_NAMES[shown.month]}  ${shown.year}`}
+          </Text>
+        </Pressable>
         <Pressable
           onPress={() => step(-1)}
-          style={styles.arrow}
+          disabled={!canPrevious}
+          style={[styles.arrow, !canPrevious && styles.off]}
           accessibilityRole="button"
-          accessibilityLabel="ماه قبل"
+          accessibilityLabel={years ? 'سال های قبل' : 'ماه قبل'}
           testID="calendar-previous"
         >
           <Arrow direction="left" />
         </Pressable>
       </View>
-      <View style={styles.strip}>
-        {WEEKDAY_HEADS.map((head) => (
-          <Text key={head} style={[styles.cellBox, styles.head]}>
-            {head}
-          </Text>
-        ))}
-      </View>
-      <View style={styles.grid} testID="calendar-grid">
-        {Array.from({ length: lead }, (_, i) => (
-          <View key={`lead${i}`} style={[styles.cellBox, { height: cellHeight }]} testID="calendar-empty" />
-        ))}
-        {days.map((d) => {
-          const on = isSelected(d);
-          const friday = d.dayOfWeek === FRIDAY;
-          return (
+      {years ? (
+        <View style={styles.years} testID="calendar-years">
+          {years.map((y) => (
             <Pressable
-              key={d.day}
+              key={y}
               onPress={() => {
-                setSelected(d);
-                onSelectDate(d);
+                setShown(({ month }) => ({ year: y, month }));
+                setYears(null);
               }}
-              style={[styles.cellBox, { height: cellHeight }, styles.cell, on && styles.cellOn]}
+              style={[styles.yearCell, y === shown.year && styles.cellOn]}
               accessibilityRole="button"
-              accessibilityState={{ selected: on }}
-              testID={`calendar-day-${d.day}`}
+              accessibilityState={{ selected: y === shown.year }}
+              testID={`calendar-year-${y}`}
             >
-              <Text style={[styles.dayText, friday ? styles.friday : on && styles.dayOn]}>{d.day}</Text>
+              <Text style={[styles.dayText, y === shown.year && styles.dayOn]}>{y}</Text>
             </Pressable>
-          );
-        })}
-        {Array.from({ length: trail }, (_, i) => (
-          <View key={`trail${i}`} style={[styles.cellBox, { height: cellHeight }]} testID="calendar-empty" />
-        ))}
-      </View>
+          ))}
+        </View>
+      ) : (
+        <>
+          <View style={styles.strip}>
+            {WEEKDAY_HEADS.map((head) => (
+              <Text key={head} style={[styles.cellBox, styles.head]}>
+                {head}
+              </Text>
+            ))}
+          </View>
+          <View style={styles.grid} testID="calendar-grid">
+            {Array.from({ length: lead }, (_, i) => (
+              <View
+                key={`lead${i}`}
+                style={[styles.cellBox, { height: cellHeight }]}
+                testID="calendar-empty"
+              />
+            ))}
+            {days.map((d) => {
+              const on = isSelected(d);
+              const friday = d.dayOfWeek === FRIDAY;
+              const now = isToday(d);
+              return (
+                <Pressable
+                  key={d.day}
+                  onPress={() => {
+                    setSelected(d);
+                    onSelectDate(d);
+                  }}
+                  style={[
+                    styles.cellBox,
+                    { height: cellHeight },
+                    styles.cell,
+                    now && styles.cellToday,
+                    on && styles.cellOn,
+                  ]}
+                  accessibilityRole="button"
+                  accessibilityState={{ selected: on }}
+                  accessibilityLabel={now ? `${d.day}، امروز` : undefined}
+                  testID={`calendar-day-${d.day}`}
+                >
+                  {/* A chosen Friday in white too: red does not read on the main colour. */}
+                  <Text style={[styles.dayText, on ? styles.dayOn : friday && styles.friday]}>{d.day}</Text>
+                </Pressable>
+              );
+            })}
+            {Array.from({ length: trail }, (_, i) => (
+              <View
+                key={`trail${i}`}
+                style={[styles.cellBox, { height: cellHeight }]}
+                testID="calendar-empty"
+              />
+            ))}
+          </View>
+        </>
+      )}
     </View>
   );
 }
@@ -128,6 +205,10 @@ const styles = StyleSheet.create({
   },
   top: { flexDirection: 'row-reverse', alignItems: 'center', justifyContent: 'space-between', height: 52 },
   arrow: { width: 48, height: 48, alignItems: 'center', justifyContent: 'center' },
+  off: { opacity: 0.3 },
+  titleButton: { minHeight: 44, paddingHorizontal: 12, justifyContent: 'center', borderRadius: 8 },
+  years: { flexDirection: 'row-reverse', flexWrap: 'wrap', justifyContent: 'center', marginTop: 12 },
+  yearCell: { width: '25%', height: 56, alignItems: 'center', justifyContent: 'center', borderRadius: 8 },
   title: { fontFamily: fonts.main, fontSize: 16, color: colors.black, textAlign: 'center' },
   strip: {
     flexDirection: 'row-reverse',
@@ -140,6 +221,7 @@ const styles = StyleSheet.create({
   grid: { flexDirection: 'row-reverse', flexWrap: 'wrap', justifyContent: 'center', marginTop: 6 },
   cellBox: { width: '14%' },
   cell: { alignItems: 'center', justifyContent: 'center', borderRadius: 8, backgroundColor: colors.white },
+  cellToday: { borderWidth: 1.5, borderColor: colors.primary },
   cellOn: { backgroundColor: colors.primary },
   dayText: { fontFamily: fonts.main, fontSize: 15, color: colors.black },
   dayOn: { color: colors.white },

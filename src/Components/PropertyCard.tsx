@@ -331,5 +331,5 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
   },
   pressed: { opacity: 0.7 },
-  detailsText: { color: colors.secondary, textAlign: 'center' },
+  detailsText: { color: colors.secondaryOnPale, textAlign: 'center' },
 });

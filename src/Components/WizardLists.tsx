@@ -1,5 +1,5 @@
 import { useState } from 'react';
-import { ScrollView, StyleSheet, Text, View } from 'react-native';
+import { ScrollView, StyleSheet, Text, View, type DimensionValue } from 'react-native';
 import { regionDesc } from '../data/regions';
 import type { SearchEntry } from '../data/searchObj';
 import { toggleCode } from '../lib/wizard';
@@ -16,10 +16,12 @@ export interface ChoiceListProps {
   testID: string;
   /** Each row's testID is this prefix and the entry's id. */
   rowPrefix: string;
+  /** Length of the divider under each row; the whole width unless told. */
+  dividerWidth?: DimensionValue;
 }
 
 /** A list of deals or categories: one tap chooses and moves on. */
-export function ChoiceList({ heading, entries, onChoose, testID, rowPrefix }: ChoiceListProps) {
+export function ChoiceList({ heading, entries, onChoose, testID, rowPrefix, dividerWidth }: ChoiceListProps) {
   return (
     <ScrollView style={container} testID={testID}>
       <WizardHeading title={heading} />
@@ -29,6 +31,7 @@ export function ChoiceList({ heading, entries, onChoose, testID, rowPrefix }: Ch
           title={entry.name}
           onPress={() => onChoose(entry)}
           testID={`${rowPrefix}-${entry.id}`}
+          dividerWidth={dividerWidth}
         />
       ))}
     </ScrollView>

@@ -34,3 +34,24 @@ it('the wizard button says when it cannot be pressed and then does nothing', () 
   fireEvent.press(screen.getByTestId('b'));
   expect(onPress).toHaveBeenCalledTimes(1);
 });
+
+test('the request wizard’s lists draw a 95% divider under every row; the search wizard keeps the full width', () => {
+  const AddRequestType = require('../Screens/Requests/AddRequestType').default;
+  const Search = require('../Screens/Search/Search').default;
+  const { Provider } = require('react-redux');
+  const { makeStore } = require('../store/testing');
+  const nav = { navigate: jest.fn(), push: jest.fn(), dispatch: jest.fn(), setOptions: jest.fn() };
+  const widths = () =>
+    screen.getAllByTestId(/^deal-\d+-divider$/).map((d) => StyleSheet.flatten(d.props.style).width);
+  const { unmount } = render(
+    <AddRequestType navigation={nav} route={{ key: 'a', name: 'AddRequestType' }} />,
+  );
+  expect(widths()).toEqual(Array(7).fill('95%'));
+  unmount();
+  render(
+    <Provider store={makeStore()}>
+      <Search navigation={nav} route={{ key: 's', name: 'Search' }} />
+    </Provider>,
+  );
+  expect(widths()).toEqual(Array(7).fill('100%'));
+});

@@ -1,6 +1,6 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { memo } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, Text, View, type DimensionValue } from 'react-native';
 import { Divider } from './Divider';
 import { colors, styles as theme } from './theme';
 
@@ -8,10 +8,11 @@ export interface WizardRowProps {
   title: string;
   onPress: () => void;
   testID?: string;
+  dividerWidth?: DimensionValue;
 }
 
 /** One choice of a wizard list: the name at the right, a grey chevron at the left, a divider under it. */
-export const WizardRow = memo(function WizardRow({ title, onPress, testID }: WizardRowProps) {
+export const WizardRow = memo(function WizardRow({ title, onPress, testID, dividerWidth }: WizardRowProps) {
   return (
     <View>
       <Pressable
@@ -26,7 +27,7 @@ export const WizardRow = memo(function WizardRow({ title, onPress, testID }: Wiz
         </Text>
         <Ionicons name="chevron-back" size={20} color={colors.textGray} />
       </Pressable>
-      <Divider marginVertical={0} />
+      <Divider marginVertical={0} width={dividerWidth} testID={testID && `${testID}-divider`} />
     </View>
   );
 });

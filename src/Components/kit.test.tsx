@@ -70,7 +70,7 @@ describe('NestedText and NestedTextThird', () => {
     });
     const [label, value] = (screen.toJSON() as ReactTestRendererJSON).children as ReactTestRendererJSON[];
     expect(label.children).toEqual(['متراژ :']);
-    expect(StyleSheet.flatten(label.props.style)).toMatchObject({ color: '#AAAAAA', textAlign: 'right' });
+    expect(StyleSheet.flatten(label.props.style)).toMatchObject({ color: '#6f6f6f', textAlign: 'right' });
     expect(value.children).toEqual(['120']);
     expect(StyleSheet.flatten(value.props.style)).toMatchObject({ color: '#292929', textAlign: 'right' });
   });
@@ -97,7 +97,7 @@ describe('NestedText and NestedTextThird', () => {
     const amount = screen.getByText('1,500,000 تومان');
     expect(label.props.allowFontScaling).toBe(false);
     expect(amount.props.allowFontScaling).toBe(false);
-    expect(StyleSheet.flatten(amount.props.style)).toMatchObject({ color: '#09A3D9', textAlign: 'center' });
+    expect(StyleSheet.flatten(amount.props.style)).toMatchObject({ color: '#07779e', textAlign: 'center' });
   });
 });
 
@@ -150,6 +150,11 @@ describe('CustomCheckboxRight', () => {
     expect(onPress).not.toHaveBeenCalled();
     await userEvent.press(screen.getByTestId('r'));
     expect(onPress).toHaveBeenCalledTimes(1);
+  });
+
+  it('is named by its title, which lies outside the pressable box', () => {
+    render(<CustomCheckboxRight testID="r" title="بالکن" checked onPress={() => undefined} />);
+    expect(screen.getByRole('checkbox', { name: 'بالکن' })).toBeChecked();
   });
 
   it('without a press action is a read-only yes/no', () => {

@@ -153,7 +153,7 @@ describe('styles', () => {
     expect(t.h4MainColor).toMatchObject({
       fontSize: 10,
       fontFamily: 'IRANYekanMobileFN-Medium',
-      color: '#09A3D9',
+      color: '#07779e',
     });
     expect(t.rowStartReverse).toMatchObject({
       flexDirection: 'row-reverse',
@@ -164,5 +164,45 @@ describe('styles', () => {
       justifyContent: 'flex-end',
     });
     expect(t.styles.h2Right).toBe(t.h2Right);
+  });
+});
+
+describe('text colours meet AA contrast', () => {
+  const { colors, brand } = require('./theme') as typeof import('./theme');
+  const { contrastRatio, shade } = require('../lib/contrast') as typeof import('../lib/contrast');
+  const grounds = [colors.white, colors.body, colors.lightGray];
+
+  // Each text shade against the brand colour it stands for: 4.5:1 on every ground it is read
+  // on, and the nearest such shade (one step lighter, 1% of the lightness, falls short).
+  it.each([
+    ['primary', colors.primary, brand.primary],
+    ['secondary', colors.secondary, brand.secondary],
+    ['textGray', colors.textGray, brand.textGray],
+    ['grayText', colors.grayText, brand.gray],
+    ['red', colors.red, brand.red],
+    ['orange', colors.orange, brand.orange],
+    ['green', colors.green, brand.green],
+  ])('%s %s, shade of %s', (_name, text, original) => {
+    for (const ground of grounds) expect(contrastRatio(text, ground)).toBeGreaterThanOrEqual(4.5);
+    expect(contrastRatio(original, colors.white)).toBeLessThan(4.5);
+    let factor = 1;
+    while (shade(original, factor) !== text && factor > 0) factor = Math.round((factor - 0.01) * 100) / 100;
+    expect(factor).toBeGreaterThan(0);
+    const lighter = shade(original, factor + 0.01);
+    expect(grounds.some((g) => contrastRatio(lighter, g) < 4.5)).toBe(true);
+  });
+
+  it.each([
+    ['white on the main colour (buttons, a chosen day)', colors.white, colors.Main],
+    ['the card’s details link on its pale fill', colors.secondaryOnPale, '#84d1ec'],
+    ['text on the grey of a read-only field', colors.black, colors.gray],
+  ])('%s', (_what, fg, bg) => {
+    expect(contrastRatio(fg, bg)).toBeGreaterThanOrEqual(4.5);
+  });
+
+  it('measures as WCAG does', () => {
+    expect(contrastRatio('#000000', '#ffffff')).toBeCloseTo(21, 5);
+    expect(contrastRatio('#767676', '#ffffff')).toBeCloseTo(4.54, 2);
+    expect(contrastRatio('#f39c12', '#ffffff')).toBeCloseTo(2.19, 2);
   });
 });

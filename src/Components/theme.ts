@@ -1,26 +1,45 @@
 import { Dimensions, PixelRatio, Platform, StatusBar, StyleSheet, type ViewStyle } from 'react-native';
 
-export const colors = {
+/*
+ * Every colour that text is drawn in (or that a white text is drawn on) is the nearest darker
+ * shade of its brand colour that reaches 4.5:1 on white, `body` and `lightGray`: the brand
+ * colours themselves read at 2.2:1 to 3.8:1. The originals stay where nothing is read on them.
+ */
+export const brand = {
   primary: '#09A3D9',
-  Main: '#09A3D9',
   secondary: '#0F83AC',
+  textGray: '#AAAAAA',
+  gray: '#D8D8D8',
+  red: '#e74c3c',
+  orange: '#f39c12',
+  green: '#2ecc71',
+} as const;
+
+export const colors = {
+  primary: '#07779e',
+  Main: '#07779e',
+  secondary: '#0e779d',
   primaryOpacity: 'rgba(9, 163, 217,0.5)',
   primaryGradient: ['#09A3D9', '#00BDDB', '#00D3C9', '#52E5AA'] as const,
   black: '#292929',
-  textGray: '#AAAAAA',
+  textGray: '#6f6f6f',
   gray: '#D8D8D8',
+  /** `gray` where a text is drawn in it. */
+  grayText: '#6e6e6e',
+  /** `secondary` on the half-transparent `primaryOpacity` fill (the card's details link). */
+  secondaryOnPale: '#0a5975',
   lightGray: '#F3F3F3',
   gradientGray: '#E9E9E9',
   body: '#F9F9F9',
   white: '#fff',
   textInputBg: '#FFF',
   statusBar: '#82A8E2',
-  red: '#e74c3c',
-  orange: '#f39c12',
-  green: '#2ecc71',
-  // The green and red above, darkened to read as small text on white.
-  greenText: '#1E8449',
-  redText: '#C0392B',
+  red: '#d42c1a',
+  orange: '#9a6108',
+  green: '#1d7e46',
+  // The names marks are drawn under; the green and red above already read as small text.
+  greenText: '#1d7e46',
+  redText: '#d42c1a',
 } as const;
 
 /** Family names the fonts are registered under (see fonts.ts). */
@@ -157,7 +176,7 @@ export const styles = StyleSheet.create({
   h3RightLight: text(moderateScale(12), 'right', colors.black, fonts.light),
   h3MainColor: text(moderateScale(12), 'center', colors.primary),
   h4: text(moderateScale(10), 'center', colors.black),
-  h4Gray: text(moderateScale(10), 'center', colors.gray),
+  h4Gray: text(moderateScale(10), 'center', colors.grayText),
   h4White: text(moderateScale(10), 'center', colors.white),
   h4MainColor: text(10, 'center', colors.primary),
   h4Right: text(moderateScale(10), 'right', colors.black),
@@ -273,7 +292,9 @@ export const styles = StyleSheet.create({
     color: colors.black,
     textAlign: 'center',
   },
+  // A text box of its own: its text and placeholder start at the right, as typed Persian does.
   textInputViewMultiline: {
+    textAlign: 'right',
     width: width(95),
     height: 150,
     alignSelf: 'center',

@@ -1,5 +1,5 @@
 import fc from 'fast-check';
-import { numberWithCommas } from './money';
+import { amountInLine, numberWithCommas } from './money';
 
 describe('numberWithCommas', () => {
   it.each<[number | string | null | undefined, string]>([
@@ -39,5 +39,17 @@ describe('numberWithCommas on any whole number', () => {
         expect(grouped.replace(/,/g, '')).toBe(text);
       }),
     );
+  });
+});
+
+describe('amountInLine', () => {
+  it.each([
+    [-500000, '\u2066-500,000\u2069'],
+    ['-1200', '\u2066-1,200\u2069'],
+    [2500000, '2,500,000'],
+    [0, ' - '],
+    [null, ' - '],
+  ])('%p reads %p', (value, expected) => {
+    expect(amountInLine(value)).toBe(expected);
   });
 });

@@ -8,8 +8,8 @@ import { hideLeftoverToast, showToast, ToastHost } from './index';
 
 describe('toast renderers', () => {
   it.each([
-    ['success', '#2ecc71'],
-    ['error', '#f39c12'],
+    ['success', '#1d7e46'],
+    ['error', '#9a6108'],
     ['info', '#87CEFA'],
   ] as const)('%s: dark band with a %s side bar, title over message', (kind, bar) => {
     render(<ToastCard kind={kind} text1="توجه" text2="شماره موبایل را وارد کنید" />);

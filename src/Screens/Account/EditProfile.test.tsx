@@ -200,3 +200,13 @@ test.each([
     expect(service.requests).toHaveLength(1);
   },
 );
+
+test('districts in catalogue order whatever the service sends; a negative wallet keeps its minus before the digits', async () => {
+  await open({ ...held, wallet: -500_000, active_subscription_areas: [12, 2, 7] });
+  expect(screen.getAllByTestId(/^profile-area-/).map((v) => v.props.testID)).toEqual([
+    'profile-area-2',
+    'profile-area-7',
+    'profile-area-12',
+  ]);
+  expect(text('profile-wallet')).toBe('\u2066-500,000\u2069 تومان');
+});

@@ -1,5 +1,5 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useMemo, useRef, useState } from 'react';
 import {
   ActivityIndicator,
   KeyboardAvoidingView,
@@ -19,7 +19,7 @@ import { Divider } from '../../Components/Divider';
 import { colors, styles as theme, width } from '../../Components/theme';
 import { useLoad } from '../../Components/useLoad';
 import { regionDesc } from '../../data/regions';
-import { numberWithCommas } from '../../lib/money';
+import { amountInLine } from '../../lib/money';
 import type { MainScreenProps } from '../../navigation/types';
 import { changeInitAction, initAction } from '../../store/actions';
 import { useAppDispatch, useAppSelector } from '../../store/hooks';
@@ -58,7 +58,9 @@ export default function EditProfile({ navigation }: MainScreenProps<'EditProfile
   const token = useAppSelector((state) => state.init.token);
   const user = useAppSelector((state) => state.init.userInfo);
   const hasCredit = useAppSelector((state) => state.init.hasCredit);
-  const activeAreas = useAppSelector((state) => state.init.userActiveAreas);
+  const heldAreas = useAppSelector((state) => state.init.userActiveAreas);
+  // In the catalogue's order, whatever order the service lists them in.
+  const activeAreas = useMemo(() => [...heldAreas].sort((a, b) => a - b), [heldAreas]);
   // Filled once from the record held on opening; the refreshed record does not refill it.
   const [form, setForm] = useState<Form>(() => formOf(user));
   const [saving, setSaving] = useState(false);
@@ -167,7 +169,7 @@ export default function EditProfile({ navigation }: MainScreenProps<'EditProfile
           <View style={s.block}>
             <Text style={theme.h3RightGray}>موجودی کیف پول شما</Text>
             <Text style={[theme.h3Right, s.value]} testID="profile-wallet">
-              {numberWithCommas(user.wallet) + ' تومان'}
+              {amountInLine(user.wallet) + ' تومان'}
             </Text>
           </View>
           <View style={s.block}>

@@ -16,6 +16,7 @@ export default function AddRequestType({ navigation }: MainScreenProps<'AddReque
       heading="انتخاب دسته بندی"
       entries={searchObj}
       onChoose={onChoose}
+      dividerWidth="95%"
       testID="request-deals"
       rowPrefix="deal"
     />

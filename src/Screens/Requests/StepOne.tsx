@@ -19,6 +19,7 @@ export default function StepOne({ navigation, route }: MainScreenProps<'StepOne'
       heading={data.name}
       entries={data.childs}
       onChoose={onChoose}
+      dividerWidth="95%"
       testID="request-categories"
       rowPrefix="category"
     />

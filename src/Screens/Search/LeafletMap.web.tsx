@@ -1,6 +1,7 @@
-import { useEffect, useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
+import { StyleSheet, Text, View } from 'react-native';
 import { AttributionControl, CircleMarker, MapContainer, TileLayer, useMap } from 'react-leaflet';
-import { colors } from '../../Components/theme';
+import { colors, h3Right } from '../../Components/theme';
 import { installLeafletStyles } from './leafletStyles.web';
 import type { MapRegion } from './tehranMap';
 
@@ -50,9 +51,59 @@ function FollowRegion({ region }: { region: MapRegion }) {
   return null;
 }
 
+export const TEXT_TILES_FAILED = 'نقشه بارگیری نشد؛ اتصال اینترنت را بررسی کنید';
+
+/** Whether the tiles fail to come: some asked for, none drawn. A tile that comes later clears it. */
+function useTilesFailed() {
+  const drawn = useRef(0);
+  const [failed, setFailed] = useState(false);
+  const handlers = useRef({
+    tileload: () => {
+      drawn.current += 1;
+      setFailed(false);
+    },
+    tileerror: () => {
+      if (drawn.current === 0) setFailed(true);
+    },
+  }).current;
+  return { failed, handlers };
+}
+
 export default function LeafletMap({ region, position }: LeafletMapProps) {
   // The first box is fitted by the container itself; later ones by FollowRegion.
   const [first] = useState(() => boundsOf(region));
+  const tiles = useTilesFailed();
+  return (
+    <>
+      <Map first={first} region={region} position={position} handlers={tiles.handlers} />
+      {tiles.failed ? (
+        <View style={styles.notice} pointerEvents="none" testID="map-tiles-failed">
+          <Text style={[h3Right, styles.noticeText]}>{TEXT_TILES_FAILED}</Text>
+        </View>
+      ) : null}
+    </>
+  );
+}
+
+const styles = StyleSheet.create({
+  // Over the grey where the tiles would be, clear of the position button at the bottom.
+  notice: { ...StyleSheet.absoluteFill, alignItems: 'center', justifyContent: 'center', padding: 24 },
+  noticeText: {
+    textAlign: 'center',
+    backgroundColor: colors.white,
+    borderRadius: 10,
+    paddingVertical: 12,
+    paddingHorizontal: 16,
+    lineHeight: 24,
+  },
+});
+
+function Map({
+  first,
+  region,
+  position,
+  handlers,
+}: LeafletMapProps & { first: Bounds; handlers: ReturnType<typeof useTilesFailed>['handlers'] }) {
   return (
     <MapContainer
       bounds={first}
@@ -62,7 +113,7 @@ export default function LeafletMap({ region, position }: LeafletMapProps) {
     >
       {/* Bottom left, clear of the position button; without the library's own link before it. */}
       <AttributionControl position="bottomleft" prefix={false} />
-      <TileLayer url={TILES} attribution={ATTRIBUTION} maxZoom={19} />
+      <TileLayer url={TILES} attribution={ATTRIBUTION} maxZoom={19} eventHandlers={handlers} />
       <FollowRegion region={region} />
       {position ? (
         <CircleMarker

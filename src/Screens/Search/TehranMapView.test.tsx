@@ -107,7 +107,7 @@ test.each([
   );
 });
 
-test('a fix that never comes is given up after fifteen seconds', async () => {
+test('a fix that never comes is given up after fifteen seconds, with the location toast', async () => {
   jest.useFakeTimers();
   try {
     loc.requestForegroundPermissionsAsync.mockResolvedValue({ status: 'granted' } as never);
@@ -121,6 +121,16 @@ test('a fix that never comes is given up after fifteen seconds', async () => {
     expect(loc.requestForegroundPermissionsAsync).toHaveBeenCalledTimes(1);
     await act(async () => jest.advanceTimersByTime(1));
     await act(async () => undefined);
+    // The wait ran out: the agent is told, as for a refusal.
+    expect(toast.mock.calls).toEqual([
+      [
+        {
+          type: 'error',
+          text1: 'خطا',
+          text2: 'برای مشاهده موقعیت شما روی نقشه نیاز به دسترسی به موقعیت مکانی می باشد',
+        },
+      ],
+    ]);
     fireEvent.press(screen.getByTestId('map-locate'));
     await act(async () => undefined);
     expect(loc.requestForegroundPermissionsAsync).toHaveBeenCalledTimes(2);

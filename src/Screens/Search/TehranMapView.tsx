@@ -28,13 +28,17 @@ async function locateDevice(onGranted: () => void): Promise<LocateOutcome> {
   if (status !== 'granted') return { kind: 'refused' };
   onGranted();
   const cached = await Location.getLastKnownPositionAsync({ maxAge: POSITION_MAX_AGE_MS }).catch(() => null);
+  let timedOut = false;
   const fix =
     cached ??
     (await withTimeout(
       Location.getCurrentPositionAsync({ accuracy: Location.Accuracy.High }),
       POSITION_TIMEOUT_MS,
+      () => {
+        timedOut = true;
+      },
     ));
-  if (!fix) return { kind: 'none' };
+  if (!fix) return { kind: timedOut ? 'timeout' : 'none' };
   return { kind: 'position', latitude: fix.coords.latitude, longitude: fix.coords.longitude };
 }
 

@@ -22,7 +22,14 @@ function locateInBrowser(): Promise<LocateOutcome> {
   return new Promise((resolve) =>
     geo.getCurrentPosition(
       (p) => resolve({ kind: 'position', latitude: p.coords.latitude, longitude: p.coords.longitude }),
-      (e) => resolve(e.code === e.PERMISSION_DENIED ? { kind: 'refused' } : { kind: 'none' }),
+      (e) =>
+        resolve(
+          e.code === e.PERMISSION_DENIED
+            ? { kind: 'refused' }
+            : e.code === e.TIMEOUT
+              ? { kind: 'timeout' }
+              : { kind: 'none' },
+        ),
       { enableHighAccuracy: true, timeout: POSITION_TIMEOUT_MS, maximumAge: POSITION_MAX_AGE_MS },
     ),
   );

@@ -33,16 +33,22 @@ export const POSITION_MAX_AGE_MS = 10_000;
 export const TEXT_LOCATION_REFUSED = 'برای مشاهده موقعیت شما روی نقشه نیاز به دسترسی به موقعیت مکانی می باشد';
 
 /**
- * One attempt at the device's position: refused by the agent, a position, or nothing (the
- * permission request failed, or no fix came in time).
+ * One attempt at the device's position: refused by the agent, a position, no fix in time, or
+ * nothing (the permission request failed, or the location service gave none).
  */
 export type LocateOutcome =
-  { kind: 'refused' } | { kind: 'position'; latitude: number; longitude: number } | { kind: 'none' };
+  | { kind: 'refused' }
+  | { kind: 'position'; latitude: number; longitude: number }
+  | { kind: 'timeout' }
+  | { kind: 'none' };
 
-/** Resolves after `ms` with nothing, or with the promise's value if that comes first. */
-export function withTimeout<T>(promise: Promise<T>, ms: number): Promise<T | null> {
+/** Resolves after `ms` with nothing (calling `onTimeout`), or with the promise's value if that comes first. */
+export function withTimeout<T>(promise: Promise<T>, ms: number, onTimeout?: () => void): Promise<T | null> {
   return new Promise((resolve) => {
-    const timer = setTimeout(() => resolve(null), ms);
+    const timer = setTimeout(() => {
+      onTimeout?.();
+      resolve(null);
+    }, ms);
     promise.then(
       (value) => {
         clearTimeout(timer);
@@ -57,7 +63,8 @@ export function withTimeout<T>(promise: Promise<T>, ms: number): Promise<T | nul
 }
 
 /**
- * The press of the position button: only a refusal is told to the agent; a position moves the
+ * The press of the position button: a refusal, and a wait for a fix that ran out, are told to
+ * the agent (an agent waiting fifteen seconds for nothing deserves a word); a position moves the
  * map; anything else leaves it as it was. A second press while one attempt runs is ignored.
  */
 export function useLocatePress(locate: () => Promise<LocateOutcome>, moveTo: (region: MapRegion) => void) {
@@ -67,7 +74,7 @@ export function useLocatePress(locate: () => Promise<LocateOutcome>, moveTo: (re
     running.current = true;
     try {
       const outcome = await locate().catch((): LocateOutcome => ({ kind: 'none' }));
-      if (outcome.kind === 'refused')
+      if (outcome.kind === 'refused' || outcome.kind === 'timeout')
         showToast({ type: 'error', text1: 'خطا', text2: TEXT_LOCATION_REFUSED });
       else if (outcome.kind === 'position') moveTo(regionAround(outcome.latitude, outcome.longitude));
     } finally {

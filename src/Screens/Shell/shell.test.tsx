@@ -172,7 +172,7 @@ test('the drawer lists its twelve rows in order, the last in red', async () => {
     'خروج از حساب کاربری',
   ]);
   const last = screen.getByText('خروج از حساب کاربری', { includeHiddenElements: true });
-  expect(last).toHaveStyle({ color: '#e74c3c' });
+  expect(last).toHaveStyle({ color: '#d42c1a' });
   expect(screen.getByText('درباره ما', { includeHiddenElements: true })).toHaveStyle({ color: '#292929' });
   // The menu column on body, over the drawer's light grey.
   const scroll = screen.getByTestId('drawer-scroll', { includeHiddenElements: true });

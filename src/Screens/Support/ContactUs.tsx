@@ -105,9 +105,14 @@ export default function ContactUs() {
             placeholderTextColor={colors.textGray}
             value={feedback}
             onChangeText={setFeedback}
-            maxLength={2000}
+            maxLength={FEEDBACK_MAX}
             testID="contact-feedback"
           />
+          {feedback.length >= FEEDBACK_COUNT_FROM ? (
+            <Text style={[theme.h4RightGray, s.count]} testID="contact-feedback-count">
+              {`${feedback.length}/${FEEDBACK_MAX}`}
+            </Text>
+          ) : null}
           <Pressable
             style={[theme.generalButton, s.send, disabled && s.disabled]}
             onPress={send}
@@ -129,7 +134,12 @@ export default function ContactUs() {
   );
 }
 
+const FEEDBACK_MAX = 2000;
+// The count shows once the limit is near, so a long message does not stop short unannounced.
+const FEEDBACK_COUNT_FROM = 1800;
+
 const s = StyleSheet.create({
+  count: { marginTop: 6, width: '100%' },
   content: { paddingHorizontal: width(5), paddingTop: 20, paddingBottom: 30 },
   intro: { lineHeight: 26, marginBottom: 12 },
   row: {

@@ -91,6 +91,18 @@ describe('ContactUs', () => {
     await settle();
   });
 
+  test('near the limit the box counts the letters against it', async () => {
+    fakeService(() => ok({ info }));
+    renderWithStore(<ContactUs />);
+    await settle();
+    const box = () => screen.getByTestId('contact-feedback');
+    fireEvent.changeText(box(), 'ب'.repeat(1799));
+    expect(screen.queryByTestId('contact-feedback-count')).toBeNull();
+    fireEvent.changeText(box(), 'ب'.repeat(1950));
+    expect(screen.getByTestId('contact-feedback-count')).toHaveTextContent('1950/2000');
+    expect(box().props.maxLength).toBe(2000);
+  });
+
   test('a refused feedback stays in the box and can be sent again', async () => {
     const service = fakeService((r) =>
       r.url.endsWith('/contactUs') ? { body: { status: 'error', message: 'نشد' } } : ok({ info }),

@@ -1,0 +1,115 @@
+import type { Page } from '@playwright/test';
+
+export interface LowContrast {
+  text: string;
+  color: string;
+  background: string;
+  ratio: number;
+  needed: number;
+}
+
+/**
+ * Every text on show (and every empty field's placeholder) whose colour falls short of WCAG AA on
+ * the background drawn under it: 4.5:1, or 3:1 from 24 px, or from 18.66 px bold. The background
+ * is the page's fills composed from the root down; texts over a picture or a gradient, and those
+ * of disabled controls, are not judged.
+ */
+export function lowContrastTexts(page: Page): Promise<LowContrast[]> {
+  return page.evaluate(() => {
+    type Rgba = { r: number; g: number; b: number; a: number };
+    const parse = (c: string): Rgba => {
+      const m = c.match(/rgba?\(([^)]+)\)/);
+      if (!m) return { r: 0, g: 0, b: 0, a: 0 };
+      const [r, g, b, a = 1] = m[1]
+        .split(/[,\s/]+/)
+        .filter(Boolean)
+        .map(Number);
+      return { r, g, b, a };
+    };
+    const over = (top: Rgba, under: Rgba): Rgba => ({
+      r: top.r * top.a + under.r * (1 - top.a),
+      g: top.g * top.a + under.g * (1 - top.a),
+      b: top.b * top.a + under.b * (1 - top.a),
+      a: 1,
+    });
+    const lum = ({ r, g, b }: Rgba) => {
+      const f = (v: number) => {
+        const s = v / 255;
+        return s <= 0.03928 ? s / 12.92 : ((s + 0.055) / 1.055) ** 2.4;
+      };
+      return 0.2126 * f(r) + 0.7152 * f(g) + 0.0722 * f(b);
+    };
+    const ratio = (a: Rgba, b: Rgba) => {
+      const [hi, lo] = [lum(a), lum(b)].sort((x, y) => y - x);
+      return (hi + 0.05) / (lo + 0.05);
+    };
+    const hex = ({ r, g, b }: Rgba) =>
+      '#' + [r, g, b].map((v) => Math.round(v).toString(16).padStart(2, '0')).join('');
+    const backgroundOf = (el: Element): Rgba | null => {
+      const chain: Element[] = [];
+      for (let e: Element | null = el; e; e = e.parentElement) chain.push(e);
+      let base: Rgba = { r: 255, g: 255, b: 255, a: 1 };
+      for (const e of chain.reverse()) {
+        const cs = getComputedStyle(e);
+        if (cs.backgroundImage !== 'none') return null;
+        const c = parse(cs.backgroundColor);
+        if (c.a > 0) base = over(c, base);
+      }
+      return base;
+    };
+    const faded = (el: Element) => {
+      for (let e: Element | null = el; e; e = e.parentElement) {
+        if (Number(getComputedStyle(e).opacity) < 1) return true;
+      }
+      return false;
+    };
+    const onShow = (el: Element) => {
+      const r = el.getBoundingClientRect();
+      return (
+        r.width > 0 &&
+        r.height > 0 &&
+        r.right > 0 &&
+        r.left < window.innerWidth &&
+        r.bottom > 0 &&
+        r.top < window.innerHeight &&
+        getComputedStyle(el).visibility !== 'hidden'
+      );
+    };
+    const found: LowContrast[] = [];
+    const judge = (el: Element, text: string, color: string) => {
+      if (!onShow(el) || faded(el) || el.closest('[aria-disabled="true"], [disabled], [inert]')) return;
+      const bg = backgroundOf(el);
+      if (!bg) return;
+      const fg = over(parse(color), bg);
+      const cs = getComputedStyle(el);
+      const size = parseFloat(cs.fontSize);
+      const bold = Number(cs.fontWeight) >= 700 || /Bold/i.test(cs.fontFamily);
+      const needed = size >= 24 || (size >= 18.66 && bold) ? 3 : 4.5;
+      const r = ratio(fg, bg);
+      if (r < needed - 0.005) {
+        found.push({
+          text: text.trim().slice(0, 40),
+          color: hex(fg),
+          background: hex(bg),
+          ratio: +r.toFixed(2),
+          needed,
+        });
+      }
+    };
+    for (const el of document.body.querySelectorAll('*')) {
+      const own = [...el.childNodes]
+        .filter((n) => n.nodeType === Node.TEXT_NODE)
+        .map((n) => n.textContent ?? '')
+        .join('');
+      if (own.trim() !== '') judge(el, own, getComputedStyle(el).color);
+      if (
+        (el instanceof HTMLInputElement || el instanceof HTMLTextAreaElement) &&
+        el.value === '' &&
+        el.placeholder
+      ) {
+        judge(el, el.placeholder, getComputedStyle(el, '::placeholder').color);
+      }
+    }
+    return found;
+  });
+}
