@@ -50,6 +50,14 @@ test('the drawer: out of the Tab order while closed, holding the focus while ope
   await page.keyboard.press('Escape');
   await expect(shown(page, 'drawer-Home')).not.toBeInViewport();
   await expect.poll(async () => (await focusIn(page, 'open-drawer')).inside).toBe(true);
+
+  // A screen opened over Home: Home's tiles, covered, are out of the Tab order.
+  await shown(page, 'home-tile-Archive').focus();
+  await page.keyboard.press('Enter');
+  await expect(shown(page, 'header-title')).toHaveText('نشان شده ها');
+  const coveredStops = await tabStops(page, 12, 'drawer-menu');
+  expect(coveredStops.filter((s) => s.inside || s.id?.startsWith('home-tile-'))).toEqual([]);
+  expect(coveredStops.map((s) => s.id)).toContain('header-back');
 });
 
 test('the sign-out question holds the focus and Escape answers it as «خیر»', async ({ page }) => {

@@ -122,7 +122,7 @@ function BoundInput({
           // Persian keyboards type ۰–۹: kept as Latin digits so words, grouping and the stored text agree.
           onChangeText={(text) => onChange(toLatinNumber(text))}
           placeholder={placeholder}
-          placeholderTextColor={colors.gray}
+          placeholderTextColor={colors.textGray}
           keyboardType="numeric"
           style={styles.input}
           accessibilityLabel={placeholder}

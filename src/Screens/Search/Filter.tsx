@@ -112,7 +112,7 @@ export default function Filter({ navigation }: MainScreenProps<'Filter'>) {
                 value={typeof advanced[field.state] === 'string' ? (advanced[field.state] as string) : ''}
                 onChangeText={(text) => setAdvanced((values) => ({ ...values, [field.state]: text }))}
                 placeholder={field.name}
-                placeholderTextColor={colors.gray}
+                placeholderTextColor={colors.textGray}
                 keyboardType={field.keyboard}
                 style={styles.field}
                 accessibilityLabel={field.name}

@@ -1,5 +1,6 @@
 import { memo } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
+import { colors } from '../../Components/theme';
 import Logo from './Logo';
 
 /** The logo with the app's name under it, for the home header, fitted to `height`. */
@@ -20,7 +21,8 @@ function HeaderLogo({ height = 60 }: { height?: number }) {
 
 const styles = StyleSheet.create({
   column: { alignItems: 'center', justifyContent: 'center' },
-  name: { fontFamily: 'IRANYekanMobileBold', color: '#09A3D9' },
+  // The name is read as text: the brand's text shade, as every other blue text.
+  name: { fontFamily: 'IRANYekanMobileBold', color: colors.primary },
 });
 
 export default memo(HeaderLogo);
