@@ -101,6 +101,18 @@ test('range and date sheets: the focus inside, Escape is «انصراف», the f
   await expect(page.getByTestId('range-TotalPrice-sheet')).toBeVisible();
   await expect.poll(async () => (await focusIn(page, 'range-TotalPrice-sheet')).inside).toBe(true);
   await page.getByTestId('range-TotalPrice-min').fill('5000');
+  // The focus ring is drawn on the rounded box the field sits in, not on the bare field.
+  expect(
+    await page.getByTestId('range-TotalPrice-min').evaluate((el) => {
+      const box = el.closest('[data-field-box]')!;
+      return {
+        box: getComputedStyle(box).outlineStyle,
+        radius: getComputedStyle(box).borderRadius,
+        field: getComputedStyle(el).outlineStyle,
+      };
+    }),
+  ).toEqual({ box: 'solid', radius: '10px', field: 'none' });
+  await snap(page, 'keyboard-range-field-ring');
   const stops = await tabStops(page, 8, 'range-TotalPrice-sheet');
   expect(stops.filter((s) => !s.inside)).toEqual([]);
   await snap(page, 'keyboard-range-sheet');

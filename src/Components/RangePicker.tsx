@@ -7,6 +7,7 @@ import { numberWords } from '../lib/numberWords';
 import { filterElementsAction, requestElementsAction } from '../store/actions';
 import { useAppDispatch } from '../store/hooks';
 import type { RootState } from '../store';
+import { fieldBox } from './focus';
 import { pickerLabel, PickerRow } from './PickerRow';
 import { Sheet, SheetButtons } from './Sheet';
 import { colors, fonts, h3Right, h3RightGray } from './theme';
@@ -116,7 +117,7 @@ function BoundInput({
 }) {
   return (
     <View style={styles.bound}>
-      <View style={styles.inputRow}>
+      <View style={styles.inputRow} {...fieldBox()}>
         <TextInput
           value={value}
           // Persian keyboards type ۰–۹: kept as Latin digits so words, grouping and the stored text agree.

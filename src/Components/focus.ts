@@ -21,3 +21,8 @@ export function useEscape(_active: boolean, _onEscape: (() => void) | undefined)
 export function dialogProps(): ViewProps {
   return {};
 }
+
+/** Marks the rounded box a text field sits in, for the browser to ring it when the field is focused. */
+export function fieldBox(): ViewProps {
+  return {};
+}

@@ -118,3 +118,11 @@ export function useEscape(active: boolean, onEscape: (() => void) | undefined): 
     };
   }, [active]);
 }
+
+/**
+ * Marks the rounded box a text field sits in: the page's style sheet rings the box, following
+ * its rounded corners, rather than the bare field inside it.
+ */
+export function fieldBox(): ViewProps {
+  return { dataSet: { fieldBox: '1' } } as ViewProps;
+}

@@ -13,6 +13,7 @@ import {
 } from 'react-native';
 import { ApiCall, apiRoutes } from '../../api';
 import { LoadFailed } from '../../Components/LoadFailed';
+import { fieldBox } from '../../Components/focus';
 import { Loading } from '../../Components/Loading';
 import { showToast } from '../../Components/Toast';
 import { Divider } from '../../Components/Divider';
@@ -119,7 +120,11 @@ export default function EditProfile({ navigation }: MainScreenProps<'EditProfile
       ) : (
         <ScrollView contentContainerStyle={s.content} keyboardShouldPersistTaps="handled">
           {fields.map((f) => (
-            <View key={f.key} style={[theme.textInputView, s.field, !f.editable && s.readOnly]}>
+            <View
+              key={f.key}
+              style={[theme.textInputView, s.field, !f.editable && s.readOnly]}
+              {...fieldBox()}
+            >
               <TextInput
                 style={[theme.textInput, s.input]}
                 value={form[f.key]}

@@ -23,6 +23,7 @@ import {
   textInputView,
   width,
 } from '../../Components/theme';
+import { fieldBox } from '../../Components/focus';
 import { focusedEarly } from '../../web/firstScreen';
 import { fluid } from './fluid';
 
@@ -65,7 +66,10 @@ export const AuthField = forwardRef<TextInput, AuthFieldProps>(function AuthFiel
     if (testID && focusedEarly(testID)) setFocused(true);
   }, [testID]);
   return (
-    <View style={[textInputView, fluid.field, boxStyle, focused && { borderColor: colors.primary }]}>
+    <View
+      style={[textInputView, fluid.field, boxStyle, focused && { borderColor: colors.primary }]}
+      {...fieldBox()}
+    >
       <TextInput
         ref={ref}
         placeholderTextColor={colors.textGray}
