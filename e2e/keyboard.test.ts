@@ -43,6 +43,11 @@ test('the drawer: out of the Tab order while closed, holding the focus while ope
   await page.keyboard.press('Enter');
   await expect(shown(page, 'drawer-Home')).toBeInViewport();
   await expect.poll(async () => (await focusIn(page, 'drawer-menu')).inside).toBe(true);
+  // The dimmed rest of the screen closes the menu too, and says so in Persian.
+  await expect(page.locator('button[aria-label="بستن منو"]:not([data-testid="close-drawer"])')).toHaveCount(
+    1,
+  );
+  await expect(page.locator('[aria-label="Close drawer"]')).toHaveCount(0);
   const openStops = await tabStops(page, 16, 'drawer-menu');
   expect(openStops.filter((s) => !s.inside)).toEqual([]);
   await snap(page, 'keyboard-drawer-open');
