@@ -1,7 +1,7 @@
 import type { Page } from '@playwright/test';
 import { expect, onScreenBox, signIn, snap, test, uniqueMobile } from './fixtures';
 
-const MAIN_COLOUR = 'rgb(9, 163, 217)';
+const MAIN_COLOUR = 'rgb(7, 119, 158)';
 const SENT = 'پیام شما با موفقیت ارسال شد. منتظر تماس پشتیبان باشید';
 
 const shown = (page: Page, testId: string) => page.getByTestId(testId).filter({ visible: true });

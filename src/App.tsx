@@ -21,6 +21,7 @@ import { WELCOME_TEXT, WELCOME_TITLE } from './Screens/Shell/SplashScreen';
 import RootNavigator from './navigation/RootNavigator';
 import { currentRoot, navigationRef } from './navigation/navigate';
 import { documentTitle, startLinking, startState } from './navigation/startLinking';
+import { isScreenChange, whereOf, type Where } from './navigation/screenChange';
 import { useFollowSession } from './navigation/useFollowSession';
 import { registerServiceWorker } from './serviceWorker';
 import { persistor, store } from './store';
@@ -83,27 +84,13 @@ function FontGate({ children }: { children: ReactNode }) {
   return useAppFonts() ? children : null;
 }
 
-type AnyState = NavigationState | PartialState<NavigationState> | undefined;
-
-/** The root route's name and the key of the screen on show, deepest first. */
-function whereOf(state: AnyState): { root?: string; focused?: string } {
-  const root = state?.routes[state.index ?? 0]?.name;
-  let focused: string | undefined;
-  for (let s: AnyState = state; s;) {
-    const route = s.routes[s.index ?? s.routes.length - 1];
-    focused = route?.key ?? route?.name;
-    s = route?.state as AnyState;
-  }
-  return { root, focused };
-}
-
-let lastWhere: { root?: string; focused?: string } = {};
+let lastWhere: Where = {};
 
 // A toast stays over a replaced root (the welcome, a sign-in's success), but one about a screen
 // that has just been left does not stay over the next screen of the same stack.
 function onNavigationChange(state: NavigationState | undefined) {
   const where = whereOf(state);
-  if (where.root === lastWhere.root && where.focused !== lastWhere.focused) hideLeftoverToast();
+  if (isScreenChange(lastWhere, where)) hideLeftoverToast();
   lastWhere = where;
 }
 
