@@ -111,7 +111,7 @@ test('a subscriber sees where a sale listing’s price stands among its comparab
   await expect(sentence).toHaveText(expectedSentence(own, found));
   const rows = page.locator('[data-testid^="similar-row-"]').filter({ visible: true });
   await expect(rows).toHaveCount(Math.min(5, found.length - 1));
-  await shown(page, 'similar-see-all').scrollIntoViewIfNeeded();
+  await shown(page, 'similar').evaluate((el) => el.scrollIntoView({ block: 'start' }));
   await settle(page);
   await snap(page, 'details-similar-360');
 

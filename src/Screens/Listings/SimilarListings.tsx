@@ -81,7 +81,7 @@ const SimilarRow = memo(function SimilarRow({
         <Text style={theme.h3Right} numberOfLines={1}>
           {head}
         </Text>
-        <Text style={theme.h4RightGray} numberOfLines={1}>
+        <Text style={theme.h4Right} numberOfLines={1}>
           {rowPrice(item)}
         </Text>
       </View>
