@@ -84,6 +84,8 @@ test('the sign-out question holds the focus and Escape answers it as «خیر»'
   await page.keyboard.press('Escape');
   await expect(shown(page, 'sign-out-sheet')).toHaveCount(0);
   await expect(shown(page, 'home-tile-Search')).toBeVisible();
+  // Its opener was in the drawer, closed now: the focus goes back to what opened the drawer.
+  await expect.poll(async () => (await focusIn(page, 'open-drawer')).inside).toBe(true);
 });
 
 test('range and date sheets: the focus inside, Escape is «انصراف», the focus back on the row', async ({

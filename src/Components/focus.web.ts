@@ -28,6 +28,22 @@ function focusables(el: HTMLElement): HTMLElement[] {
   );
 }
 
+// Where each layer gave the focus back when it closed: a sheet opened from inside the drawer
+// (the sign-out question) hands it on to what opened the drawer.
+const handedBack = new WeakMap<HTMLElement, HTMLElement>();
+
+const usable = (e: HTMLElement) => e.isConnected && !e.closest('[inert]') && e.getClientRects().length > 0;
+
+function returnTarget(start: HTMLElement): HTMLElement | null {
+  let target: HTMLElement | null = start;
+  for (let hops = 0; target && !usable(target) && hops < 4; hops++) {
+    let layer: HTMLElement | null = target;
+    while (layer && !handedBack.has(layer)) layer = layer.parentElement;
+    target = layer ? (handedBack.get(layer) ?? null) : null;
+  }
+  return target && usable(target) ? target : null;
+}
+
 // Layers holding the focus, the newest last: Tab wraps around inside the topmost one.
 const holders: HTMLElement[] = [];
 
@@ -79,9 +95,11 @@ export function useHoldFocus(active: boolean, box: RefObject<View | null>): void
         holders.splice(holders.indexOf(el), 1);
         if (holders.length === 0) document.removeEventListener('keydown', onTab, true);
       }
+      if (el && before) handedBack.set(el, before);
       // After the closing render, once the covered part is no longer inert.
       setTimeout(() => {
-        if (before && before.isConnected && !before.closest('[inert]')) before.focus({ preventScroll: true });
+        const target = before && returnTarget(before);
+        if (target) target.focus({ preventScroll: true });
       }, 0);
     };
   }, [active, box]);
