@@ -26,6 +26,20 @@ async function tabStops(page: Page, times: number, within: string) {
   return stops;
 }
 
+/** A subscriber of district 1 on the filter of a residential sale search. */
+async function openFilter(page: Page) {
+  const agent = await signIn(page, uniqueMobile());
+  await buySubscription(page, agent, [1]);
+  await page.goto('/');
+  await welcomeGone(page);
+  await shown(page, 'home-tile-Search').click();
+  await shown(page, 'deal-0').click();
+  await shown(page, 'category-1').click();
+  await shown(page, 'region-1').click();
+  await shown(page, 'regions-search').click();
+  await shown(page, 'filter-open').click();
+}
+
 test('the drawer: out of the Tab order while closed, holding the focus while open, Escape returns it', async ({
   page,
 }) => {
@@ -92,16 +106,7 @@ test('range and date sheets: the focus inside, Escape is «انصراف», the f
   page,
 }) => {
   await page.setViewportSize({ width: 360, height: 740 });
-  const agent = await signIn(page, uniqueMobile());
-  await buySubscription(page, agent, [1]);
-  await page.goto('/');
-  await welcomeGone(page);
-  await shown(page, 'home-tile-Search').click();
-  await shown(page, 'deal-0').click();
-  await shown(page, 'category-1').click();
-  await shown(page, 'region-1').click();
-  await shown(page, 'regions-search').click();
-  await shown(page, 'filter-open').click();
+  await openFilter(page);
 
   await shown(page, 'range-TotalPrice').focus();
   await page.keyboard.press('Enter');
@@ -149,16 +154,7 @@ test('range and date sheets: the focus inside, Escape is «انصراف», the f
 test('at 200% zoom the date sheet scrolls, and its month can be changed', async ({ page }) => {
   // A desktop window of 1280 × 720 at 200%: 640 × 360 page units.
   await page.setViewportSize({ width: 640, height: 360 });
-  const agent = await signIn(page, uniqueMobile());
-  await buySubscription(page, agent, [1]);
-  await page.goto('/');
-  await welcomeGone(page);
-  await shown(page, 'home-tile-Search').click();
-  await shown(page, 'deal-0').click();
-  await shown(page, 'category-1').click();
-  await shown(page, 'region-1').click();
-  await shown(page, 'regions-search').click();
-  await shown(page, 'filter-open').click();
+  await openFilter(page);
   await shown(page, 'date-StartDate').click();
   const sheet = page.getByTestId('date-StartDate-sheet');
   await expect(sheet).toBeVisible();

@@ -140,6 +140,9 @@ test('without tiles the grey map says why; tiles that come later take the words 
   const notice = shown(page, 'map-tiles-failed');
   await expect(notice).toHaveText('نقشه بارگیری نشد؛ اتصال اینترنت را بررسی کنید');
   await snap(page, 'map-tiles-failed-360');
+  await page.setViewportSize({ width: 1280, height: 740 });
+  await expect(notice).toBeInViewport();
+  await snap(page, 'map-tiles-failed-1280');
   // The position button stays within reach through the words.
   await expect(shown(page, 'map-locate')).toBeVisible();
   online = true;
