@@ -1,9 +1,10 @@
 import type { ComponentType } from 'react';
 import { useCallback, useEffect, useState } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 import { ApiCall, apiRoutes } from '../../api';
 import { LoadGate } from '../../Components/LoadFailed';
-import { buttonText, colors, h3Gray } from '../../Components/theme';
+import { SolidButton } from '../../Components/SolidButton';
+import { colors, h3Gray } from '../../Components/theme';
 import { useLoad } from '../../Components/useLoad';
 import { recordsOf } from '../../Components/PagedPropertyList';
 import type { PropertyRecord } from '../../lib/property';
@@ -25,14 +26,7 @@ export function NotFound({ text, onHome }: { text: string; onHome: () => void })
   return (
     <View style={styles.box} testID="not-found">
       <Text style={h3Gray}>{text}</Text>
-      <Pressable
-        style={({ pressed }) => [styles.button, pressed && styles.pressed]}
-        onPress={onHome}
-        accessibilityRole="button"
-        testID="not-found-home"
-      >
-        <Text style={buttonText}>{TEXT_HOME}</Text>
-      </Pressable>
+      <SolidButton title={TEXT_HOME} onPress={onHome} testID="not-found-home" />
     </View>
   );
 }
@@ -121,17 +115,6 @@ export function withListingFromAddress<R extends 'PropertyDetails' | 'SharePrope
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: colors.body },
   box: { alignItems: 'center', paddingTop: 24, paddingHorizontal: 16 },
-  button: {
-    marginTop: 14,
-    minWidth: 140,
-    minHeight: 44,
-    paddingHorizontal: 20,
-    borderRadius: 8,
-    backgroundColor: colors.primary,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
-  pressed: { opacity: 0.7 },
 });
 
 /**
