@@ -1,6 +1,7 @@
-import { Platform } from 'react-native';
+import { Linking, Platform } from 'react-native';
 import { linkProps } from './linkProps';
-import { documentTitle } from './startLinking';
+import { takeHeldAddress } from './linking';
+import { documentTitle, startLinking } from './startLinking';
 
 type Options = Parameters<NonNullable<typeof documentTitle.formatter>>[0];
 
@@ -53,4 +54,32 @@ test('on phones a link is a press and nothing more', () => {
   expect(props.href).toBeUndefined();
   props.onPress();
   expect(go).toHaveBeenCalledTimes(1);
+});
+
+describe('links on phones', () => {
+  afterEach(() => jest.restoreAllMocks());
+
+  test('the link the app was opened with waits for the start; later ones wait while signed out', async () => {
+    let deliver: (e: { url: string }) => void = () => undefined;
+    jest.spyOn(Linking, 'getInitialURL').mockResolvedValue('marvesta://files/9');
+    jest.spyOn(Linking, 'addEventListener').mockImplementation(((_: string, handler: typeof deliver) => {
+      deliver = handler;
+      return { remove: jest.fn() };
+    }) as never);
+    let signedIn = false;
+    const linking = startLinking({ isSignedIn: () => signedIn, signInStored: () => false });
+    await Promise.resolve();
+    expect(takeHeldAddress()).toBe('/files/9');
+
+    const listener = jest.fn();
+    linking.subscribe!(listener);
+    deliver({ url: 'marvesta://requests/4' });
+    expect(listener).not.toHaveBeenCalled();
+    expect(takeHeldAddress()).toBe('/requests/4');
+
+    signedIn = true;
+    deliver({ url: 'marvesta://files/12' });
+    expect(listener).toHaveBeenCalledWith('marvesta://files/12');
+    expect(takeHeldAddress()).toBeNull();
+  });
 });
