@@ -128,6 +128,27 @@ test('the welcome toast leaves the menu button to the press', async ({ page }) =
   await expect(page.getByTestId('drawer-Home').filter({ visible: true })).toBeInViewport();
 });
 
+test('a toast swiped up by a finger goes away', async ({ page }) => {
+  await page.setViewportSize({ width: 360, height: 740 });
+  await page.goto('/');
+  const band = page.getByTestId('toast-success').filter({ hasText: 'خوش آمدید' });
+  const box = await onScreenBox(page, band);
+  await page.waitForTimeout(600);
+  const x = box.x + box.width / 2;
+  const y = box.y + box.height / 2;
+  const cdp = await page.context().newCDPSession(page);
+  const touch = (type: 'touchStart' | 'touchMove' | 'touchEnd', ty: number) =>
+    cdp.send('Input.dispatchTouchEvent', {
+      type,
+      touchPoints: type === 'touchEnd' ? [] : [{ x, y: ty, id: 1 }],
+    });
+  await touch('touchStart', y);
+  for (let i = 1; i <= 8; i++) await touch('touchMove', y - i * 15);
+  await touch('touchEnd', y - 120);
+  // Well before its five seconds are up.
+  await expect.poll(async () => ((await band.boundingBox())?.y ?? -1) < 0, { timeout: 1500 }).toBe(true);
+});
+
 test('a refusal on the number screen does not stay over the code screen', async ({ page }) => {
   await page.setViewportSize({ width: 360, height: 740 });
   let refuse = true;
