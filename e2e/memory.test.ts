@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 import Database from 'better-sqlite3';
-import { listingTime } from '../src/lib/agentMemory';
+import { listingTime, unpackMark } from '../src/lib/agentMemory';
 import { numberWithCommas } from '../src/lib/money';
 import type { PropertyRecord } from '../src/lib/property';
 import { expect, signIn, snap, test, uniqueMobile } from './fixtures';
@@ -52,6 +52,10 @@ async function openFeedAt(page: Page, n: number) {
   }
   await expect(shown(page, 'page-end')).toHaveText(`انتهای صفحه ${n}`);
 }
+
+/** One listing's mark as the app saved it on the device. */
+const savedMark = async (page: Page, agent: string, id: number) =>
+  unpackMark((await saved(page))?.agents?.[agent]?.listings?.[id]);
 
 const saved = (page: Page) =>
   page.evaluate(() => {
@@ -122,7 +126,7 @@ test('seen, a price drop, a private note and a call outcome stay with the agent 
   await card(page, item.id).getByTestId('property-details-button').click();
   await expect(shown(page, 'header-title')).toHaveText(`${item.deal_type_name} / ${item.main_type_name}`);
   await expect
-    .poll(async () => (await saved(page))?.agents?.[SARA]?.listings?.[item.id]?.seen?.prices)
+    .poll(async () => (await savedMark(page, SARA, item.id))?.seen?.prices)
     .toEqual(expect.objectContaining({ price_total: before }));
   await shown(page, 'header-back').click();
   await expect(card(page, item.id).getByTestId('mark-seen')).toHaveText('دیده شده');
@@ -165,7 +169,7 @@ test('seen, a price drop, a private note and a call outcome stay with the agent 
     await expect(sheet.getByText('نتیجه تماس با مالک')).toBeVisible();
     await sheet.getByText('پاسخ نداد', { exact: true }).dispatchEvent('click');
     await expect(sheet).toHaveCount(0);
-    const call = (await saved(page)).agents[SARA].listings[item.id].call as { at: number; outcome: string };
+    const call = (await savedMark(page, SARA, item.id))!.call!;
     expect(call.outcome).toBe('no_answer');
     const time = await page.evaluate((ms) => new Date(ms).toTimeString().slice(0, 5), call.at);
     await expect(shown(page, 'last-call')).toHaveText(`آخرین تماس: ${today} ساعت ${time} - پاسخ نداد`);
@@ -223,8 +227,7 @@ test('seen, a price drop, a private note and a call outcome stay with the agent 
   await row.getByTestId('property-details-button').click();
   await expect(shown(page, 'note-input')).toHaveValue('');
   await expect(shown(page, 'last-call')).toHaveCount(0);
-  const memory = await saved(page);
-  expect(memory.agents[SARA].listings[item.id].note).toBe('مالک عصرها جواب می‌دهد\nکلید دست سرایدار است');
+  expect((await savedMark(page, SARA, item.id))?.note).toBe('مالک عصرها جواب می‌دهد\nکلید دست سرایدار است');
 });
 
 test('listings changed since the feed was last opened read «جدید» until opened', async ({ page }) => {

@@ -19,7 +19,7 @@ import { chromium, type Browser } from 'playwright-core';
 import { chromiumArgs, findChromium } from '../e2e/browser';
 import { listAnswer, recordJson } from '../server/src/lib/records';
 import { generateListings } from '../server/src/seed/generate';
-import { pricesOf, type ListingMark } from '../src/lib/agentMemory';
+import { packMarks, pricesOf, type ListingMark } from '../src/lib/agentMemory';
 import type { PropertyRecord } from '../src/lib/property';
 import { exportWeb } from './exportWeb';
 
@@ -133,7 +133,8 @@ function memoryOf(records: string[]): string {
       call: { at, outcome: 'visit' },
     };
   }
-  return JSON.stringify({ agents: { [MOBILE]: { listings, visits: {} } } });
+  // as the app itself saves them
+  return JSON.stringify({ agents: { [MOBILE]: { listings: packMarks(listings), visits: {} } } });
 }
 
 /** What the app keeps on the device after a sign-in, so that the page opens on Home. */

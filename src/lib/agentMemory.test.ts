@@ -6,10 +6,13 @@ import {
   listKey,
   listingTime,
   noteFirstLine,
+  packMark,
   previousPriceText,
   priceChange,
   priceChangeText,
   pricesOf,
+  unpackMark,
+  unpackMarks,
   withMark,
   withVisit,
   type ListingMark,
@@ -222,5 +225,49 @@ describe('bounds', () => {
     visits = withVisit(visits, 'feed', 3, 2);
     visits = withVisit(visits, 'search:b', 4, 2);
     expect(visits).toEqual({ feed: 3, 'search:b': 4 });
+  });
+});
+
+describe('stored form', () => {
+  const at = 1_798_255_929_194;
+  it.each<[string, ListingMark]>([
+    [
+      'seen at a sale price',
+      { at, seen: { at: at - 5, prices: { price_total: 18e9, price_per_meter: 15e7 } } },
+    ],
+    ['seen at a rent', { at, seen: { at, prices: { vadie: 5e8, ejareh: 2e7 } } }],
+    ['seen with no price', { at, seen: { at, prices: {} } }],
+    ['a note alone', { at, note: 'مالک عصرها جواب می‌دهد\nکلید دست سرایدار است' }],
+    ['a call alone', { at, call: { at: at - 60_000, outcome: 'later' } }],
+    [
+      'everything',
+      {
+        at,
+        seen: { at: at - 1, prices: { rahn_kamel: 2e9 } },
+        note: 'یادداشت',
+        call: { at, outcome: 'sold' },
+      },
+    ],
+  ])('%s reads back as it was', (_, mark) => {
+    expect(unpackMark(JSON.parse(JSON.stringify(packMark(mark))))).toEqual(mark);
+  });
+
+  it('is short: numbers without member names', () => {
+    expect(
+      JSON.stringify(packMark({ at, seen: { at, prices: { price_total: 18e9, price_per_meter: 15e7 } } })),
+    ).toBe('[1798255929194,0,[18000000000,150000000]]');
+    expect(JSON.stringify(packMark({ at, call: { at, outcome: 'no_answer' } }))).toBe(
+      '[1798255929194,null,null,null,0,0]',
+    );
+  });
+
+  it('reads marks saved before it as they stand, and drops what is no mark', () => {
+    const plain: ListingMark = { at: 5, note: 'قدیمی' };
+    expect(
+      unpackMarks({ '1': plain, '2': [7, 0, [9]], '3': 'x', '4': [], '5': [8], '6': { note: 'بی‌زمان' } }),
+    ).toEqual({
+      '1': plain,
+      '2': { at: 7, seen: { at: 7, prices: { price_total: 9 } } },
+    });
   });
 });

@@ -316,3 +316,82 @@ export function noteFirstLine(note: string): string {
       .find((l) => l !== '') ?? ''
   );
 }
+
+// ---------------------------------------------------------------------------------------------
+// Stored form
+
+/*
+ * 20,000 marks live in the one stored value of the whole store, which some phones cannot read
+ * back past about 2 MB: each mark is stored as a short array of numbers, with no member names to
+ * repeat (and escape) 20,000 times. [at, at − seen.at, [price_total, price_per_meter,
+ * rahn_kamel, vadie, ejareh], note, at − call.at, outcome], nothing absent at its end.
+ */
+
+const PACKED_PRICES: readonly PriceField[] = [
+  'price_total',
+  'price_per_meter',
+  'rahn_kamel',
+  'vadie',
+  'ejareh',
+];
+
+export type PackedMark = (number | string | number[] | null)[];
+
+export function packMark(mark: ListingMark): PackedMark {
+  const packed: PackedMark = [mark.at, null, null, null, null, null];
+  if (mark.seen) {
+    packed[1] = mark.at - mark.seen.at;
+    const prices = PACKED_PRICES.map((f) => mark.seen?.prices[f] ?? 0);
+    while (prices.length > 0 && prices[prices.length - 1] === 0) prices.pop();
+    packed[2] = prices;
+  }
+  if (mark.note !== undefined) packed[3] = mark.note;
+  if (mark.call) {
+    packed[4] = mark.at - mark.call.at;
+    packed[5] = CALL_OUTCOMES.findIndex((o) => o.id === mark.call?.outcome);
+  }
+  while (packed.length > 1 && packed[packed.length - 1] === null) packed.pop();
+  return packed;
+}
+
+const isNum = (v: unknown): v is number => typeof v === 'number' && Number.isFinite(v);
+
+/** A stored mark read back; a mark saved before this form (an object) reads as it stands. */
+export function unpackMark(stored: unknown): ListingMark | undefined {
+  if (stored && typeof stored === 'object' && !Array.isArray(stored)) {
+    return isNum((stored as ListingMark).at) ? (stored as ListingMark) : undefined;
+  }
+  if (!Array.isArray(stored) || !isNum(stored[0])) return undefined;
+  const [at, seenAgo, prices, note, callAgo, outcome] = stored as unknown[];
+  const mark: ListingMark = { at: at as number };
+  if (isNum(seenAgo)) {
+    const seenPrices: SeenPrices = {};
+    if (Array.isArray(prices)) {
+      PACKED_PRICES.forEach((f, i) => {
+        const v = prices[i];
+        if (isNum(v) && v > 0) seenPrices[f] = v;
+      });
+    }
+    mark.seen = { at: mark.at - seenAgo, prices: seenPrices };
+  }
+  if (typeof note === 'string') mark.note = note;
+  const id = isNum(outcome) ? CALL_OUTCOMES[outcome]?.id : undefined;
+  if (isNum(callAgo) && id) mark.call = { at: mark.at - callAgo, outcome: id };
+  return mark.seen || mark.note !== undefined || mark.call ? mark : undefined;
+}
+
+export function packMarks(marks: ListingMarks): Record<string, PackedMark> {
+  const out: Record<string, PackedMark> = {};
+  for (const [id, mark] of Object.entries(marks)) out[id] = packMark(mark);
+  return out;
+}
+
+export function unpackMarks(stored: unknown): ListingMarks {
+  const out: Record<string, ListingMark> = {};
+  if (!stored || typeof stored !== 'object') return out;
+  for (const [id, value] of Object.entries(stored)) {
+    const mark = unpackMark(value);
+    if (mark) out[id] = mark;
+  }
+  return out;
+}

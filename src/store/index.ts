@@ -12,7 +12,7 @@ import {
   type PersistConfig,
 } from 'redux-persist';
 import { keptReducer } from './kept';
-import { memoryReducer } from './memory';
+import { memoryReducer, memoryStoredForm } from './memory';
 import { subscribeToOtherTabs } from './otherTabs';
 import { createSplitTokenStorage, type KeyValueStorage } from './persistStorage';
 import {
@@ -53,6 +53,7 @@ export function createAppStore(
     storage,
     // The criteria too, so that a reload or a second tab draws the same results.
     whitelist: ['auth', 'init', 'bookmark', 'memory', 'kept', 'params'],
+    transforms: [memoryStoredForm],
     // No rehydrate deadline: a slow first read must not start the app with empty slices.
     timeout: 0,
   };

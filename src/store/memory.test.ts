@@ -48,6 +48,10 @@ test('each agent keeps her own marks, across sign-out and restart, saved under "
   app.store.dispatch(saveNoteAction(ALI, 42, 'یادداشت علی', 2000)!);
   await app.persistor.flush();
   expect(plain.data.get('root')).not.toContain(`t-${SARA}`);
+  // saved in the short form: no member names repeated for every listing
+  expect(JSON.parse(JSON.parse(plain.data.get('root')!).memory).agents[SARA].listings).toEqual({
+    '42': [1002, 2, [9e9], 'مالک عصرها جواب می‌دهد', 0, 1],
+  });
 
   const again = await boot(createSplitTokenStorage(plain, secure));
   expect(selectListingMark(again.store.getState(), 42)).toEqual({ at: 2000, note: 'یادداشت علی' });

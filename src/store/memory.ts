@@ -1,8 +1,11 @@
 import type { UnknownAction } from 'redux';
+import { createTransform } from 'redux-persist';
 import {
   cleanNote,
   markKey,
+  packMarks,
   pricesOf,
+  unpackMarks,
   withMark,
   withVisit,
   type CallOutcome,
@@ -160,3 +163,48 @@ export const saveCallAction = (
   const key = markKey(id);
   return key === undefined ? null : { type: SAVE_CALL, agent, at, id: key, outcome };
 };
+
+// ---------------------------------------------------------------------------------------------
+// Stored form
+
+type StoredAgents = Record<string, Record<string, unknown>>;
+
+// An agent's marks are packed again only when they changed.
+const packed = new WeakMap<object, ReturnType<typeof packMarks>>();
+function packedOf(listings: ListingMarks) {
+  let p = packed.get(listings);
+  if (!p) {
+    p = packMarks(listings);
+    packed.set(listings, p);
+  }
+  return p;
+}
+
+function mapAgents(
+  state: unknown,
+  each: (agent: Record<string, unknown>) => Record<string, unknown>,
+): unknown {
+  if (!state || typeof state !== 'object') return state;
+  const agents = (state as { agents?: unknown }).agents;
+  if (!agents || typeof agents !== 'object') return state;
+  const out: StoredAgents = {};
+  for (const [key, agent] of Object.entries(agents as StoredAgents)) {
+    out[key] = agent && typeof agent === 'object' ? each(agent) : agent;
+  }
+  return { ...(state as object), agents: out };
+}
+
+/** The memory as saved: each agent's marks in their short stored form, read back into records. */
+export const memoryStoredForm = createTransform<MemoryState, unknown>(
+  (state) =>
+    mapAgents(state, (agent) =>
+      agent.listings && typeof agent.listings === 'object'
+        ? { ...agent, listings: packedOf(agent.listings as ListingMarks) }
+        : agent,
+    ),
+  (stored) =>
+    mapAgents(stored, (agent) =>
+      'listings' in agent ? { ...agent, listings: unpackMarks(agent.listings) } : agent,
+    ) as MemoryState,
+  { whitelist: ['memory'] },
+);
