@@ -3,7 +3,7 @@ import { createTransform } from 'redux-persist';
 import {
   cleanNote,
   markKey,
-  packMarks,
+  packMark,
   pricesOf,
   unpackMarks,
   withMark,
@@ -12,6 +12,7 @@ import {
   type ListVisits,
   type SeenPrices,
   type ListingMarks,
+  type PackedMark,
 } from '../lib/agentMemory';
 import type { PropertyRecord } from '../lib/property';
 import type { RequestsFollowUp, SavedSearches } from '../lib/followUp';
@@ -169,15 +170,23 @@ export const saveCallAction = (
 
 type StoredAgents = Record<string, Record<string, unknown>>;
 
-// An agent's marks are packed again only when they changed.
-const packed = new WeakMap<object, ReturnType<typeof packMarks>>();
-function packedOf(listings: ListingMarks) {
-  let p = packed.get(listings);
-  if (!p) {
-    p = packMarks(listings);
-    packed.set(listings, p);
+// Only the marks that changed since the last save are packed again.
+const packedMarks = new WeakMap<object, PackedMark>();
+const packedLists = new WeakMap<object, Record<string, PackedMark>>();
+function packedOf(listings: ListingMarks): Record<string, PackedMark> {
+  let list = packedLists.get(listings);
+  if (list) return list;
+  list = {};
+  for (const [id, mark] of Object.entries(listings)) {
+    let p = packedMarks.get(mark);
+    if (!p) {
+      p = packMark(mark);
+      packedMarks.set(mark, p);
+    }
+    list[id] = p;
   }
-  return p;
+  packedLists.set(listings, list);
+  return list;
 }
 
 function mapAgents(
