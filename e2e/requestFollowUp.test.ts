@@ -79,7 +79,7 @@ test('a customer\u2019s matches marked sent and put aside, kept over a reload, t
   await snap(page, 'request-matches-selecting-360');
   await shown(page, 'matches-send').click();
   await page.getByTestId('share-matches-option-3').click();
-  await page.getByTestId('share-matches-send').click();
+  await page.getByTestId('share-matches-confirm').click();
   await expect(page.getByText('متن آگهی کپی شد. آن را در پیام رسان دلخواه بچسبانید')).toBeVisible();
   const copied = await page.evaluate(() => navigator.clipboard.readText());
   expect(copied).toBe(joinShareTexts([third, fourth, fifth].map((r) => buildShareText(r, [3]))));

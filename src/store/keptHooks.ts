@@ -18,52 +18,42 @@ const entitlementOf = (state: RootState): Entitlement => ({
   activeAreas: state.init.userActiveAreas,
 });
 
-/** Refreshes the kept copies of whatever of `records` is kept, once the list has drawn. */
-export function useKeepArrived(records: readonly PropertyRecord[] | null | undefined) {
+type KeepFields = { agent: string; bookmarks: number[]; who: Entitlement };
+
+/** Runs `make` once the screen has drawn, with the signed-in agent and what she may see then. */
+function useKeepDispatch() {
   const read = useStoreReader();
   const dispatch = useAppDispatch();
+  return useMemo(
+    () => (make: (fields: KeepFields) => Parameters<typeof dispatch>[0]) =>
+      afterDrawing(() => {
+        const state = read();
+        const agent = selectAgentKey(state);
+        if (agent === undefined) return;
+        dispatch(make({ agent, bookmarks: state.bookmark.bookmarkList, who: entitlementOf(state) }));
+      }),
+    [read, dispatch],
+  );
+}
+
+/** Refreshes the kept copies of whatever of `records` is kept, once the list has drawn. */
+export function useKeepArrived(records: readonly PropertyRecord[] | null | undefined) {
+  const keep = useKeepDispatch();
   useEffect(() => {
     if (!records || records.length === 0) return undefined;
     const at = Date.now();
-    return afterDrawing(() => {
-      const state = read();
-      const agent = selectAgentKey(state);
-      if (agent === undefined) return;
-      dispatch(
-        keepArrivedAction({
-          agent,
-          at,
-          records: [...records],
-          bookmarks: state.bookmark.bookmarkList,
-          who: entitlementOf(state),
-        }),
-      );
-    });
-  }, [records, read, dispatch]);
+    return keep((fields) => keepArrivedAction({ ...fields, at, records: [...records] }));
+  }, [records, keep]);
 }
 
 /** Keeps a listing the agent opened, with the prices and owner data she may see now. */
 export function useKeepOpened() {
-  const read = useStoreReader();
-  const dispatch = useAppDispatch();
+  const keep = useKeepDispatch();
   return useMemo(
     () => (record: PropertyRecord) => {
       const at = Date.now();
-      return afterDrawing(() => {
-        const state = read();
-        const agent = selectAgentKey(state);
-        if (agent === undefined) return;
-        dispatch(
-          keepOpenedAction({
-            agent,
-            at,
-            record,
-            bookmarks: state.bookmark.bookmarkList,
-            who: entitlementOf(state),
-          }),
-        );
-      });
+      return keep((fields) => keepOpenedAction({ ...fields, at, record }));
     },
-    [read, dispatch],
+    [keep],
   );
 }

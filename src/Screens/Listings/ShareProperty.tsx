@@ -20,6 +20,43 @@ export function toggledOption(selected: readonly ShareOptionId[], id: ShareOptio
   return selected.includes(id) ? selected.filter((x) => x !== id) : [...selected, id];
 }
 
+/**
+ * The intro and the six contact and address lines to tick, closed (greyed, untickable) when owner
+ * data may not go into the message. Used by a listing's share screen and by several sent at once.
+ */
+export function ShareOptions({
+  open,
+  selected,
+  onChange,
+  testIDPrefix = 'share-option',
+}: {
+  open: boolean;
+  selected: readonly ShareOptionId[];
+  onChange: (next: ShareOptionId[]) => void;
+  testIDPrefix?: string;
+}) {
+  return (
+    <>
+      <Text style={[theme.h3Right, s.intro]}>
+        {open ? TEXT_INTRO_WITH_CREDIT : TEXT_INTRO_WITHOUT_CREDIT}
+      </Text>
+      {shareOptions.map((option) => (
+        <CustomCheckbox
+          key={option.id}
+          title={option.title}
+          // ticks kept from before the options closed are not sent, so they are not shown either
+          checked={open && selected.includes(option.id)}
+          disabled={!open}
+          titleStyle={open ? s.title : [s.title, s.titleDisabled]}
+          onPress={() => onChange(toggledOption(selected, option.id))}
+          containerStyle={s.option}
+          testID={`${testIDPrefix}-${option.id}`}
+        />
+      ))}
+    </>
+  );
+}
+
 export default function ShareProperty({ route }: MainScreenProps<'ShareProperty'>) {
   const { data } = route.params;
   const store = useStore<RootState>();
@@ -37,22 +74,7 @@ export default function ShareProperty({ route }: MainScreenProps<'ShareProperty'
   return (
     <View style={theme.container}>
       <ScrollView contentContainerStyle={s.content}>
-        <Text style={[theme.h3Right, s.intro]}>
-          {open ? TEXT_INTRO_WITH_CREDIT : TEXT_INTRO_WITHOUT_CREDIT}
-        </Text>
-        {shareOptions.map((option) => (
-          <CustomCheckbox
-            key={option.id}
-            title={option.title}
-            // ticks kept from before the options closed are not sent, so they are not shown either
-            checked={open && selected.includes(option.id)}
-            disabled={!open}
-            titleStyle={open ? s.title : [s.title, s.titleDisabled]}
-            onPress={() => setSelected((old) => toggledOption(old, option.id))}
-            containerStyle={s.option}
-            testID={`share-option-${option.id}`}
-          />
-        ))}
+        <ShareOptions open={open} selected={selected} onChange={setSelected} />
         <CopyLinkButton id={data.id} />
       </ScrollView>
       <Pressable

@@ -1,5 +1,5 @@
 import type { ComponentType } from 'react';
-import { useCallback, useEffect, useState } from 'react';
+import { useCallback, useEffect, useRef, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import { ApiCall, apiRoutes } from '../../api';
 import { LoadGate } from '../../Components/LoadFailed';
@@ -49,6 +49,7 @@ export function withListingFromAddress<R extends 'PropertyDetails' | 'SharePrope
     const { navigation } = props;
     // Drawn from the phone's copy while the service cannot be reached: when that copy was kept.
     const [offlineAt, setOfflineAt] = useState<number | undefined>(undefined);
+    const drawnFromCopy = useRef(false);
 
     const ask = useCallback(
       () =>
@@ -62,7 +63,11 @@ export function withListingFromAddress<R extends 'PropertyDetails' | 'SharePrope
             (answer) =>
               done(() => {
                 const found = recordsOf(answer.data).find((r) => r.id === id);
-                setOfflineAt(undefined);
+                // the copy gives way to the record that came; a fresh load changes nothing here
+                if (drawnFromCopy.current) {
+                  drawnFromCopy.current = false;
+                  setOfflineAt(undefined);
+                }
                 // the record becomes a param like any other; the address stays the same
                 if (found) navigation.setParams({ [key]: found } as never);
               }),
@@ -78,6 +83,7 @@ export function withListingFromAddress<R extends 'PropertyDetails' | 'SharePrope
       if (load.status !== 'failed' || load.failure !== 'connection') return;
       const kept = selectKept(store.getState()).records[String(id)];
       if (!kept) return;
+      drawnFromCopy.current = true;
       setOfflineAt(kept.at);
       navigation.setParams({ [key]: kept.record } as never);
     }, [load.status, load.failure, id, store, navigation]);

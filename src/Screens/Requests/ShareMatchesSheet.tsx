@@ -1,10 +1,8 @@
 import { useEffect, useState } from 'react';
-import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
-import { CustomCheckbox } from '../../Components/CustomCheckbox';
-import { Sheet } from '../../Components/Sheet';
-import { buttonText, colors, styles as theme } from '../../Components/theme';
-import { shareOptions, type ShareOptionId } from '../../lib/shareText';
-import { TEXT_INTRO_WITHOUT_CREDIT, TEXT_INTRO_WITH_CREDIT, toggledOption } from '../Listings/ShareProperty';
+import { ScrollView, StyleSheet } from 'react-native';
+import { Sheet, SheetButtons } from '../../Components/Sheet';
+import type { ShareOptionId } from '../../lib/shareText';
+import { ShareOptions } from '../Listings/ShareProperty';
 
 /**
  * The contact and address lines of a shared message, asked once for several listings: the same
@@ -38,40 +36,20 @@ export function ShareMatchesSheet({
       accessibilityLabel={`ارسال ${count} فایل`}
     >
       <ScrollView style={s.scroll} contentContainerStyle={s.content}>
-        <Text style={[theme.h3Right, s.intro]}>
-          {open ? TEXT_INTRO_WITH_CREDIT : TEXT_INTRO_WITHOUT_CREDIT}
-        </Text>
-        {shareOptions.map((option) => (
-          <CustomCheckbox
-            key={option.id}
-            title={option.title}
-            checked={open && selected.includes(option.id)}
-            disabled={!open}
-            titleStyle={open ? s.title : [s.title, s.titleDisabled]}
-            onPress={() => setSelected((old) => toggledOption(old, option.id))}
-            containerStyle={s.option}
-            testID={`share-matches-option-${option.id}`}
-          />
-        ))}
+        <ShareOptions
+          open={open}
+          selected={selected}
+          onChange={setSelected}
+          testIDPrefix="share-matches-option"
+        />
       </ScrollView>
-      <View style={s.buttons}>
-        <Pressable
-          style={({ pressed }) => [s.button, s.confirm, pressed && s.pressed]}
-          onPress={() => onShare(open ? selected : [])}
-          accessibilityRole="button"
-          testID="share-matches-send"
-        >
-          <Text style={buttonText}>اشتراک گذاری</Text>
-        </Pressable>
-        <Pressable
-          style={({ pressed }) => [s.button, s.cancel, pressed && s.pressed]}
-          onPress={onCancel}
-          accessibilityRole="button"
-          testID="share-matches-cancel"
-        >
-          <Text style={theme.h3MainColor}>انصراف</Text>
-        </Pressable>
-      </View>
+      <SheetButtons
+        onConfirm={() => onShare(open ? selected : [])}
+        onCancel={onCancel}
+        confirmText="اشتراک گذاری"
+        cancelText="انصراف"
+        testID="share-matches"
+      />
     </Sheet>
   );
 }
@@ -79,21 +57,4 @@ export function ShareMatchesSheet({
 const s = StyleSheet.create({
   scroll: { maxHeight: 420 },
   content: { paddingHorizontal: 18 },
-  intro: { lineHeight: 24, marginBottom: 10 },
-  option: { minHeight: 44, marginVertical: -1 },
-  title: { ...theme.h3, lineHeight: 22 },
-  titleDisabled: { color: colors.textGray },
-  buttons: { flexDirection: 'row-reverse', justifyContent: 'space-evenly', marginTop: 14 },
-  button: {
-    width: '43%',
-    minHeight: 46,
-    borderRadius: 8,
-    alignItems: 'center',
-    justifyContent: 'center',
-    borderWidth: 1,
-    borderColor: colors.primary,
-  },
-  confirm: { backgroundColor: colors.primary },
-  cancel: { backgroundColor: colors.white },
-  pressed: { opacity: 0.6 },
 });

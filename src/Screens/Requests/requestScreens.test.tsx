@@ -314,7 +314,7 @@ describe('following up matches', () => {
     expect(screen.getByTestId('matches-send')).toHaveTextContent('ارسال (2)');
     fireEvent.press(screen.getByTestId('matches-send'));
     fireEvent.press(screen.getByTestId('share-matches-option-3'));
-    fireEvent.press(screen.getByTestId('share-matches-send'));
+    fireEvent.press(screen.getByTestId('share-matches-confirm'));
     await settle();
     expect(share.mock.calls).toEqual([
       [{ message: `${buildShareText(listing(1), [3])}\n—————\n${buildShareText(listing(3), [3])}` }],
