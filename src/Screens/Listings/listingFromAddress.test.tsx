@@ -52,7 +52,12 @@ function open(params: object) {
 }
 
 const record = (id: number) => ({ id, deal_type_id: 1, main_type_id: 3 }) as PropertyRecord;
-const answer = (status: number, body: unknown) => act(async () => pending.shift()!.answer(status, body));
+// the answer's body is read and handed on a few turns later: all of it inside act
+const answer = (status: number, body: unknown) =>
+  act(async () => {
+    pending.shift()!.answer(status, body);
+    await new Promise((r) => setTimeout(r, 0));
+  });
 
 test('a record in hand is drawn at once, with nothing asked', () => {
   open({ item: record(5) });
