@@ -233,8 +233,8 @@ test('seen, a price drop, a private note and a call outcome stay with the agent 
 test('listings changed since the feed was last opened read «جدید» until opened', async ({ page }) => {
   const { token } = await signIn(page, uniqueMobile());
   const first = await feedPage(page, token, 1);
-  // The seeded listings run up to the end of today in Tehran: the browser's clock stands a day
-  // after the newest, and the feed was last opened just before the third listing changed.
+  // The browser's clock stands a day after the newest seeded listing, and the feed was last
+  // opened just before the third listing changed.
   const third = first[2];
   await page.clock.install({ time: listingTime(first[0].updated_at)! + 86_400_000 });
   const since = listingTime(third.updated_at)! - 1000;

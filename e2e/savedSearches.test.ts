@@ -18,7 +18,7 @@ test('a search saved with its filter, counted for what is new, opened, deleted a
     headers: { Accept: 'application/json', Authorization: `Bearer ${token}` },
     data: { deal_type_id: 1, main_type_id: 3, regions: [2], parking: true },
   });
-  // (the seed dates listings up to the end of today: one dated later today would count as new)
+  // (an hour old at least: nothing of the seed's own reads as new beside the copy)
   const past = serviceTime(new Date(Date.now() - 3600_000));
   const source = ((await found.json()).data as PropertyRecord[]).find(
     (r) => typeof r.malek_name === 'string' && r.malek_name.trim().length > 2 && String(r.updated_at) < past,

@@ -188,7 +188,10 @@ export interface GenerateOptions {
 export function generateListings(opts: GenerateOptions): ListingRow[] {
   const r = makeRng(opts.seed ?? 1);
   const day = opts.now ? new Date(opts.now) : new Date();
-  day.setUTCHours(20, 29, 0, 0); // just before midnight in Tehran
+  // just before midnight in Tehran, the night before the reference day: no listing is dated later
+  // than the moment the data is made, which would read as new on every list until then
+  day.setUTCDate(day.getUTCDate() - 1);
+  day.setUTCHours(20, 29, 0, 0);
   const newest = day.getTime();
   const combos = combinations();
   const rows: ListingRow[] = [];
