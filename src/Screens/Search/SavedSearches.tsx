@@ -4,6 +4,7 @@ import { memo, useCallback, useRef, useState } from 'react';
 import { FlatList, Pressable, StyleSheet, Text, View, type ListRenderItem } from 'react-native';
 import { useStore } from 'react-redux';
 import { ApiCall, apiRoutes } from '../../api';
+import { BELOW_TOAST } from '../../Components/LoadFailed';
 import { recordsOf } from '../../Components/PagedPropertyList';
 import { showToast } from '../../Components/Toast';
 import { colors, styles as theme } from '../../Components/theme';
@@ -221,5 +222,6 @@ const s = StyleSheet.create({
   newCount: { color: colors.Main, lineHeight: 20 },
   delete: { width: 52, minHeight: 44, alignItems: 'center', justifyContent: 'center' },
   pressed: { opacity: 0.5 },
-  empty: { marginTop: 40, paddingHorizontal: 16 },
+  // below where the toast of a deletion stands, so the line is read at once
+  empty: { marginTop: BELOW_TOAST, paddingHorizontal: 16 },
 });
