@@ -3,13 +3,13 @@ import { memo } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { CustomCheckbox } from '../../Components/CustomCheckbox';
 import { PropertyRow, type OpenRecord } from '../../Components/PagedPropertyList';
+import { TEXT_RESTORE } from '../../Components/undoTexts';
 import { colors, styles as theme, width } from '../../Components/theme';
 import { jalaliDayOf } from '../../lib/agentMemory';
 import type { PropertyRecord } from '../../lib/property';
 
 export const TEXT_MARK_SENT = 'ارسال شد';
 export const TEXT_MARK_UNSUITABLE = 'مناسب نیست';
-export const TEXT_RESTORE = 'بازگردانی';
 export const sentText = (at: number) => `ارسال شده در ${jalaliDayOf(at)}`;
 
 export type MatchMode =

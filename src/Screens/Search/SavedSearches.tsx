@@ -7,6 +7,7 @@ import { ApiCall, apiRoutes } from '../../api';
 import { BELOW_TOAST } from '../../Components/LoadFailed';
 import { recordsOf } from '../../Components/PagedPropertyList';
 import { showToast } from '../../Components/Toast';
+import { TEXT_RESTORE } from '../../Components/undoTexts';
 import { colors, styles as theme } from '../../Components/theme';
 import { listKey } from '../../lib/agentMemory';
 import {
@@ -175,7 +176,7 @@ export default function SavedSearches({ navigation }: MainScreenProps<'SavedSear
         type: 'success',
         text1: 'موفق',
         text2: TEXT_SEARCH_DELETED,
-        action: { label: 'بازگردانی', onPress: () => restoreSearch(entry) },
+        action: { label: TEXT_RESTORE, onPress: () => restoreSearch(entry) },
       });
     },
     [deleteSearch, restoreSearch],
