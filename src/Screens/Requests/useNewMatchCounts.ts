@@ -35,29 +35,26 @@ export function useNewMatchCounts(
       .map((r) => String(r.id))
       .filter((key) => !round.ids.has(key) && visits[requestListKey(key)] !== undefined);
     due.forEach((key) => round.ids.add(key));
+    // ApiCall settles once its callbacks have run: the job ends with the answer.
     const jobs = due.map(
       (key) => () =>
-        new Promise<void>((resolve) => {
-          void ApiCall<{ data?: unknown }>(
-            'get',
-            `${apiRoutes.REQ1}/${key}`,
-            null,
-            'count request matches',
-            store.getState().init.token,
-            (answer) => {
-              const state = store.getState();
-              const count = newMatchesCount(
-                recordsOf(answer.data),
-                selectListVisits(state)[requestListKey(key)],
-                selectListingMarks(state),
-                selectRequestsFollowUp(state)[key],
-              );
-              if (counted.current === round) setCounts((old) => ({ ...old, [key]: count }));
-              resolve();
-            },
-            () => resolve(),
-          );
-        }),
+        ApiCall<{ data?: unknown }>(
+          'get',
+          `${apiRoutes.REQ1}/${key}`,
+          null,
+          'count request matches',
+          store.getState().init.token,
+          (answer) => {
+            const state = store.getState();
+            const count = newMatchesCount(
+              recordsOf(answer.data),
+              selectListVisits(state)[requestListKey(key)],
+              selectListingMarks(state),
+              selectRequestsFollowUp(state)[key],
+            );
+            if (counted.current === round) setCounts((old) => ({ ...old, [key]: count }));
+          },
+        ),
     );
     void runLimited(jobs, COUNT_CONCURRENCY);
   }, [requests, store, shownAgain]);
