@@ -1,6 +1,7 @@
 import { useEffect, useRef } from 'react';
 import { useAppSelector } from '../store/hooks';
 import { navigationRef, replaceRoot } from './navigate';
+import { whereOf } from './screenChange';
 
 /**
  * Keeps the root route in step with the stored session when something other than the screens
@@ -16,7 +17,7 @@ export function useFollowSession(): void {
     if (last.current === signedIn) return;
     last.current = signedIn;
     if (!navigationRef.isReady()) return;
-    const root = navigationRef.getRootState()?.routes[navigationRef.getRootState()?.index ?? 0]?.name;
+    const { root } = whereOf(navigationRef.getRootState());
     if (!signedIn && root === 'Main') replaceRoot(null, 'AuthStack');
     if (signedIn && root === 'AuthStack') replaceRoot(null, 'Main');
   }, [signedIn]);
