@@ -22,7 +22,7 @@ import RootNavigator from './navigation/RootNavigator';
 import { currentRoot, navigationRef } from './navigation/navigate';
 import { documentTitle, startLinking, startState } from './navigation/startLinking';
 import { isScreenChange, whereOf, type Where } from './navigation/screenChange';
-import { useFollowSession } from './navigation/useFollowSession';
+import { selectSignInStored, useFollowSession } from './navigation/useFollowSession';
 import { registerServiceWorker } from './serviceWorker';
 import { persistor, store } from './store';
 import { startsOnSignIn } from './web/firstScreen';
@@ -129,10 +129,7 @@ function Restored({ children }: { children: ReactNode }) {
 }
 
 const isSignedIn = () => currentRoot() === 'Main';
-const signInStored = () => {
-  const { auth } = store.getState();
-  return auth.isLogin && typeof auth.token === 'string' && auth.token !== '';
-};
+const signInStored = () => selectSignInStored(store.getState());
 
 /** Mounted once the saved slices are back (or known to hold none), so the start knows whether a
  * sign-in is stored. */

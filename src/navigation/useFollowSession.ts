@@ -1,7 +1,12 @@
 import { useEffect, useRef } from 'react';
+import type { RootState } from '../store';
 import { useAppSelector } from '../store/hooks';
 import { navigationRef, replaceRoot } from './navigate';
 import { whereOf } from './screenChange';
+
+/** A sign-in is stored: the flag and a token with it. */
+export const selectSignInStored = ({ auth }: RootState): boolean =>
+  auth.isLogin && typeof auth.token === 'string' && auth.token !== '';
 
 /**
  * Keeps the root route in step with the stored session when something other than the screens
@@ -9,9 +14,7 @@ import { whereOf } from './screenChange';
  * sign-in made elsewhere takes the sign-in screens to `Home`.
  */
 export function useFollowSession(): void {
-  const signedIn = useAppSelector(
-    (s) => s.auth.isLogin && typeof s.auth.token === 'string' && s.auth.token !== '',
-  );
+  const signedIn = useAppSelector(selectSignInStored);
   const last = useRef(signedIn);
   useEffect(() => {
     if (last.current === signedIn) return;
