@@ -2,6 +2,7 @@ import { useContext, useEffect, useLayoutEffect, useState } from 'react';
 import { Platform } from 'react-native';
 import Toast, { type ToastConfig, type ToastConfigParams } from 'react-native-toast-message';
 import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
+import { afterDraw } from '../afterDraw';
 import { headerHeight } from '../theme';
 import { ToastCard, type ToastKind } from './ToastCard';
 
@@ -85,15 +86,7 @@ function useAfterFirstFrame(): boolean {
   const [ready, setReady] = useState(Platform.OS !== 'web');
   useEffect(() => {
     if (ready) return undefined;
-    let timer: ReturnType<typeof setTimeout> | undefined;
-    // A frame callback runs just before the frame is drawn; a timer set in it runs after.
-    const frame = requestAnimationFrame(() => {
-      timer = setTimeout(() => setReady(true), 0);
-    });
-    return () => {
-      cancelAnimationFrame(frame);
-      clearTimeout(timer);
-    };
+    return afterDraw(() => setReady(true));
   }, [ready]);
   return ready;
 }

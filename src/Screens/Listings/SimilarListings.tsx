@@ -4,6 +4,7 @@ import { memo, useCallback, useEffect, useMemo, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { useStore } from 'react-redux';
 import { ApiCall, apiRoutes } from '../../api';
+import { afterDraw } from '../../Components/afterDraw';
 import { LoadFailed } from '../../Components/LoadFailed';
 import { Loading } from '../../Components/Loading';
 import { recordsOf } from '../../Components/PagedPropertyList';
@@ -34,18 +35,6 @@ const ROWS = 5;
 
 type Navigation = MainScreenProps<'PropertyDetails'>['navigation'];
 type Page = { data?: unknown };
-
-/** Runs `task` once the frame now being drawn is on screen; returns the cancel. */
-function afterDraw(task: () => void): () => void {
-  let timer: ReturnType<typeof setTimeout> | undefined;
-  const frame = requestAnimationFrame(() => {
-    timer = setTimeout(task, 0);
-  });
-  return () => {
-    cancelAnimationFrame(frame);
-    if (timer !== undefined) clearTimeout(timer);
-  };
-}
 
 /** What one comparable's row says of its price: the figure its deal is priced by. */
 export function rowPrice(item: PropertyRecord): string {
