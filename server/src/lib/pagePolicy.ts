@@ -40,17 +40,21 @@ export function appPolicy(html: string): string {
 export class PageHeaders {
   private held = new Map<string, { key: string; policy: string }>();
 
-  for(file: string): Record<string, string> {
+  /** `content`: the file as already read, with a key that changes with it (spares a second read). */
+  for(file: string, content?: { key: string; raw: Buffer }): Record<string, string> {
     let key: string;
-    try {
-      const st = fs.statSync(file);
-      key = `${st.size}-${st.mtimeMs}`;
-    } catch {
-      return {};
-    }
+    if (content) key = content.key;
+    else
+      try {
+        const st = fs.statSync(file);
+        key = `${st.size}-${st.mtimeMs}`;
+      } catch {
+        return {};
+      }
     let entry = this.held.get(file);
     if (entry?.key !== key) {
-      entry = { key, policy: appPolicy(fs.readFileSync(file, 'utf8')) };
+      const html = content ? content.raw.toString('utf8') : fs.readFileSync(file, 'utf8');
+      entry = { key, policy: appPolicy(html) };
       this.held.set(file, entry);
     }
     return { 'Content-Security-Policy': entry.policy, 'X-Frame-Options': 'DENY' };

@@ -168,7 +168,7 @@ async function sendCompressed(
     .header('Cache-Control', cacheControl(rel))
     .header('Vary', 'Accept-Encoding')
     .header('ETag', etag);
-  if (rel.endsWith('.html')) reply.headers(pages.for(file));
+  if (rel.endsWith('.html')) reply.headers(pages.for(file, packed));
   if (req.headers['if-none-match'] === etag) {
     reply.code(304).send();
     return true;
