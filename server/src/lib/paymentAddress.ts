@@ -1,6 +1,6 @@
 import type { FastifyRequest } from 'fastify';
+import { isLoopbackHost } from './clients';
 
-const LOOPBACK = /^(localhost|127(\.\d{1,3}){3}|\[::1\])$/i;
 const HOST_HEADER = /^([a-z0-9.-]+|\[[0-9a-f:.]+\])(:\d{1,5})?$/i;
 
 /** The address and port this request came to (or the listening address), as they go into a URL. */
@@ -28,7 +28,7 @@ export function paymentOrigin(publicUrl: string | undefined, req: FastifyRequest
   if (m) {
     const name = m[1].toLowerCase();
     const port = m[2] ? Number(m[2].slice(1)) : req.protocol === 'https' ? 443 : 80;
-    const ours = LOOPBACK.test(name) || (local.host !== undefined && name === local.host.toLowerCase());
+    const ours = isLoopbackHost(name) || (local.host !== undefined && name === local.host.toLowerCase());
     if (ours && (local.port === undefined || port === local.port)) return `${req.protocol}://${hostHeader}`;
   }
   if (!local.host) return `${req.protocol}://localhost`;
