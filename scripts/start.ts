@@ -3,7 +3,7 @@
 // first run, and serves app and service from one origin.
 import fs from 'node:fs';
 import path from 'node:path';
-import { isLoopbackBind as isLoopbackHost, runService, settingsFromEnv } from '../server/src/run';
+import { isLoopbackBind, runService, settingsFromEnv } from '../server/src/run';
 import { demoAgents } from '../server/src/seed/seed';
 import { exportWeb } from './exportWeb';
 
@@ -82,7 +82,7 @@ async function main() {
   const bound = app.server.address();
   const port = typeof bound === 'object' && bound ? bound.port : settings.port;
   // the development list answers this machine only, by a loopback name
-  const local = isLoopbackHost(settings.host) ? settings.host.replace(/^\[|\]$/g, '') : '127.0.0.1';
+  const local = isLoopbackBind(settings.host) ? settings.host.replace(/^\[|\]$/g, '') : '127.0.0.1';
   const origin = `http://${local.includes(':') ? `[${local}]` : local}:${port}`;
   console.log(`\nmarvesta is ready: open ${origin} in a browser`);
   for (const a of demoAgents) {
@@ -91,7 +91,7 @@ async function main() {
         (a.areas.length ? `subscribed to districts ${a.areas.join(', ')}` : 'no subscription'),
     );
   }
-  if (!isLoopbackHost(settings.host))
+  if (!isLoopbackBind(settings.host))
     console.log(
       `other machines reach it at http://<this machine's address>:${port}; they get no development ` +
         `features, so their sign-in codes are read from the log below`,
