@@ -1,4 +1,4 @@
-import { SECURE_PREFIX } from './secureStorage.web';
+import { WEB_SECURE_PREFIX } from './storageKeys';
 
 /**
  * Calls `onChange` when another tab of this site changes the saved state: its plain copy under
@@ -10,7 +10,7 @@ export function subscribeToOtherTabs(storageKey: string, onChange: () => void): 
   const listener = (e: StorageEvent) => {
     if (e.storageArea !== window.localStorage) return;
     // A null key is the whole storage cleared.
-    if (e.key === null || e.key === storageKey || e.key.startsWith(`${SECURE_PREFIX}${storageKey}.`))
+    if (e.key === null || e.key === storageKey || e.key.startsWith(`${WEB_SECURE_PREFIX}${storageKey}.`))
       onChange();
   };
   window.addEventListener('storage', listener);

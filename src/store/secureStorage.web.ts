@@ -1,9 +1,6 @@
 // Browsers have no keystore. The token lives in its own namespace of the page's storage,
 // apart from the plain copy of the saved slices, so that the plain copy never holds it.
-import { WEB_SECURE_PREFIX } from './storageKeys';
-
-export const SECURE_PREFIX = WEB_SECURE_PREFIX;
-const PREFIX = SECURE_PREFIX;
+import { WEB_SECURE_PREFIX as PREFIX } from './storageKeys';
 
 function store(): Storage | null {
   try {
