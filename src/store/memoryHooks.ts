@@ -1,10 +1,9 @@
 import { useCallback, useEffect, useMemo, useRef } from 'react';
-import { useStore } from 'react-redux';
 import type { CallOutcome, ListVisits, ListingMark, ListingMarks } from '../lib/agentMemory';
 import { markKey } from '../lib/agentMemory';
 import type { RootState } from './index';
 import type { PropertyRecord } from '../lib/property';
-import { useAppDispatch, useAppSelector } from './hooks';
+import { useAppDispatch, useAppSelector, useAppStore } from './hooks';
 import {
   agentKeyOf,
   markListVisitAction,
@@ -47,7 +46,7 @@ export const useListingMark = (id: unknown): ListingMark | undefined =>
 
 /** Reads the store at the moment of an event rather than subscribing to it. */
 export function useStoreReader(): () => RootState {
-  const store = useStore<RootState>();
+  const store = useAppStore();
   return useCallback(() => store.getState(), [store]);
 }
 
