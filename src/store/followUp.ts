@@ -39,8 +39,8 @@ export type FollowUpAction =
   | OpenSavedSearchAction
   | MarkMatchesAction;
 
-const noSearches: SavedSearches = Object.freeze([]);
-const noFollowUp: RequestsFollowUp = Object.freeze({});
+export const noSearches: SavedSearches = Object.freeze([]);
+export const noFollowUp: RequestsFollowUp = Object.freeze({});
 
 export function searchesPart(state: SavedSearches = noSearches, action: { type: string }): SavedSearches {
   const a = action as FollowUpAction;

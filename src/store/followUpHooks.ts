@@ -9,6 +9,8 @@ import type {
 import {
   deleteSavedSearchAction,
   markMatchesAction,
+  noFollowUp,
+  noSearches,
   openSavedSearchAction,
   restoreSavedSearchAction,
   saveSearchAction,
@@ -16,9 +18,6 @@ import {
 import { useAppDispatch, useAppSelector } from './hooks';
 import type { RootState } from './index';
 import { selectAgentKey, selectAgentMemory, useStoreReader } from './memoryHooks';
-
-const noSearches: SavedSearches = Object.freeze([]);
-const noFollowUp: RequestsFollowUp = Object.freeze({});
 
 export const selectSavedSearches = (state: RootState): SavedSearches =>
   selectAgentMemory(state)?.searches ?? noSearches;

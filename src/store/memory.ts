@@ -67,8 +67,8 @@ export interface MemoryState {
 
 export const initialMemory: MemoryState = { agents: {} };
 
-const noMarks: ListingMarks = Object.freeze({});
-const noVisits: ListVisits = Object.freeze({});
+export const noMarks: ListingMarks = Object.freeze({});
+export const noVisits: ListVisits = Object.freeze({});
 
 function listingsPart(state: ListingMarks = noMarks, action: MemoryAction): ListingMarks {
   switch (action.type) {

@@ -8,6 +8,8 @@ import {
   agentKeyOf,
   markListVisitAction,
   markSeenAction,
+  noMarks,
+  noVisits,
   saveCallAction,
   saveNoteAction,
   type AgentMemory,
@@ -15,9 +17,6 @@ import {
 } from './memory';
 
 /* Reading the signed-in agent's memory: every lookup is one member access by key. */
-
-const noMarks: ListingMarks = Object.freeze({});
-const noVisits: ListVisits = Object.freeze({});
 
 export const selectAgentKey = (state: RootState): string | undefined => agentKeyOf(state.init.userInfo);
 
