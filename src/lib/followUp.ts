@@ -1,4 +1,5 @@
 import { dropDowns } from '../data/dropDowns';
+import type { Criteria } from '../store/types';
 import { isNewSince, keepNewest, listingTime, markKey, type ListingMarks } from './agentMemory';
 import { dropDownLabel, type PropertyRecord } from './property';
 
@@ -6,8 +7,6 @@ import { dropDownLabel, type PropertyRecord } from './property';
  * The agent's follow-up, kept on the phone only: the searches she saved, and what she did with
  * each customer's matches (sent to the customer, or put aside as not suitable).
  */
-
-export type Criteria = Record<string, unknown>;
 
 export const MAX_SAVED_SEARCHES = 50;
 export const TEXT_SAVED_SEARCHES_FULL = `حداکثر ${MAX_SAVED_SEARCHES} جستجو را می‌توانید ذخیره کنید`;
