@@ -1,4 +1,5 @@
 import { toJalaali } from 'jalaali-js';
+import { readServiceTime } from './jalali';
 import { numberWithCommas } from './money';
 import { isDemand, isSet, type PropertyRecord } from './property';
 
@@ -171,26 +172,14 @@ export function lastCallText(call: CallMark): string {
 
 // The service writes Tehran's wall-clock time without a zone; Tehran keeps +03:30 all year.
 const TEHRAN_OFFSET_MINUTES = 210;
-const serviceTime =
-  /^\s*(\d{4})-(\d{1,2})-(\d{1,2})(?:[T ](\d{1,2}):(\d{2})(?::(\d{2})(?:[.,]\d+)?)?)?\s*(Z|[+-]\d{2}(?::?\d{2})?)?\s*$/i;
 
 /** `updated_at` as a moment (ms), or undefined when it cannot be read. */
 export function listingTime(value: unknown): number | undefined {
-  if (typeof value !== 'string') return undefined;
-  const m = serviceTime.exec(value);
-  if (!m) return undefined;
-  const [y, mo, d, h, mi, s] = [1, 2, 3, 4, 5, 6].map((i) => Number(m[i] ?? 0));
+  const t = readServiceTime(value);
+  if (!t) return undefined;
+  const { y, mo, d, h, mi, s } = t;
   if (mo < 1 || mo > 12 || d < 1 || d > 31 || h > 23 || mi > 59 || s > 59) return undefined;
-  const zone = m[7];
-  let offset = TEHRAN_OFFSET_MINUTES;
-  if (zone) {
-    if (zone.toUpperCase() === 'Z') offset = 0;
-    else {
-      const digits = zone.slice(1).replace(':', '');
-      offset = (Number(digits.slice(0, 2)) * 60 + Number(digits.slice(2) || 0)) * (zone[0] === '-' ? -1 : 1);
-    }
-  }
-  const ms = Date.UTC(y, mo - 1, d, h, mi - offset, s);
+  const ms = Date.UTC(y, mo - 1, d, h, mi - (t.offset ?? TEHRAN_OFFSET_MINUTES), s);
   return Number.isNaN(ms) ? undefined : ms;
 }
 

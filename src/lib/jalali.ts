@@ -23,33 +23,45 @@ function isGregorianDay(y: number, m: number, d: number): boolean {
   return probe.getUTCMonth() === m - 1 && probe.getUTCDate() === d;
 }
 
+/** The parts of a service date-time text; `offset` (minutes east of UTC) only where it names a zone. */
+export interface ServiceTime {
+  y: number;
+  mo: number;
+  d: number;
+  h: number;
+  mi: number;
+  s: number;
+  offset?: number;
+}
+
+export function readServiceTime(value: unknown): ServiceTime | undefined {
+  if (typeof value !== 'string') return undefined;
+  const m = dateTime.exec(value);
+  if (!m) return undefined;
+  const [y, mo, d, h, mi, s] = [1, 2, 3, 4, 5, 6].map((i) => Number(m[i] ?? 0));
+  const zone = m[7];
+  if (!zone) return { y, mo, d, h, mi, s };
+  let offset = 0;
+  if (zone.toUpperCase() !== 'Z') {
+    const digits = zone.slice(1).replace(':', '');
+    offset = (Number(digits.slice(0, 2)) * 60 + Number(digits.slice(2) || 0)) * (zone[0] === '-' ? -1 : 1);
+  }
+  return { y, mo, d, h, mi, s, offset };
+}
+
 /**
  * The Gregorian calendar day of a service date-time, as the phone's clock reads it: a time with
  * a zone (the service writes UTC with "Z") is moved to the phone's zone first, a time without
  * one is taken as it stands. Undefined for anything that is not such a text.
  */
 export function gregorianDayOf(value: unknown): { gy: number; gm: number; gd: number } | undefined {
-  if (typeof value !== 'string') return undefined;
-  const m = dateTime.exec(value);
-  if (!m) return undefined;
-  const [gy, gm, gd] = [Number(m[1]), Number(m[2]), Number(m[3])];
-  if (!isGregorianDay(gy, gm, gd)) return undefined;
-  const zone = m[7];
-  if (!zone) return { gy, gm, gd };
-
-  const hours = Number(m[4] ?? 0);
-  const minutes = Number(m[5] ?? 0);
-  const seconds = Number(m[6] ?? 0);
-  if (hours > 23 || minutes > 59 || seconds > 59) return undefined;
-  let offsetMinutes = 0;
-  if (zone.toUpperCase() !== 'Z') {
-    const digits = zone.slice(1).replace(':', '');
-    offsetMinutes =
-      (Number(digits.slice(0, 2)) * 60 + Number(digits.slice(2) || 0)) * (zone[0] === '-' ? -1 : 1);
-  }
+  const t = readServiceTime(value);
+  if (!t || !isGregorianDay(t.y, t.mo, t.d)) return undefined;
+  if (t.offset === undefined) return { gy: t.y, gm: t.mo, gd: t.d };
+  if (t.h > 23 || t.mi > 59 || t.s > 59) return undefined;
   const utc = new Date(0);
-  utc.setUTCFullYear(gy, gm - 1, gd);
-  utc.setUTCHours(hours, minutes - offsetMinutes, seconds, 0);
+  utc.setUTCFullYear(t.y, t.mo - 1, t.d);
+  utc.setUTCHours(t.h, t.mi - t.offset, t.s, 0);
   if (Number.isNaN(utc.getTime())) return undefined;
   return { gy: utc.getFullYear(), gm: utc.getMonth() + 1, gd: utc.getDate() };
 }
