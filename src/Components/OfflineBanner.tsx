@@ -1,17 +1,12 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { colors, h4Right, h4RightGray } from './theme';
 import { TEXT_RETRY } from './LoadFailed';
-import { jalaliDayOf } from '../lib/agentMemory';
+import { jalaliDayAndTimeOf } from '../lib/agentMemory';
 
 export const TEXT_OFFLINE = 'اتصال برقرار نیست؛ آخرین نسخه ذخیره شده نمایش داده می‌شود';
 
-const pad2 = (n: number) => String(n).padStart(2, '0');
-
 /** «به‌روز شده در 1405/10/05 ساعت 10:30», on the phone's calendar and clock. */
-export function keptAtText(ms: number): string {
-  const d = new Date(ms);
-  return `به‌روز شده در ${jalaliDayOf(ms)} ساعت ${pad2(d.getHours())}:${pad2(d.getMinutes())}`;
-}
+export const keptAtText = (ms: number): string => `به‌روز شده در ${jalaliDayAndTimeOf(ms)}`;
 
 /** A thin band over what is drawn from the phone's copy while the service cannot be reached. */
 export function OfflineBanner({ keptAt, onRetry }: { keptAt?: number; onRetry?: () => void }) {

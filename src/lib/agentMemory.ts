@@ -163,11 +163,15 @@ export function previousPriceText(change: PriceChange, seenAt: number): string {
   return `قیمت قبلی: ${numberWithCommas(change.previous)} تومان (دیده شده در ${jalaliDayOf(seenAt)})`;
 }
 
+/** A moment as the phone's calendar and clock: 1405/10/05 ساعت 10:30. */
+export function jalaliDayAndTimeOf(ms: number): string {
+  const d = new Date(ms);
+  return `${jalaliDayOf(ms)} ساعت ${pad2(d.getHours())}:${pad2(d.getMinutes())}`;
+}
+
 /** «آخرین تماس: 1405/10/05 ساعت 10:30 - پاسخ نداد» */
 export function lastCallText(call: CallMark): string {
-  const d = new Date(call.at);
-  const time = `${pad2(d.getHours())}:${pad2(d.getMinutes())}`;
-  return `آخرین تماس: ${jalaliDayOf(call.at)} ساعت ${time} - ${callOutcomeLabel(call.outcome)}`;
+  return `آخرین تماس: ${jalaliDayAndTimeOf(call.at)} - ${callOutcomeLabel(call.outcome)}`;
 }
 
 // The service writes Tehran's wall-clock time without a zone; Tehran keeps +03:30 all year.
