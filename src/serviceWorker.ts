@@ -1,6 +1,5 @@
 import { Platform } from 'react-native';
-
-type Idle = { requestIdleCallback?: (cb: () => void, opts?: { timeout: number }) => number };
+import { whenIdle } from './lib/whenIdle';
 
 /**
  * In the browser, registers the worker made at export (a second visit then starts from its cache),
@@ -22,11 +21,7 @@ export function registerServiceWorker(): void {
       // without a worker the app runs as before, from the network
       () => undefined,
     );
-  const later = () => {
-    const idle = (globalThis as Idle).requestIdleCallback;
-    if (idle) idle(register, { timeout: 5000 });
-    else setTimeout(register, 1000);
-  };
+  const later = () => void whenIdle(register, 5000, 1000);
   if (document.readyState === 'complete') later();
   else window.addEventListener('load', later, { once: true });
 }

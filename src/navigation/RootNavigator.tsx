@@ -4,6 +4,7 @@ import GetMobile from '../Screens/Auth/GetMobile';
 import Register from '../Screens/Auth/Register';
 import VerifyCode from '../Screens/Auth/VerifyCode';
 import SplashScreen from '../Screens/Shell/SplashScreen';
+import { whenIdle } from '../lib/whenIdle';
 import { createHeaderlessStack } from './headerlessStack';
 import { holdAddress } from './linking';
 import { currentRoot, replaceRoot } from './navigate';
@@ -56,16 +57,7 @@ function MainRouteGuarded() {
 function usePreloadInIdleTime() {
   useEffect(() => {
     if (Platform.OS !== 'web') return undefined;
-    const w = globalThis as unknown as {
-      requestIdleCallback?: (cb: () => void, opts?: { timeout: number }) => number;
-      cancelIdleCallback?: (id: number) => void;
-    };
-    if (w.requestIdleCallback && w.cancelIdleCallback) {
-      const id = w.requestIdleCallback(() => void preloadMainRoute(), { timeout: 3000 });
-      return () => w.cancelIdleCallback!(id);
-    }
-    const timer = setTimeout(() => void preloadMainRoute(), 1000);
-    return () => clearTimeout(timer);
+    return whenIdle(() => void preloadMainRoute(), 3000, 1000);
   }, []);
 }
 

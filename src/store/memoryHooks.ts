@@ -3,6 +3,7 @@ import type { CallOutcome, ListVisits, ListingMark, ListingMarks } from '../lib/
 import { markKey } from '../lib/agentMemory';
 import type { RootState } from './index';
 import type { PropertyRecord } from '../lib/property';
+import { whenIdle } from '../lib/whenIdle';
 import { useAppDispatch, useAppSelector, useAppStore } from './hooks';
 import {
   agentKeyOf,
@@ -96,21 +97,8 @@ export function useMemoryWriters() {
   }, [read, dispatch]);
 }
 
-type IdleWindow = {
-  requestIdleCallback?: (cb: () => void, opts?: { timeout: number }) => number;
-  cancelIdleCallback?: (handle: number) => void;
-};
-
 /**
  * Runs `job` when the screen is idle (a frame or more later), so that recording a mark never
  * holds up drawing a list; returns a cancel.
  */
-export function afterDrawing(job: () => void): () => void {
-  const g = globalThis as IdleWindow;
-  if (typeof g.requestIdleCallback === 'function') {
-    const handle = g.requestIdleCallback(job, { timeout: 500 });
-    return () => g.cancelIdleCallback?.(handle);
-  }
-  const handle = setTimeout(job, 50);
-  return () => clearTimeout(handle);
-}
+export const afterDrawing = (job: () => void): (() => void) => whenIdle(job, 500, 50);
