@@ -23,6 +23,20 @@ export function lastPageOf(pagination: unknown, page: number): number {
   return typeof n === 'number' && Number.isInteger(n) && n >= 0 ? n : page;
 }
 
+/**
+ * The page bar's moves from the page drawn; while a page loads or after a failure (`ready` false)
+ * they do nothing, and the retry asks again.
+ */
+export function usePageMoves(ready: boolean, page: number, lastPage: number, fetchPage: (p: number) => void) {
+  const onPressNext = useCallback(() => {
+    if (ready && page < lastPage) fetchPage(page + 1);
+  }, [ready, page, lastPage, fetchPage]);
+  const onPressPrev = useCallback(() => {
+    if (ready && page > 1) fetchPage(page - 1);
+  }, [ready, page, fetchPage]);
+  return { onPressNext, onPressPrev };
+}
+
 export const keyOfRecord = (item: PropertyRecord, index: number) =>
   typeof item.id === 'number' || typeof item.id === 'string' ? String(item.id) : `row-${index}`;
 

@@ -5,6 +5,7 @@ import {
   PagedPropertyList,
   lastPageOf,
   recordsOf,
+  usePageMoves,
   type OpenRecord,
 } from '../../Components/PagedPropertyList';
 import { navigateTo } from '../../navigation/navigate';
@@ -64,14 +65,8 @@ export default function AllProperties({ navigation, route }: MainScreenProps<'Al
     fetchPage(first);
   }, []);
 
-  // Moves from the page drawn; after a failure the page bar is disabled and the retry asks again.
   const ready = load.status === 'ready';
-  const onPressNext = useCallback(() => {
-    if (ready && page < lastPage) fetchPage(page + 1);
-  }, [ready, page, lastPage, fetchPage]);
-  const onPressPrev = useCallback(() => {
-    if (ready && page > 1) fetchPage(page - 1);
-  }, [ready, page, fetchPage]);
+  const { onPressNext, onPressPrev } = usePageMoves(ready, page, lastPage, fetchPage);
 
   const onOpen = useCallback<OpenRecord>(
     (item) => navigateTo(navigation, 'PropertyDetails', { item }),

@@ -7,6 +7,7 @@ import {
   PagedPropertyList,
   lastPageOf,
   recordsOf,
+  usePageMoves,
   type OpenRecord,
 } from '../../Components/PagedPropertyList';
 import { SubHeaderFilter } from '../../Components/SubHeader';
@@ -178,12 +179,7 @@ export default function SearchResult({ navigation, route }: MainScreenProps<'Sea
 
   useKeepArrived(records);
   const ready = load.status === 'ready';
-  const onPressNext = useCallback(() => {
-    if (ready && page < lastPage) fetchPage(page + 1);
-  }, [ready, page, lastPage, fetchPage]);
-  const onPressPrev = useCallback(() => {
-    if (ready && page > 1) fetchPage(page - 1);
-  }, [ready, page, fetchPage]);
+  const { onPressNext, onPressPrev } = usePageMoves(ready, page, lastPage, fetchPage);
 
   const onOpen = useCallback<OpenRecord>(
     (item) => navigateTo(navigation, 'PropertyDetails', { item }),
