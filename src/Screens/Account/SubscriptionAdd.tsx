@@ -1,7 +1,7 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { useEffect, useState } from 'react';
 import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
-import { ApiCall, OFFLINE_ACTION, apiRoutes } from '../../api';
+import { ApiCall, apiRoutes } from '../../api';
 import { Divider } from '../../Components/Divider';
 import { Loading } from '../../Components/Loading';
 import { LoadGate } from '../../Components/LoadFailed';
@@ -11,7 +11,6 @@ import { useLoad } from '../../Components/useLoad';
 import { numberWithCommas } from '../../lib/money';
 import type { MainScreenProps } from '../../navigation/types';
 import { useAppSelector } from '../../store/hooks';
-import { startPaymentPage } from './openPaymentPage';
 import { PaymentWait } from './PaymentWait';
 import { RegionSummary } from './RegionSummary';
 import { extensionComplete } from './recheck';
@@ -59,25 +58,7 @@ export default function SubscriptionAdd({ navigation, route }: MainScreenProps<'
 
   const pay = () => {
     if (paying) return;
-    // In the tap: a browser opens the payment tab only from one.
-    const page = startPaymentPage();
-    setPaying(true);
-    void ApiCall<{ data: unknown }>(
-      'post',
-      apiRoutes.SUBS4,
-      { areas: selectedRegions },
-      'extend subscription',
-      token,
-      (a) => {
-        setPaying(false);
-        if (page.open(a.data)) payment.wait();
-      },
-      () => {
-        page.cancel();
-        setPaying(false);
-      },
-      OFFLINE_ACTION,
-    );
+    payment.pay('SUBS4', { areas: selectedRegions }, 'extend subscription', setPaying);
   };
 
   const ready = load.status === 'ready' && !rechecking && !payment.waiting;

@@ -2,7 +2,7 @@ import Ionicons from '@expo/vector-icons/Ionicons';
 import { LinearGradient } from 'expo-linear-gradient';
 import { useEffect, useMemo, useState } from 'react';
 import { LayoutAnimation, Platform, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
-import { ApiCall, OFFLINE_ACTION, apiRoutes } from '../../api';
+import { ApiCall, apiRoutes } from '../../api';
 import { Loading } from '../../Components/Loading';
 import { LoadGate } from '../../Components/LoadFailed';
 import { PaymentSheet } from '../../Components/PaymentSheet';
@@ -12,7 +12,6 @@ import { numberWithCommas } from '../../lib/money';
 import { planAmounts, type SubscriptionPlan } from '../../lib/payment';
 import type { MainScreenProps } from '../../navigation/types';
 import { useAppSelector } from '../../store/hooks';
-import { startPaymentPage } from './openPaymentPage';
 import { PaymentWait } from './PaymentWait';
 import { purchaseComplete } from './recheck';
 import { RegionSummary } from './RegionSummary';
@@ -103,25 +102,12 @@ export default function SubscriptionNew({ navigation, route }: MainScreenProps<'
 
   const buy = () => {
     if (!selected) return;
-    // In the tap: a browser opens the payment tab only from one.
-    const page = startPaymentPage();
     setSheetOpen(false);
-    setBusy(true);
-    void ApiCall<{ data: unknown }>(
-      'post',
-      apiRoutes.SUBS3,
+    payment.pay(
+      'SUBS3',
       { subscription_id: selected.id, areas: selectedRegions },
       'buy subscription',
-      token,
-      (a) => {
-        setBusy(false);
-        if (page.open(a.data)) payment.wait();
-      },
-      () => {
-        page.cancel();
-        setBusy(false);
-      },
-      OFFLINE_ACTION,
+      setBusy,
     );
   };
 

@@ -1,18 +1,23 @@
 import { useCallback, useRef, useState } from 'react';
-import { ApiCall, apiRoutes } from '../../api';
+import { ApiCall, OFFLINE_ACTION, apiRoutes, type ApiRouteKey } from '../../api';
 import { showToast } from '../../Components/Toast';
 import { useForegroundWatcher } from '../../Components/useForegroundWatcher';
 import { popToHome } from '../../navigation/navigate';
 import { initAction } from '../../store/actions';
 import { useAppDispatch, useAppSelector } from '../../store/hooks';
 import type { UserInfo } from '../../store/types';
+import { startPaymentPage } from './openPaymentPage';
 import { TEXT_NOT_PAID, TEXT_PURCHASED, type InitAnswer } from './recheck';
 
-/** The wait while the payment page is open: `wait` once it opened, `stopWaiting` for «بازگشت». */
+/** The wait while the payment page is open, from `pay` until a return; `stopWaiting` for «بازگشت». */
 export interface PaymentWait {
   waiting: boolean;
-  wait: () => void;
   stopWaiting: () => void;
+  /**
+   * Asks the service for the payment page and opens it, then waits; `setBusy` shows the screen's
+   * indicator while the question is out. Called in the tap: a browser opens the tab only from one.
+   */
+  pay: (route: ApiRouteKey, body: object, label: string, setBusy: (busy: boolean) => void) => void;
 }
 
 /**
@@ -62,7 +67,29 @@ export function useReturnRecheck(
     );
   });
 
-  const wait = useCallback(() => setWait(true), [setWait]);
   const stopWaiting = useCallback(() => setWait(false), [setWait]);
-  return { waiting, wait, stopWaiting };
+  const pay = useCallback(
+    (route: ApiRouteKey, body: object, label: string, setBusy: (busy: boolean) => void) => {
+      const page = startPaymentPage();
+      setBusy(true);
+      void ApiCall<{ data: unknown }>(
+        'post',
+        apiRoutes[route],
+        body,
+        label,
+        token,
+        (a) => {
+          setBusy(false);
+          if (page.open(a.data)) setWait(true);
+        },
+        () => {
+          page.cancel();
+          setBusy(false);
+        },
+        OFFLINE_ACTION,
+      );
+    },
+    [token, setWait],
+  );
+  return { waiting, stopWaiting, pay };
 }
