@@ -89,7 +89,7 @@ export function MonthCalendar({ onSelectDate }: { onSelectDate: (day: DayRecord)
           disabled={!canNext}
           style={[styles.arrow, !canNext && styles.off]}
           accessibilityRole="button"
-          accessibilityLabel={years ? 'سال های بعد' : 'ماه بعد'}
+          accessibilityLabel={years ? 'سال‌های بعد' : 'ماه بعد'}
           testID="calendar-next"
         >
           <Arrow direction="right" />
@@ -112,7 +112,7 @@ export function MonthCalendar({ onSelectDate }: { onSelectDate: (day: DayRecord)
           disabled={!canPrevious}
           style={[styles.arrow, !canPrevious && styles.off]}
           accessibilityRole="button"
-          accessibilityLabel={years ? 'سال های قبل' : 'ماه قبل'}
+          accessibilityLabel={years ? 'سال‌های قبل' : 'ماه قبل'}
           testID="calendar-previous"
         >
           <Arrow direction="left" />
