@@ -100,6 +100,16 @@ for (const [width, height] of [
 
     await page.goto('/bookmarks');
     await shown(page, `property-card-${feed[0].id}`).waitFor();
+    // the copies are kept once the list has drawn and the store has saved
+    await expect
+      .poll(() =>
+        page.evaluate((mobile) => {
+          const root = JSON.parse(localStorage.getItem('root') ?? '{}');
+          const kept = JSON.parse(root.kept ?? '{}');
+          return Object.keys(kept.agents?.[mobile]?.records ?? {}).length;
+        }, String(agent.user.mobile)),
+      )
+      .toBe(3);
     // the worker serves the page once the network is cut
     await page.evaluate(async () => Boolean((await navigator.serviceWorker.ready).active));
     await context.setOffline(true);
