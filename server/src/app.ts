@@ -1,4 +1,6 @@
+import zlib from 'node:zlib';
 import Fastify, { type FastifyInstance, type FastifyReply, type FastifyRequest } from 'fastify';
+import fastifyCompress from '@fastify/compress';
 import { isEmpty, openDatabase } from './db';
 import { defaultReadWorkers, openReaders } from './db/readers';
 import { perAgentReaders } from './db/perAgent';
@@ -60,6 +62,8 @@ declare module 'fastify' {
 export const BODY_LIMIT = 64 * 1024;
 export const REQUEST_TIMEOUT_MS = 30_000;
 export const CONNECTIONS_PER_CLIENT = 64;
+/** API answers smaller than this go as they are: a header and a frame cost more than they save */
+export const COMPRESS_ABOVE = 1024;
 
 /** Drops keys that could reach an object's prototype when a body is copied around. */
 const safeReviver = (key: string, value: unknown) =>
@@ -181,6 +185,19 @@ export function buildServer(opts: BuildOptions): FastifyInstance {
 
   app.register(
     async (api) => {
+      // a long result list is mostly repeated keys and Persian words: packed it is a fifth of its
+      // size, which on a slow phone connection is the difference between a list and a time-out.
+      // Brotli at a middle quality packs nearly as tight as its best at a small cost in time.
+      // Packed request bodies are not inflated: no client sends one, and a small one could grow
+      // far past the body limit.
+      await api.register(fastifyCompress, {
+        global: true,
+        globalDecompression: false,
+        encodings: ['br', 'gzip'],
+        threshold: COMPRESS_ABOVE,
+        brotliOptions: { params: { [zlib.constants.BROTLI_PARAM_QUALITY]: 5 } },
+        zlibOptions: { level: 6 },
+      });
       // answers are the agent's own (owner data, tokens): no cache, shared or private, keeps them
       api.addHook('onSend', async (_req, reply, payload) => {
         if (!reply.hasHeader('cache-control')) reply.header('Cache-Control', 'no-store');
