@@ -16,6 +16,8 @@ import {
 } from '../lib/agentMemory';
 import type { PropertyRecord } from '../lib/property';
 import type { RequestsFollowUp, SavedSearches } from '../lib/followUp';
+import type { CustomerBook } from '../lib/customers';
+import { customersPart, type CustomerAction } from './customers';
 import { requestsPart, searchesPart, type FollowUpAction } from './followUp';
 import type { UserInfo } from './types';
 
@@ -30,6 +32,8 @@ export const MARK_SEEN = 'MARK_SEEN';
 export const MARK_LIST_VISIT = 'MARK_LIST_VISIT';
 export const SAVE_NOTE = 'SAVE_NOTE';
 export const SAVE_CALL = 'SAVE_CALL';
+/** «حذف اطلاعات من از این دستگاه»: every part of this agent's memory goes (other slices may listen too). */
+export const FORGET_AGENT_DATA = 'FORGET_AGENT_DATA';
 
 /** Every action of the agent's memory names the agent it belongs to and when it happened. */
 export type AgentScoped = {
@@ -47,8 +51,16 @@ export type MarkListVisitAction = AgentScoped & { type: typeof MARK_LIST_VISIT; 
 export type SaveNoteAction = AgentScoped & { type: typeof SAVE_NOTE; id: string; note: string | undefined };
 export type SaveCallAction = AgentScoped & { type: typeof SAVE_CALL; id: string; outcome: CallOutcome };
 
+export type ForgetAgentDataAction = AgentScoped & { type: typeof FORGET_AGENT_DATA };
+
 export type MemoryAction =
-  MarkSeenAction | MarkListVisitAction | SaveNoteAction | SaveCallAction | FollowUpAction;
+  | MarkSeenAction
+  | MarkListVisitAction
+  | SaveNoteAction
+  | SaveCallAction
+  | FollowUpAction
+  | CustomerAction
+  | ForgetAgentDataAction;
 
 export interface AgentMemory {
   /** Seen prices, notes and calls, by listing id. */
@@ -59,6 +71,8 @@ export interface AgentMemory {
   searches: SavedSearches;
   /** Sent and put-aside matches, by request id. */
   requests: RequestsFollowUp;
+  /** Customers, their history and follow-ups, and which request is whose. */
+  customers: CustomerBook;
 }
 
 export interface MemoryState {
@@ -94,6 +108,7 @@ const agentParts: PartReducers<AgentMemory> = {
   visits: visitsPart,
   searches: searchesPart,
   requests: requestsPart,
+  customers: customersPart,
 };
 
 function agentReducer(state: Partial<AgentMemory> | undefined, action: MemoryAction): AgentMemory {
@@ -115,6 +130,12 @@ function isMemoryAction(action: UnknownAction): action is UnknownAction & Memory
 export function memoryReducer(state: MemoryState = initialMemory, action: UnknownAction): MemoryState {
   if (!isMemoryAction(action)) return state;
   const agents = state.agents ?? {};
+  if (action.type === FORGET_AGENT_DATA) {
+    if (!(action.agent in agents)) return state;
+    const rest = { ...agents };
+    delete rest[action.agent];
+    return { ...state, agents: rest };
+  }
   const before = agents[action.agent];
   const after = agentReducer(before, action);
   return after === before ? state : { ...state, agents: { ...agents, [action.agent]: after } };
@@ -164,6 +185,12 @@ export const saveCallAction = (
   const key = markKey(id);
   return key === undefined ? null : { type: SAVE_CALL, agent, at, id: key, outcome };
 };
+
+export const forgetAgentDataAction = (agent: string, at: number): ForgetAgentDataAction => ({
+  type: FORGET_AGENT_DATA,
+  agent,
+  at,
+});
 
 // ---------------------------------------------------------------------------------------------
 // Stored form
