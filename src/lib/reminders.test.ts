@@ -1,12 +1,11 @@
 import {
   followUpReminder,
   planReminders,
-  tehranClockText,
-  tehranDayText,
-  tehranMoment,
+  tehranMomentOf,
   viewingReminder,
   type Reminder,
 } from './reminders';
+import { tehranDayText, tehranTimeText as tehranClockText } from './customers';
 import { reminderSyncQueue, syncReminders, type Notifier, type ReminderPermission } from './reminderSync';
 
 const iso = (ms: number | undefined) => (ms === undefined ? undefined : new Date(ms).toISOString());
@@ -20,7 +19,7 @@ describe('Tehran wall clock', () => {
     ['1405/1/1', '00:00', '2026-03-20T20:30:00.000Z'],
     ['1403/12/30', '12:00', '2025-03-20T08:30:00.000Z'],
   ])('%s %s is %s', (date, time, expected) => {
-    expect(iso(tehranMoment(date, time))).toBe(expected);
+    expect(iso(tehranMomentOf(date, time))).toBe(expected);
   });
 
   it.each([
@@ -32,7 +31,7 @@ describe('Tehran wall clock', () => {
     ['1405-10-15', '10:30'],
     ['1405/10/15', ''],
   ])('refuses %s %s', (date, time) => {
-    expect(tehranMoment(date, time)).toBeUndefined();
+    expect(tehranMomentOf(date, time)).toBeUndefined();
   });
 
   it('reads a moment back on Tehran’s calendar, whatever zone the phone is in', () => {
@@ -57,7 +56,7 @@ describe('what a reminder says and when it shows', () => {
     ['1405/01/01', '00:15', '1404/12/29', '23:15'],
     ['1405/10/15', '10:30', '1405/10/15', '09:30'],
   ])('a viewing on %s at %s reminds on %s at %s', (date, time, day, clock) => {
-    const at = tehranMoment(date, time)!;
+    const at = tehranMomentOf(date, time)!;
     const r = viewingReminder({
       agent: '09121111111',
       viewingId: 'v1',
@@ -77,7 +76,7 @@ describe('what a reminder says and when it shows', () => {
   });
 
   it('reminds of a follow-up at its own time with the role and the last line of the history', () => {
-    const at = tehranMoment('1405/10/20', '10:30')!;
+    const at = tehranMomentOf('1405/10/20', '10:30')!;
     const line = '1405/10/14 ساعت 10:30 - تماس - علاقه‌مند است';
     expect(
       followUpReminder({ agent: 'a', customerId: 'c 1', name: 'علی رضایی', role: 'خریدار', lastLine: line, at }),

@@ -1,4 +1,5 @@
-import { toGregorian, toJalaali } from 'jalaali-js';
+import { jalaaliMonthLength } from 'jalaali-js';
+import { readJalaliDay, readTime, tehranMoment, tehranTimeText } from './customers';
 
 /*
  * Reminders are local notifications on the phone: a customer's follow-up at its own date and
@@ -8,7 +9,6 @@ import { toGregorian, toJalaali } from 'jalaali-js';
  * moment before 1402 in a summer month would read an hour off, and nothing reminds of those.
  */
 
-export const TEHRAN_OFFSET_MINUTES = 210;
 /** A viewing reminds this long before its time. */
 export const VIEWING_LEAD_MINUTES = 60;
 /**
@@ -19,64 +19,15 @@ export const MAX_SCHEDULED_REMINDERS = 60;
 
 const MINUTE = 60_000;
 
-export interface TehranTime {
-  jy: number;
-  jm: number;
-  jd: number;
-  hour: number;
-  minute: number;
-}
-
-const jalaliDate = /^\s*(\d{4})\/(\d{1,2})\/(\d{1,2})\s*$/;
-const clockTime = /^\s*(\d{1,2}):(\d{2})\s*$/;
-
-/** «10:30» as hour and minute, or undefined for anything else. */
-export function readClock(time: string | undefined | null): { hour: number; minute: number } | undefined {
-  const m = typeof time === 'string' ? clockTime.exec(time) : null;
-  if (!m) return undefined;
-  const hour = Number(m[1]);
-  const minute = Number(m[2]);
-  return hour <= 23 && minute <= 59 ? { hour, minute } : undefined;
-}
-
-/** The moment (ms) of a Jalali day («1405/10/14» or «1405/10/5») and a time («00:30») in Tehran. */
-export function tehranMoment(date: string, time: string): number | undefined {
-  const d = jalaliDate.exec(date);
-  const clock = readClock(time);
-  if (!d || !clock) return undefined;
-  const [jy, jm, jd] = [Number(d[1]), Number(d[2]), Number(d[3])];
-  if (jm < 1 || jm > 12 || jd < 1 || jd > (jm <= 6 ? 31 : 30)) return undefined;
-  let g: { gy: number; gm: number; gd: number };
-  try {
-    g = toGregorian(jy, jm, jd);
-  } catch {
-    return undefined;
-  }
-  // The 30th of Esfand exists only in a leap year: the library rolls it into Farvardin.
-  const back = toJalaali(g.gy, g.gm, g.gd);
-  if (back.jy !== jy || back.jm !== jm || back.jd !== jd) return undefined;
-  return Date.UTC(g.gy, g.gm - 1, g.gd, clock.hour, clock.minute - TEHRAN_OFFSET_MINUTES);
-}
-
-/** A moment on Tehran's calendar and clock. */
-export function tehranTimeOf(ms: number): TehranTime {
-  const t = new Date(ms + TEHRAN_OFFSET_MINUTES * MINUTE);
-  const { jy, jm, jd } = toJalaali(t.getUTCFullYear(), t.getUTCMonth() + 1, t.getUTCDate());
-  return { jy, jm, jd, hour: t.getUTCHours(), minute: t.getUTCMinutes() };
-}
-
-const pad2 = (n: number) => String(n).padStart(2, '0');
-
-/** «1405/10/14» */
-export function tehranDayText(ms: number): string {
-  const t = tehranTimeOf(ms);
-  return `${t.jy}/${pad2(t.jm)}/${pad2(t.jd)}`;
-}
-
-/** «10:30» */
-export function tehranClockText(ms: number): string {
-  const t = tehranTimeOf(ms);
-  return `${pad2(t.hour)}:${pad2(t.minute)}`;
+/**
+ * The moment of a calendar day («1405/10/14» or «1405/10/5») and a time («00:30») in Tehran, or
+ * undefined for a day the calendar does not have (the 30th of Esfand of a common year).
+ */
+export function tehranMomentOf(dayText: string, timeText: string): number | undefined {
+  const day = readJalaliDay(dayText);
+  const time = readTime(timeText);
+  if (!day || !time || day.jd > jalaaliMonthLength(day.jy, day.jm)) return undefined;
+  return tehranMoment(day, time.hour, time.minute);
 }
 
 // ---------------------------------------------------------------------------------------------
@@ -144,7 +95,7 @@ export function viewingReminder(v: ViewingReminderInput): Reminder {
   return {
     id: viewingReminderId(v.agent, v.viewingId),
     at: v.at - VIEWING_LEAD_MINUTES * MINUTE,
-    title: `بازدید ساعت ${tehranClockText(v.at)} - ${v.customerName}`,
+    title: `بازدید ساعت ${tehranTimeText(v.at)} - ${v.customerName}`,
     body: v.place.trim(),
     url: `marvesta://files/${encodeURIComponent(v.listingId)}`,
   };
