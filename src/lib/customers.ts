@@ -65,6 +65,7 @@ export const HISTORY_KINDS = {
   note: 'یادداشت',
   followUpDone: 'پیگیری انجام شد',
   sent: 'ارسال فایل',
+  viewing: 'بازدید',
 } as const;
 export type HistoryKind = keyof typeof HISTORY_KINDS;
 

@@ -18,6 +18,8 @@ import type { PropertyRecord } from '../lib/property';
 import type { RequestsFollowUp, SavedSearches } from '../lib/followUp';
 import type { CustomerBook } from '../lib/customers';
 import { customersPart, type CustomerAction } from './customers';
+import type { ViewingBook } from '../lib/viewings';
+import { viewingsPart, type ViewingAction } from './viewings';
 import { requestsPart, searchesPart, type FollowUpAction } from './followUp';
 import type { UserInfo } from './types';
 
@@ -34,6 +36,8 @@ export const SAVE_NOTE = 'SAVE_NOTE';
 export const SAVE_CALL = 'SAVE_CALL';
 /** «حذف اطلاعات من از این دستگاه»: every part of this agent's memory goes (other slices may listen too). */
 export const FORGET_AGENT_DATA = 'FORGET_AGENT_DATA';
+/** A backup read back: the parts it names replaced by their merge with what was here. */
+export const RESTORE_AGENT_DATA = 'RESTORE_AGENT_DATA';
 
 /** Every action of the agent's memory names the agent it belongs to and when it happened. */
 export type AgentScoped = {
@@ -52,6 +56,10 @@ export type SaveNoteAction = AgentScoped & { type: typeof SAVE_NOTE; id: string;
 export type SaveCallAction = AgentScoped & { type: typeof SAVE_CALL; id: string; outcome: CallOutcome };
 
 export type ForgetAgentDataAction = AgentScoped & { type: typeof FORGET_AGENT_DATA };
+export type RestoreAgentDataAction = AgentScoped & {
+  type: typeof RESTORE_AGENT_DATA;
+  parts: Partial<AgentMemory>;
+};
 
 export type MemoryAction =
   | MarkSeenAction
@@ -60,7 +68,9 @@ export type MemoryAction =
   | SaveCallAction
   | FollowUpAction
   | CustomerAction
-  | ForgetAgentDataAction;
+  | ViewingAction
+  | ForgetAgentDataAction
+  | RestoreAgentDataAction;
 
 export interface AgentMemory {
   /** Seen prices, notes and calls, by listing id. */
@@ -73,6 +83,8 @@ export interface AgentMemory {
   requests: RequestsFollowUp;
   /** Customers, their history and follow-ups, and which request is whose. */
   customers: CustomerBook;
+  /** Viewings booked with customers, by id. */
+  viewings: ViewingBook;
 }
 
 export interface MemoryState {
@@ -109,6 +121,7 @@ const agentParts: PartReducers<AgentMemory> = {
   searches: searchesPart,
   requests: requestsPart,
   customers: customersPart,
+  viewings: viewingsPart,
 };
 
 function agentReducer(state: Partial<AgentMemory> | undefined, action: MemoryAction): AgentMemory {
@@ -116,7 +129,10 @@ function agentReducer(state: Partial<AgentMemory> | undefined, action: MemoryAct
   const next = {} as Record<keyof AgentMemory, unknown>;
   for (const key of Object.keys(agentParts) as (keyof AgentMemory)[]) {
     const before = state?.[key];
-    const after = agentParts[key](before as never, action);
+    const after =
+      action.type === RESTORE_AGENT_DATA && action.parts[key] !== undefined
+        ? action.parts[key]
+        : agentParts[key](before as never, action);
     next[key] = after;
     if (after !== before) changed = true;
   }
@@ -185,6 +201,12 @@ export const saveCallAction = (
   const key = markKey(id);
   return key === undefined ? null : { type: SAVE_CALL, agent, at, id: key, outcome };
 };
+
+export const restoreAgentDataAction = (
+  agent: string,
+  parts: Partial<AgentMemory>,
+  at: number,
+): RestoreAgentDataAction => ({ type: RESTORE_AGENT_DATA, agent, at, parts });
 
 export const forgetAgentDataAction = (agent: string, at: number): ForgetAgentDataAction => ({
   type: FORGET_AGENT_DATA,

@@ -1,0 +1,159 @@
+import { createAppStore } from '../store';
+import { addCustomerAction, addHistoryAction, linkRequestAction } from '../store/customers';
+import { markMatchesAction, saveSearchAction } from '../store/followUp';
+import {
+  forgetAgentDataAction,
+  restoreAgentDataAction,
+  saveCallAction,
+  saveNoteAction,
+  type AgentMemory,
+} from '../store/memory';
+import { saveViewingAction } from '../store/viewings';
+import {
+  BACKUP_VERSION,
+  MAX_BACKUP_BYTES,
+  TEXT_NOT_A_BACKUP,
+  backupFileName,
+  backupOf,
+  backupText,
+  mergeBackup,
+  readBackup,
+  restoredText,
+  type Backup,
+} from './backup';
+import type { Viewing } from './viewings';
+
+const AGENT = '09121111111';
+const T = Date.parse('2027-01-04T08:00:00Z');
+
+const memoryStore = () => {
+  const storage = { getItem: async () => null, setItem: async () => {}, removeItem: async () => {} };
+  return createAppStore(storage, () => () => {}).store;
+};
+
+const viewing = (over: Partial<Viewing> = {}): Viewing => ({
+  id: 'v1',
+  listingId: '12',
+  customerId: 'c1',
+  at: T + 3_600_000,
+  note: 'کلید پیش نگهبان',
+  createdAt: T,
+  updatedAt: T,
+  ...over,
+});
+
+/** An agent's memory with some of every part, made through the app's own actions. */
+function filledStore() {
+  const store = memoryStore();
+  const add = addCustomerAction(AGENT, { name: 'علی رضایی', mobile: '09351234567', role: 'buyer', followUpAt: T }, T);
+  store.dispatch(add);
+  const c = add.customer.id;
+  store.dispatch(addHistoryAction(AGENT, c, { kind: 'call', outcome: 'interested', text: 'سه خوابه' }, T + 1));
+  store.dispatch(linkRequestAction(AGENT, 77, c, T + 2));
+  store.dispatch(saveNoteAction(AGENT, 12, 'مالک عصرها جواب می‌دهد', T + 3)!);
+  store.dispatch(saveCallAction(AGENT, 13, 'no_answer', T + 4)!);
+  store.dispatch(
+    saveSearchAction(
+      AGENT,
+      { id: 's1', name: 'ونک', search: { deal_type_id: 1, regions: [3] }, filter: { minPrice: '100' }, savedAt: T, openedAt: T },
+      T,
+    ),
+  );
+  store.dispatch(markMatchesAction(AGENT, 77, { kind: 'sent', ids: ['12'] }, T + 5));
+  store.dispatch(saveViewingAction(AGENT, viewing({ customerId: c }), T + 6));
+  return store;
+}
+
+const memoryOf = (store: ReturnType<typeof memoryStore>) => store.getState().memory.agents[AGENT];
+const partsOf = (m: Partial<AgentMemory> | undefined) => {
+  const { visits: _visits, ...parts } = m ?? {};
+  return parts;
+};
+
+describe('a backup', () => {
+  it('is named by Tehran’s day', () => {
+    // 21:00 UTC on 3 January is already the 14th of Dey in Tehran
+    expect(backupFileName(Date.parse('2027-01-03T21:00:00Z'))).toBe('marvesta-backup-1405-10-14.json');
+    expect(backupFileName(Date.parse('2027-01-03T20:29:00Z'))).toBe('marvesta-backup-1405-10-13.json');
+  });
+
+  it('round trip: written, this agent’s data deleted, read back: the same', () => {
+    const store = filledStore();
+    const before = memoryOf(store);
+    const file = backupText(backupOf(AGENT, before, T + 10));
+    // nothing the service sent travels in it
+    expect(file).not.toContain('kept');
+    store.dispatch(forgetAgentDataAction(AGENT, T + 11));
+    expect(memoryOf(store)).toBeUndefined();
+
+    const read = readBackup(file);
+    if (!('backup' in read)) throw new Error('refused');
+    const { parts, counts } = mergeBackup(memoryOf(store), read.backup.parts);
+    store.dispatch(restoreAgentDataAction(AGENT, parts, T + 12));
+    expect(partsOf(memoryOf(store))).toEqual(partsOf(before));
+    expect(restoredText(counts)).toBe('بازیابی شد: 1 مشتری، 1 یادداشت، 1 جستجو، 1 بازدید');
+  });
+
+  it('merges by id, the later edit winning, and counts only what came in', () => {
+    const mine = backupOf(
+      AGENT,
+      {
+        listings: { '1': { at: T + 100, note: 'تازه‌تر' }, '2': { at: T, note: 'قدیمی' } },
+        viewings: { byId: { v1: viewing({ updatedAt: T + 100, note: 'من' }), v2: viewing({ id: 'v2' }) }, deleted: {} },
+      },
+      T,
+    ).parts;
+    const file = backupOf(
+      AGENT,
+      {
+        listings: { '1': { at: T, note: 'کهنه' }, '2': { at: T + 50, note: 'از فایل' }, '3': { at: T, note: 'نو' } },
+        viewings: { byId: { v1: viewing({ updatedAt: T + 1, note: 'فایل' }) }, deleted: { v2: T + 10 } },
+      },
+      T,
+    ).parts;
+    const { parts, counts } = mergeBackup(mine, file);
+    expect(parts.listings).toEqual({
+      '1': { at: T + 100, note: 'تازه‌تر' },
+      '2': { at: T + 50, note: 'از فایل' },
+      '3': { at: T, note: 'نو' },
+    });
+    // a deletion later than the edit here wins too
+    expect(Object.keys(parts.viewings.byId)).toEqual(['v1']);
+    expect(parts.viewings.byId.v1?.note).toBe('من');
+    expect(counts).toEqual({ customers: 0, notes: 2, searches: 0, viewings: 0 });
+  });
+
+  const good = () => JSON.parse(backupText(backupOf(AGENT, memoryOf(filledStore()), T))) as Backup;
+  const edit = (change: (b: Record<string, any>) => void) => {
+    const b = good() as unknown as Record<string, any>;
+    change(b);
+    return JSON.stringify(b);
+  };
+
+  it.each<[string, () => string]>([
+    ['broken JSON', () => backupText(good()).slice(0, -5)],
+    ['not an object', () => '[1,2]'],
+    ['another format', () => edit((b) => (b.format = 'other-app'))],
+    ['a newer version', () => edit((b) => (b.version = BACKUP_VERSION + 1))],
+    ['no agent', () => edit((b) => delete b.agent)],
+    ['an agent that is no mobile', () => edit((b) => (b.agent = '../../etc'))],
+    ['a part it does not know', () => edit((b) => (b.parts.tokens = { a: 1 }))],
+    ['a note of the wrong type', () => edit((b) => (b.parts.listings['12'].note = 5))],
+    ['a mark with nothing in it', () => edit((b) => (b.parts.listings['99'] = { at: 1 }))],
+    ['a call outcome it does not know', () => edit((b) => (b.parts.listings['13'].call.outcome = 'x'))],
+    ['a customer without a mobile', () => edit((b) => Object.values<any>(b.parts.customers.byId).forEach((c) => delete c.mobile))],
+    ['a customer filed under another id', () => edit((b) => { b.parts.customers.byId.other = Object.values(b.parts.customers.byId)[0]; })],
+    ['a history line of an unknown kind', () => edit((b) => Object.values<any>(b.parts.customers.byId)[0].history[0].kind = 'hack')],
+    ['a saved search with nested criteria', () => edit((b) => (b.parts.searches[0].search.x = { y: 1 }))],
+    ['a viewing with a negative time', () => edit((b) => (Object.values<any>(b.parts.viewings.byId)[0].at = -1))],
+    ['a huge file', () => ' '.repeat(MAX_BACKUP_BYTES + 1)],
+  ])('refuses %s', (_, file) => {
+    expect(readBackup(file())).toEqual({ refused: TEXT_NOT_A_BACKUP });
+  });
+
+  it('drops members it does not know instead of carrying them into the store', () => {
+    const read = readBackup(edit((b) => (b.parts.listings['12'].evil = 'x')));
+    if (!('backup' in read)) throw new Error('refused');
+    expect(read.backup.parts.listings['12']).toEqual({ at: T + 3, note: 'مالک عصرها جواب می‌دهد' });
+  });
+});
