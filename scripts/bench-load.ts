@@ -1,18 +1,18 @@
-// npm run bench:load: the service in a process of its own on a fresh database of 100k listings,
-// 200 concurrent clients (BENCH_CLIENTS) on /files/search for 20 s with a mix that includes searches
+// npm run bench:load [-- --count N] [--fresh]: the service in a process of its own on a kept
+// database of 100k listings (N; seeded into var/bench the first time, or again with --fresh), 200
+// concurrent clients (BENCH_CLIENTS) on /files/search for 20 s with a mix that includes searches
 // without a deal type and, in a third of them, an advanced text filter, then the feed under 50
-// concurrent clients, one agent's 48 parallel request matches beside another's light requests, and
-// the service's resident memory throughout.
+// concurrent clients, another agent's light requests beside one agent's 48 parallel request
+// matches, beside one agent searching a word of nearly every address over and over, and beside one
+// agent's 48 parallel bookmark lists of 20,000 ids, and the service's resident memory throughout.
 // Loopback only; every phase stops by itself after its duration, every request after 30 s.
 import fs from 'node:fs';
-import os from 'node:os';
-import path from 'node:path';
 import http from 'node:http';
 import type { ChildProcess } from 'node:child_process';
 import { benchAgents, startBenchService } from './benchService';
-import { seedBenchDatabase } from './benchSeed';
+import { benchDatabase, benchOption } from './benchSeed';
 
-const COUNT = Number(process.env.BENCH_COUNT ?? 100_000);
+const COUNT = benchOption('count', 'BENCH_COUNT', 100_000);
 const CLIENTS = Number(process.env.BENCH_CLIENTS ?? 200);
 const SECONDS = Number(process.env.BENCH_SECONDS ?? 20);
 const FEED_CLIENTS = Number(process.env.BENCH_FEED_CLIENTS ?? 50);
@@ -20,6 +20,7 @@ const FEED_SECONDS = Number(process.env.BENCH_FEED_SECONDS ?? 10);
 const LIGHT_CLIENTS = Number(process.env.BENCH_LIGHT_CLIENTS ?? 10);
 const HEAVY_CLIENTS = Number(process.env.BENCH_HEAVY_CLIENTS ?? 48);
 const HEAVY_SECONDS = Number(process.env.BENCH_HEAVY_SECONDS ?? 8);
+const ARCHIVE_IDS = 20_000;
 const TIMEOUT_MS = 30_000;
 
 /** [name, carries a deal type, body, page] */
@@ -85,11 +86,9 @@ function rssMb(pid: number): number {
 }
 
 async function main() {
-  const dir = fs.mkdtempSync(path.join(os.tmpdir(), 'marvesta-load-'));
-  const dbPath = path.join(dir, 'load.db');
+  const dbPath = benchDatabase(COUNT);
   let child: ChildProcess | undefined;
   try {
-    seedBenchDatabase(dbPath, COUNT);
     const agents = benchAgents(dbPath, Math.max(CLIENTS, FEED_CLIENTS));
     /** Client c's token: every client is an agent of its own, every other one a subscriber. */
     const tokenOf = (c: number) => (c % 2 ? agents.free[c] : agents.subscribers[c]);
@@ -236,49 +235,73 @@ async function main() {
       [['feed', ['feed of a subscriber', 'feed without subscription']]],
     );
 
-    // one agent's burst of request matches (up to 500 whole listings each) beside light requests of
-    // another: the light ones alone first, then with the burst, in the same run
+    // another agent's light requests alone, then beside one agent's heavy reads of each kind, in
+    // the same run: his burst of request matches (up to 500 whole listings each), his search for a
+    // word of nearly every address over and over, his bookmark lists of 20,000 ids
     const created = JSON.parse(
       (await request('POST', '/api/requests', { deal_type_id: 1 }, agents.subscribers[0])).text,
     ) as { data: { id: number } };
+    const bookmarks = {
+      ids: Array.from({ length: ARCHIVE_IDS }, (_, i) => 1 + Math.floor((i * COUNT) / ARCHIVE_IDS)),
+    };
+    const lightLabel = 'GET /info of another agent';
     const light = () =>
       phase(LIGHT_CLIENTS, HEAVY_SECONDS, () => ({
-        label: 'GET /info of another agent',
+        label: lightLabel,
         method: 'GET',
         url: '/api/info',
         token: agents.free[1],
       }));
     const alone = await light();
-    t = Date.now();
-    const [beside, heavy] = await Promise.all([
-      light(),
-      phase(HEAVY_CLIENTS, HEAVY_SECONDS, () => ({
-        label: `GET /requests/:id, ${HEAVY_CLIENTS} at once by one agent`,
-        method: 'GET',
-        url: `/api/requests/${created.data.id}`,
-        token: agents.subscribers[0],
-      })),
-    ]);
-    const heavySeconds = (Date.now() - t) / 1000;
     const [lightAlone] = report(
       `/info alone, ${LIGHT_CLIENTS} clients for ${HEAVY_SECONDS} s`,
       alone,
       HEAVY_SECONDS,
-      [['light alone', ['GET /info of another agent']]],
+      [['light alone', [lightLabel]]],
     );
-    const [lightBeside] = report(
-      `/info beside one agent's ${HEAVY_CLIENTS} parallel request matches`,
-      beside,
-      heavySeconds,
-      [['light beside the burst', ['GET /info of another agent']]],
-    );
-    const [heavyAll] = report(`request matches, ${HEAVY_CLIENTS} at once by one agent`, heavy, heavySeconds, [
-      ['matches', [`GET /requests/:id, ${HEAVY_CLIENTS} at once by one agent`]],
-    ]);
-    console.log(
-      `light requests beside the burst: p50 ${(lightBeside.p50 / lightAlone.p50).toFixed(1)}× and ` +
-        `p99 ${(lightBeside.p99 / lightAlone.p99).toFixed(1)}× their time alone`,
-    );
+    const heavies: [string, number, string, string, unknown][] = [
+      [
+        `GET /requests/:id, ${HEAVY_CLIENTS} at once by one agent`,
+        HEAVY_CLIENTS,
+        'GET',
+        `/api/requests/${created.data.id}`,
+        undefined,
+      ],
+      [
+        'POST /files/search {"address":"تهران"} in a loop by one agent',
+        1,
+        'POST',
+        '/api/files/search',
+        { address: 'تهران' },
+      ],
+      [
+        `POST /archive of ${ARCHIVE_IDS} ids, ${HEAVY_CLIENTS} at once by one agent`,
+        HEAVY_CLIENTS,
+        'POST',
+        '/api/archive',
+        bookmarks,
+      ],
+    ];
+    let heavyFailed = 0;
+    const besideP99: number[] = [];
+    for (const [label, clients, method, url, body] of heavies) {
+      t = Date.now();
+      const [beside, heavy] = await Promise.all([
+        light(),
+        phase(clients, HEAVY_SECONDS, () => ({ label, method, url, body, token: agents.subscribers[0] })),
+      ]);
+      const seconds = (Date.now() - t) / 1000;
+      const [lightBeside] = report(`/info beside: ${label}`, beside, seconds, [
+        ['light beside', [lightLabel]],
+      ]);
+      const [heavyAll] = report(label, heavy, seconds, [['heavy', [label]]]);
+      console.log(
+        `light requests beside it: p50 ${(lightBeside.p50 / lightAlone.p50).toFixed(1)}× and ` +
+          `p99 ${(lightBeside.p99 / lightAlone.p99).toFixed(1)}× their time alone`,
+      );
+      heavyFailed += lightBeside.failed + heavyAll.failed;
+      besideP99.push(lightBeside.p99);
+    }
 
     clearInterval(sampler);
     const rssEnd = rssMb(pid);
@@ -286,7 +309,7 @@ async function main() {
     console.log(
       `\nservice RSS: ${rssStart.toFixed(0)} MB after start, peak ${peakRss.toFixed(0)} MB, ${rssEnd.toFixed(0)} MB at the end`,
     );
-    const failed = full.failed + feedAll.failed + lightBeside.failed + heavyAll.failed;
+    const failed = full.failed + feedAll.failed + heavyFailed;
     const verdict = (ok: boolean) => (ok ? 'met' : 'MISSED');
     // 200 clients is the everyday load; 500 asks for headroom on the whole mix and on memory
     const goals =
@@ -296,7 +319,16 @@ async function main() {
         : `p99 full mix ≤ 1000 ms ${verdict(full.p99 <= 1000)} (${full.p99.toFixed(0)}); ` +
           `p99 with a deal type ≤ 250 ms ${verdict(deal.p99 <= 250)} (${deal.p99.toFixed(0)}); ` +
           `p99 with a text filter ≤ 250 ms ${verdict(text.p99 <= 250)} (${text.p99.toFixed(0)})`;
-    console.log(`goals: no failed request ${verdict(failed === 0)} (${failed}); ${goals}`);
+    // the text search and the bookmark lists; the request matches' figure is for comparison
+    const worstBeside = Math.max(...besideP99.slice(1));
+    console.log(
+      `goals: no failed request ${verdict(failed === 0)} (${failed}); ${goals}; ` +
+        `another agent's p99 beside the text search and beside the bookmark lists ≤ 5 ms ` +
+        `${verdict(worstBeside <= 5)} (${besideP99
+          .slice(1)
+          .map((p) => p.toFixed(1))
+          .join(', ')})`,
+    );
     agent.destroy();
   } finally {
     if (child && child.exitCode === null) {
@@ -305,7 +337,6 @@ async function main() {
       await Promise.race([exited, new Promise((r) => setTimeout(r, 5000))]);
       if (child.exitCode === null) child.kill('SIGKILL');
     }
-    fs.rmSync(dir, { recursive: true, force: true });
   }
 }
 

@@ -1,9 +1,6 @@
-// npm run bench:service: seeds 100k listings into a temporary database, then
-// times POST /files/search over loopback for a few typical criteria against
-// the same SQL run directly on SQLite.
-import fs from 'node:fs';
-import os from 'node:os';
-import path from 'node:path';
+// npm run bench:service [-- --count N] [--fresh]: on a kept database of 100k listings (N; seeded
+// into var/bench the first time, or again with --fresh), times POST /files/search over loopback for
+// a few typical criteria against the same SQL run directly on SQLite.
 import net from 'node:net';
 import { once } from 'node:events';
 import Database from 'better-sqlite3';
@@ -14,11 +11,12 @@ import type { Criteria } from '../server/src/lib/search';
 import { PAGE_SIZE } from '../server/src/lib/records';
 import { searchQuery } from '../server/src/routes/files';
 import { demoAgents } from '../server/src/seed/seed';
-import { seedBenchDatabase } from './benchSeed';
+import { benchDatabase, benchOption } from './benchSeed';
+import { benchAgents } from './benchService';
 import { comparablesSearch } from '../src/lib/comparables';
 import type { PropertyRecord } from '../src/lib/property';
 
-const COUNT = Number(process.env.BENCH_COUNT ?? 100_000);
+const COUNT = benchOption('count', 'BENCH_COUNT', 100_000);
 const RUNS = Number(process.env.BENCH_RUNS ?? 400);
 // the service reaches its steady speed only after a few thousand requests: after 100 runs of each
 // criterion the ones timed first measured it still warming (the first 2.6×; 2.0× after 500)
@@ -251,10 +249,11 @@ async function benchComparables(
 }
 
 async function main() {
-  const dir = fs.mkdtempSync(path.join(os.tmpdir(), 'marvesta-bench-'));
-  const dbPath = path.join(dir, 'bench.db');
-  try {
-    seedBenchDatabase(dbPath, COUNT);
+  const dbPath = benchDatabase(COUNT);
+  {
+    // a token of a subscriber like the first demo agent: signing in by text would meet the
+    // limits on texts to one number when runs follow each other
+    const token = benchAgents(dbPath, 1).subscribers[0];
 
     const sms = new DevSmsSender(10, () => {});
     // READ_WORKERS as the service reads it (0: pages read on the event loop)
@@ -263,17 +262,6 @@ async function main() {
     await app.listen({ port: 0, host: '127.0.0.1' });
     const { port } = app.server.address() as { port: number };
     const client = await connect(port);
-    const post = async (p: string, body: unknown, token?: string) => {
-      const answer = await client.send(request(port, 'POST', p, body, token));
-      return JSON.parse(answer.toString('utf8'));
-    };
-    const mobile = demoAgents[0].mobile;
-    await post('/login', { mobile });
-    const { access_token: token } = await post('/auth', {
-      mobile,
-      code: sms.list(mobile)[0].code,
-      unique_id: 'bench',
-    });
 
     // the direct side: the same statements on a connection of its own
     const raw = new Database(dbPath, { readonly: true });
@@ -377,8 +365,6 @@ async function main() {
     raw.close();
     client.close();
     await app.close();
-  } finally {
-    fs.rmSync(dir, { recursive: true, force: true });
   }
 }
 

@@ -2,6 +2,7 @@ import path from 'node:path';
 import { openDatabase } from '../server/src/db';
 import { issueToken } from '../server/src/lib/accounts';
 import { demoAgents } from '../server/src/seed/seed';
+import { DAY_MS } from '../server/src/lib/time';
 import { spawn, type ChildProcess } from 'node:child_process';
 
 const root = path.resolve(__dirname, '..');
@@ -45,7 +46,8 @@ export function startBenchService(
 /**
  * `count` agents like each demo agent, signed in, written into a seeded database before the
  * service opens it: heavy reads are bounded per agent, so clients of a load test are agents of
- * their own, as on the road. Tokens by client number; subscribers hold the demo subscription.
+ * their own, as on the road. Tokens by client number; subscribers hold the demo subscription's
+ * districts, running for 90 days from now.
  */
 export function benchAgents(dbPath: string, count: number): { subscribers: string[]; free: string[] } {
   const db = openDatabase(dbPath);
@@ -59,25 +61,27 @@ export function benchAgents(dbPath: string, count: number): { subscribers: strin
       >;
       for (let c = 0; c < count; c++) {
         const mobile = `0919${kind}${String(c).padStart(6, '0')}`;
-        const id = Number(
-          db
-            .prepare(
-              `INSERT INTO users (mobile, name, family, wallet, plan_id, subscription_type, sub_ends_at, created_at)
-               VALUES (?, ?, ?, ?, ?, ?, ?, ?)`,
-            )
-            .run(
-              mobile,
-              demo.name,
-              demo.family,
-              demo.wallet,
-              demo.plan_id,
-              demo.subscription_type,
-              demo.sub_ends_at,
-              now,
-            ).lastInsertRowid,
-        );
+        // a kept database holds the agents of earlier runs: taken again, their subscription renewed
+        const { id } = db
+          .prepare(
+            `INSERT INTO users (mobile, name, family, wallet, plan_id, subscription_type, sub_ends_at, created_at)
+             VALUES (?, ?, ?, ?, ?, ?, ?, ?)
+             ON CONFLICT (mobile) DO UPDATE SET sub_ends_at = excluded.sub_ends_at
+             RETURNING id`,
+          )
+          .get(
+            mobile,
+            demo.name,
+            demo.family,
+            demo.wallet,
+            demo.plan_id,
+            demo.subscription_type,
+            demo.plan_id ? now + 90 * DAY_MS : null,
+            now,
+          ) as { id: number };
         db.prepare(
-          'INSERT INTO subscription_areas (user_id, area_id, position) SELECT ?, area_id, position FROM subscription_areas WHERE user_id = ?',
+          `INSERT OR IGNORE INTO subscription_areas (user_id, area_id, position)
+           SELECT ?, area_id, position FROM subscription_areas WHERE user_id = ?`,
         ).run(id, demo.id);
         (kind === 0 ? out.subscribers : out.free).push(issueToken(db, id, 'load', now));
       }

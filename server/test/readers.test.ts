@@ -4,7 +4,7 @@ import path from 'node:path';
 import { openDatabase } from '../src/db';
 import { openReaders, type Readers } from '../src/db/readers';
 import { perAgentReaders } from '../src/db/perAgent';
-import { searchQuery, type PageQuery } from '../src/routes/files';
+import { archivePage, listingPage, searchQuery, type PageQuery } from '../src/routes/files';
 import { seedDatabase } from '../src/seed/seed';
 import { T0 } from './helpers';
 
@@ -98,6 +98,37 @@ test('a lone quick batch is read on the main connection; slow batches and bursts
     // once the pool is idle again and the pause outlasts the last inline read
     await new Promise((r) => setTimeout(r, 300));
     await expect(pool.run(who)).resolves.toEqual([{ who: 'main' }]);
+  } finally {
+    await pool.close();
+    db.close();
+    fs.rmSync(dir, { recursive: true, force: true });
+  }
+});
+
+test('text filters served by the trigram index and archives of many ids are never read on the main connection', async () => {
+  const dir = fs.mkdtempSync(path.join(os.tmpdir(), 'marvesta-readers-'));
+  const dbPath = path.join(dir, 'r.db');
+  const db = openDatabase(dbPath);
+  seedDatabase(db, { count: 300, now: new Date(T0) });
+  const pool = openReaders(db, dbPath, 2, { inlineWhenIdle: true });
+  const agent = perAgentReaders(pool)(1);
+  try {
+    const ids = (db.prepare('SELECT id FROM listings ORDER BY id DESC').all() as { id: number }[]).map(
+      (r) => r.id,
+    );
+    const searches = [{ address: 'تهران' }, { malekName: 'کریمی' }].map(
+      (c) => searchQuery(c, []) as PageQuery,
+    );
+    const expected = await Promise.all(searches.map((q) => listingPage(pool, q, 1)));
+    expect(expected.map((e) => e.total > 0)).toEqual([true, true]);
+    // an empty table of the same name hides the listings from the main connection only: a batch
+    // read there finds none
+    db.exec('CREATE TEMP TABLE listings AS SELECT * FROM main.listings WHERE 0');
+    // each alone on an idle pool
+    for (const [i, q] of searches.entries()) expect(await listingPage(agent, q, 1)).toEqual(expected[i]);
+    expect((await archivePage(agent, ids, 2)).rows.map((r) => r.id)).toEqual(ids.slice(10, 20));
+    // a few bookmarks are a few lookups by key, still read on the main connection
+    expect(await archivePage(agent, ids.slice(0, 3), 1)).toEqual({ rows: [], total: 0 });
   } finally {
     await pool.close();
     db.close();

@@ -1,4 +1,4 @@
-import type { ReadJob, Readers } from './readers';
+import type { ReadJob, ReadOptions, Readers } from './readers';
 
 /** Heavy reads (listing pages, request matches) one agent may have on the readers at once. */
 export const HEAVY_READS_PER_AGENT = 1;
@@ -13,7 +13,7 @@ export type AgentReader = Pick<Readers, 'run'>;
 export function perAgentReaders(readers: Readers, limit = HEAVY_READS_PER_AGENT) {
   const agents = new Map<number, { running: number; waiting: (() => void)[] }>();
   return (agentId: number): AgentReader => ({
-    async run(jobs: ReadJob[], opts?: { slow?: boolean }) {
+    async run(jobs: ReadJob[], opts?: ReadOptions) {
       let a = agents.get(agentId);
       if (!a) agents.set(agentId, (a = { running: 0, waiting: [] }));
       const agent = a;

@@ -16,9 +16,18 @@ export interface ReadJob {
  * writes); without them (an in-memory database, or none asked for) a batch runs on the main
  * connection.
  */
+export interface ReadOptions {
+  /** a batch known to read many index entries, which quick ones may overtake for a while */
+  slow?: boolean;
+  /**
+   * a batch whose cost the caller cannot bound (a text filter served by an index may name tens of
+   * thousands of listings): never read on the main connection, even with the readers idle
+   */
+  unbounded?: boolean;
+}
+
 export interface Readers {
-  /** `slow`: a batch known to read many index entries, which quick ones may overtake for a while */
-  run(jobs: ReadJob[], opts?: { slow?: boolean }): Promise<unknown[]>;
+  run(jobs: ReadJob[], opts?: ReadOptions): Promise<unknown[]>;
   close(): Promise<void>;
   readonly workers: number;
 }
@@ -84,8 +93,8 @@ export const SLOW_GRACE_MS = 200;
 
 export interface ReadersOptions {
   /**
-   * A quick batch that finds the pool idle is read on the main connection: the hop to a reader and
-   * back costs about as much as such a batch. One that comes while the pool holds work, or sooner
+   * A quick batch of bounded cost that finds the pool idle is read on the main connection: the hop
+   * to a reader and back costs about as much as such a batch. One that comes while the pool holds work, or sooner
    * after an inline read than that read took, goes to the readers, so that a burst spreads over
    * them instead of queueing on the event loop.
    */
@@ -180,6 +189,7 @@ export function openReaders(db: DB, dbPath: string, count: number, opts: Readers
       if (
         opts.inlineWhenIdle &&
         !batch?.slow &&
+        !batch?.unbounded &&
         start >= inlineAfter &&
         !quick.length &&
         !slow.length &&

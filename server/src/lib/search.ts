@@ -67,10 +67,12 @@ export const OPTION_FIELDS = ['anbari', 'parking', 'balcony', 'flat'] as const;
 /**
  * `scan`: a text filter is matched by reading every indexed text (one too short for the index, or
  * the index not asked for); `narrow`: a text filter is served by an index, so the statement starts
- * from the few listings it names.
+ * from the few listings it names; `trigrams`: one of those is the trigram index, which may name tens of
+ * thousands of listings for a common word.
  */
 export type Built =
-  { where: string; params: unknown[]; scan?: boolean; narrow?: boolean } | { error: string };
+  | { where: string; params: unknown[]; scan?: boolean; narrow?: boolean; trigrams?: boolean }
+  | { error: string };
 
 export interface BuildOptions {
   /** false: every text filter read by scanning, the index's oracle in tests */
@@ -102,11 +104,12 @@ export function buildCriteria(c: Criteria, covered: readonly number[], opts: Bui
   const params: unknown[] = [];
   let scan = false;
   let narrow = false;
+  let trigrams = false;
   /** The ids of the listings whose `column` holds one of `forms`, as SQL selecting rowid, and its parameters. */
   const texts = (column: TextColumn, forms: string[]): [string, string[]] => {
     const table = textTable(column);
     if (opts.textIndex !== false && indexable(forms)) {
-      narrow = true;
+      narrow = trigrams = true;
       return [`SELECT rowid FROM ${table} WHERE ${table} MATCH ?`, [matchQuery(forms)]];
     }
     scan = true;
@@ -234,5 +237,5 @@ export function buildCriteria(c: Criteria, covered: readonly number[], opts: Bui
     if (isSet(c[option])) clauses.push(`${option} = 1`);
   }
 
-  return { where: clauses.length ? clauses.join(' AND ') : '1', params, scan, narrow };
+  return { where: clauses.length ? clauses.join(' AND ') : '1', params, scan, narrow, trigrams };
 }

@@ -63,6 +63,8 @@ export interface PageQuery {
   params: unknown[];
   /** reads many index entries whatever the plan: quicker pages may go first */
   slow?: boolean;
+  /** may read many entries, or few: never on the main connection */
+  unbounded?: boolean;
   /** the page with the count in its rows (`pageWithTotalSql`), for searches an index narrows to few listings */
   pageWithTotalSql?: string;
 }
@@ -95,6 +97,7 @@ export function searchQuery(c: Criteria, covered: readonly number[]): PageQuery 
     return {
       ...whereQuery(built.where, built.params),
       slow: built.scan || (!deal && !built.narrow),
+      unbounded: built.trigrams,
       ...(built.narrow ? { pageWithTotalSql: pageWithTotalSql(built.where) } : {}),
     };
   const arms: { where: string; params: unknown[] }[] = [];
@@ -120,9 +123,7 @@ export async function listingPage(readers: AgentReader, q: PageQuery, page: numb
   if (q.pageWithTotalSql) {
     const [found] = (await readers.run(
       [{ sql: q.pageWithTotalSql, params: [...q.params, PAGE_SIZE, offset] }],
-      {
-        slow: q.slow,
-      },
+      { slow: q.slow, unbounded: q.unbounded },
     )) as (RecordRow & { n: number })[][];
     // a page past the last one holds no row to carry the count
     if (found.length || offset === 0) return { rows: found, total: found.length ? found[0].n : 0 };
@@ -132,7 +133,7 @@ export async function listingPage(readers: AgentReader, q: PageQuery, page: numb
       { sql: q.countSql, params: q.params, get: true },
       { sql: q.pageSql, params: [...q.params, PAGE_SIZE, offset] },
     ],
-    { slow: q.slow },
+    { slow: q.slow, unbounded: q.unbounded },
   );
   const total = (count as { n: number }).n;
   return { rows: offset < total ? (rows as RecordRow[]) : [], total };
@@ -158,6 +159,34 @@ async function sendListingPage(
       { page, total },
     ),
   );
+}
+
+/** Bookmarks a request may carry and still be read on the main connection: a few lookups by key. */
+export const ARCHIVE_INLINE_IDS = 100;
+
+/** One page of bookmarked listings, in the order of `ids`; those that no longer exist dropped. */
+export async function archivePage(readers: AgentReader, ids: number[], page: number) {
+  const list = JSON.stringify(ids);
+  // one pass over the ids, by key
+  const [found, rows] = await readers.run(
+    [
+      {
+        sql: `SELECT count(*) AS n FROM json_each(?) j CROSS JOIN listings l ON l.id = j.value`,
+        params: [list],
+        get: true,
+      },
+      {
+        sql: wholeSql(
+          `SELECT l.id, j.key FROM json_each(?) j CROSS JOIN listings l ON l.id = j.value
+           ORDER BY j.key LIMIT ? OFFSET ?`,
+          'p.key',
+        ),
+        params: [list, PAGE_SIZE, (page - 1) * PAGE_SIZE],
+      },
+    ],
+    { unbounded: ids.length > ARCHIVE_INLINE_IDS },
+  );
+  return { rows: rows as RecordRow[], total: (found as { n: number }).n };
 }
 
 /** Most bookmarks one request may carry: the app never caps them; this only bounds abuse. */
@@ -204,29 +233,13 @@ export function registerFiles(app: FastifyInstance, ctx: Ctx) {
     async (req, reply) => {
       const page = pageOf(req.query);
       const ids = [...new Set((req.body as { ids: number[] }).ids)];
-      const offset = (page - 1) * PAGE_SIZE;
-      // bookmark order kept, listings that no longer exist dropped: one pass over the ids, by key
-      const [found, rows] = await readersFor(req.user.id).run([
-        {
-          sql: `SELECT count(*) AS n FROM json_each(?) j CROSS JOIN listings l ON l.id = j.value`,
-          params: [JSON.stringify(ids)],
-          get: true,
-        },
-        {
-          sql: wholeSql(
-            `SELECT l.id, j.key FROM json_each(?) j CROSS JOIN listings l ON l.id = j.value
-             ORDER BY j.key LIMIT ? OFFSET ?`,
-            'p.key',
-          ),
-          params: [JSON.stringify(ids), PAGE_SIZE, offset],
-        },
-      ]);
+      const { rows, total } = await archivePage(readersFor(req.user.id), ids, page);
       const open = new Set(coveredAreas(db, req.user, ctx.now()));
       return sendJson(
         reply,
         listAnswer(
-          (rows as RecordRow[]).map((r) => recordJson(r, open)),
-          { page, total: (found as { n: number }).n },
+          rows.map((r) => recordJson(r, open)),
+          { page, total },
         ),
       );
     },
