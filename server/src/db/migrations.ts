@@ -1,7 +1,7 @@
 // Schema history. Each entry runs once, in order, inside a transaction; the
 // database's user_version records how many have run. Never edit an entry
 // that has shipped: append a new one.
-import { TEXT_INDEX_SQL } from '../lib/textIndex';
+import { PLAQUE_COLUMNS_SQL, TEXT_INDEX_SQL, TEXT_TRIGGERS_SQL } from '../lib/textIndex';
 
 /** Columns that searches filter on besides deal, category, district and date (kept in the search indexes). */
 const SEARCH_COLUMNS = `noe_sanad_id, price_per_meter, price_total, vadie, ejareh, rahn_kamel, metraj, land_area,
@@ -207,5 +207,14 @@ export const migrations: string[] = [
   `
   CREATE INDEX listings_deal_metraj ON listings (deal_type_id, metraj);
   ANALYZE listings;
+  `,
+  // The folds of the text-index triggers and of the plaque index in stages (lib/textIndex.ts), so
+  // that SQLite before 3.46 (Debian 12's tools, Python's) can parse the schema: open, back up, dump
+  // and check the file. The compared form is the same, so the index tables stay as they are.
+  `
+  ${TEXT_TRIGGERS_SQL}
+  DROP INDEX IF EXISTS listings_plaque;
+  ${PLAQUE_COLUMNS_SQL}
+  ANALYZE listings_plaque;
   `,
 ];

@@ -228,7 +228,9 @@ export function buildCriteria(c: Criteria, covered: readonly number[], opts: Bui
   }
   const pelak = plaqueForm(textOf(c.pelak));
   if (pelak) {
-    clauses.push(`(${noIndex}${plaqueSql('pelak')} = ? AND ${coveredSql})`);
+    clauses.push(
+      `(${opts.textIndex === false ? `+${plaqueSql('pelak')}` : 'pelak_form'} = ? AND ${coveredSql})`,
+    );
     params.push(pelak, ...covered);
     narrow = true;
   }

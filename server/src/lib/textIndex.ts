@@ -53,29 +53,75 @@ const literal = (s: string) => {
   return code < 0x20 || code === 0x200c ? `char(${code})` : quote(s);
 };
 
-/** SQL for `foldText(expr, joiner)`; lower() folds ASCII letters only, as foldText does. */
+/** `expr` with each [from, to] of `folds` replaced, one replace() call in another. */
+const replaces = (expr: string, folds: [string, string][]) =>
+  folds.reduce((sql, [from, to]) => `replace(${sql}, ${literal(from)}, ${quote(to)})`, expr);
+
+/**
+ * SQL for `foldText(expr, joiner)` in one expression; lower() folds ASCII letters only, as foldText
+ * does. Too deep for the schema (see STAGE): queries only.
+ */
 export function foldSql(expr: string, joiner: '' | ' '): string {
-  let sql = expr;
-  for (const [from, to] of [...FOLDS, [ZWNJ, joiner] as [string, string]])
-    sql = `replace(${sql}, ${literal(from)}, ${quote(to)})`;
-  return `lower(${sql})`;
+  return `lower(${replaces(expr, [...FOLDS, [ZWNJ, joiner]])})`;
 }
+
+/**
+ * How many replace() calls the schema nests in one expression. SQLite before 3.46 (Debian 12's
+ * 3.40, Python's) parses a statement on a stack of 100 entries and stops at «parser stack
+ * overflow» past about 27 nested calls: a schema it cannot parse is a file its tools cannot open,
+ * back up, dump or check. The folds are written in stages of at most this many.
+ */
+export const STAGE = 13;
+
+const stages = (folds: [string, string][]) =>
+  Array.from({ length: Math.ceil(folds.length / STAGE) }, (_, i) => folds.slice(i * STAGE, (i + 1) * STAGE));
+
+/**
+ * A scalar subquery answering `finish(f)`, `f` being `expr` with FOLDS applied (the joiner not
+ * yet), one stage per nested subquery; `from` is the innermost one's FROM clause, if any.
+ */
+function folded(expr: string, finish: (f: string) => string, from = ''): string {
+  const [first, ...rest] = stages(FOLDS);
+  let sql = `SELECT ${replaces(expr, first)} AS f ${from}`;
+  for (const stage of rest) sql = `SELECT ${replaces('f', stage)} AS f FROM (${sql})`;
+  return `(SELECT ${finish('f')} FROM (${sql}))`;
+}
+
+const joined = (f: string, joiner: '' | ' ') => `lower(replace(${f}, char(8204), ${quote(joiner)}))`;
 
 /** SQL for the indexed form of a text column: folded, and in both forms when it holds a joiner. */
 export function indexedTextSql(expr: string): string {
-  return `CASE WHEN instr(${expr}, char(8204)) > 0
-    THEN ${foldSql(expr, '')} || char(10) || ${foldSql(expr, ' ')}
-    ELSE ${foldSql(expr, '')} END`;
+  return folded(
+    expr,
+    (f) => `CASE WHEN instr(${f}, char(8204)) > 0
+      THEN ${joined(f, '')} || char(10) || ${joined(f, ' ')}
+      ELSE lower(${f}) END`,
+  );
 }
 
 /** SQL for the indexed form of a JSON list of numbers: each as `numberForm`, one line each. */
 export function indexedNumbersSql(expr: string): string {
-  const one = `replace(replace(${foldSql('value', '')}, ' ', ''), '-', '')`;
-  return `CASE WHEN json_valid(${expr}) THEN (SELECT group_concat(${one}, char(10)) FROM json_each(${expr})) END`;
+  const one = (f: string) => `replace(replace(${joined(f, '')}, ' ', ''), '-', '')`;
+  return `CASE WHEN json_valid(${expr})
+    THEN ${folded('value', (f) => `group_concat(${one(f)}, char(10))`, `FROM json_each(${expr})`)} END`;
 }
 
-/** SQL for `plaqueForm(expr)`: also the expression of the plaque index, which a search must repeat exactly. */
+/** SQL for `plaqueForm(expr)` in one expression: queries only. */
 export const plaqueSql = (expr: string) => `trim(${foldSql(expr, '')})`;
+
+/**
+ * The plaque as compared, kept in a column of its own (`pelak_form`) that the plaque index holds,
+ * computed from `pelak` in stages (generated columns, not stored).
+ */
+export const PLAQUE_COLUMNS_SQL = (() => {
+  const columns = stages([...FOLDS, [ZWNJ, '']]).map((stage, i, all) => {
+    const name = i === all.length - 1 ? 'pelak_form' : `pelak_fold_${i + 1}`;
+    const source = i === 0 ? 'pelak' : `pelak_fold_${i}`;
+    const sql = replaces(source, stage);
+    return `ALTER TABLE listings ADD COLUMN ${name} TEXT GENERATED ALWAYS AS (${i === all.length - 1 ? `trim(lower(${sql}))` : sql}) VIRTUAL;`;
+  });
+  return `${columns.join('\n')}\nCREATE INDEX listings_plaque ON listings (pelak_form);`;
+})();
 
 /** The listing columns the text filters read, each indexed in a table of its own. */
 export const TEXT_COLUMNS = ['malek_name', 'mobiles', 'phones', 'address_part_1', 'address_all'] as const;
@@ -96,28 +142,40 @@ const indexedSql = (column: TextColumn, row: string) =>
 const fill = (column: TextColumn, row: string) =>
   `INSERT INTO ${textTable(column)} (rowid, ${column}) VALUES (${row}.id, ${indexedSql(column, row)});`;
 
-/**
- * The index tables, the triggers that keep them in step with the listings and their first filling.
- * Changing the compared form means a new migration that drops and rebuilds all of this.
- */
-export const TEXT_INDEX_SQL = TEXT_COLUMNS.map(
-  (column) => `
-  CREATE VIRTUAL TABLE ${textTable(column)} USING fts5(${column}, tokenize = 'trigram case_sensitive 1');
-  INSERT INTO ${textTable(column)} (rowid, ${column}) SELECT id, ${indexedSql(column, 'listings')} FROM listings;
-  CREATE TRIGGER ${textTable(column)}_update AFTER UPDATE OF id, ${column} ON listings BEGIN
+const TRIGGERS = [
+  ...TEXT_COLUMNS.map((column) => `${textTable(column)}_update`),
+  'listing_texts_insert',
+  'listing_texts_delete',
+];
+
+/** The triggers that keep the index tables in step with the listings, replacing any of an earlier form. */
+export const TEXT_TRIGGERS_SQL = `
+  ${TRIGGERS.map((t) => `DROP TRIGGER IF EXISTS ${t};`).join('\n  ')}
+  ${TEXT_COLUMNS.map(
+    (column) => `CREATE TRIGGER ${textTable(column)}_update AFTER UPDATE OF id, ${column} ON listings BEGIN
     DELETE FROM ${textTable(column)} WHERE rowid = old.id;
     ${fill(column, 'new')}
   END;`,
-).join('\n').concat(`
+  ).join('\n  ')}
   CREATE TRIGGER listing_texts_insert AFTER INSERT ON listings BEGIN
     ${TEXT_COLUMNS.map((column) => fill(column, 'new')).join('\n    ')}
   END;
   CREATE TRIGGER listing_texts_delete AFTER DELETE ON listings BEGIN
     ${TEXT_COLUMNS.map((column) => `DELETE FROM ${textTable(column)} WHERE rowid = old.id;`).join('\n    ')}
-  END;
-  CREATE INDEX listings_plaque ON listings (${plaqueSql('pelak')});
+  END;`;
+
+/**
+ * The index tables, their first filling and their triggers. Changing the compared form means a
+ * new migration that drops and rebuilds all of this.
+ */
+export const TEXT_INDEX_SQL = `${TEXT_COLUMNS.map(
+  (column) => `
+  CREATE VIRTUAL TABLE ${textTable(column)} USING fts5(${column}, tokenize = 'trigram case_sensitive 1');
+  INSERT INTO ${textTable(column)} (rowid, ${column}) SELECT id, ${indexedSql(column, 'listings')} FROM listings;`,
+).join('')}
+  ${TEXT_TRIGGERS_SQL}
   ANALYZE listings;
-`);
+`;
 
 /** FTS5 query text for any of `forms`: each a phrase, quoted, so nothing typed is syntax. */
 export const matchQuery = (forms: string[]) => forms.map((f) => `"${f.replaceAll('"', '""')}"`).join(' OR ');
