@@ -14,13 +14,15 @@ config.resolver.resolveRequest = (context, moduleName, platform) => {
   return (resolveRequest ?? context.resolveRequest)(context, moduleName, platform);
 };
 
-// In the browser a module runs when it is first used rather than when the bundle starts, so the
-// first screen does not wait for code that only later screens and presses need. Phones keep
-// Expo's defaults.
+// A module runs when it is first used rather than when the bundle starts, so the first screen does
+// not wait for code that only later screens and presses need: React Native's own template sets
+// this for phones, and the browser gains the same. `npm run bench:phone` also exports the phones
+// without it (MARVESTA_EAGER_IMPORTS=1), to read what the imports alone bring to the start.
+const inlineRequires = process.env.MARVESTA_EAGER_IMPORTS !== '1';
 const getTransformOptions = config.transformer.getTransformOptions;
 config.transformer.getTransformOptions = async (entryPoints, options, getDependenciesOf) => {
   const base = await getTransformOptions(entryPoints, options, getDependenciesOf);
-  if (options.platform !== 'web') return base;
+  if (options.platform !== 'web' && !inlineRequires) return base;
   return { ...base, transform: { ...base.transform, inlineRequires: true } };
 };
 

@@ -22,10 +22,10 @@ import zlib from 'node:zlib';
 import { chromium, type Browser } from 'playwright-core';
 import { chromiumArgs, findChromium } from '../e2e/browser';
 import { PipeBrowser } from './cdpPipe';
+import { BLANK_TEXT, makeBlank } from './blankApp';
 import { exportWeb } from './exportWeb';
 
 const root = path.resolve(__dirname, '..');
-const nodeModules = fs.realpathSync(path.join(root, 'node_modules'));
 const bin = (name: string) => path.join(root, 'node_modules', '.bin', name);
 const RUNS = Number(process.env.BENCH_RUNS ?? 15);
 const RATES = [1, 4];
@@ -33,46 +33,6 @@ const SIZE_GOAL = 420 * 1024;
 const DRAWN_GOAL = 0.6;
 const LIVE_GOAL = 1.6;
 const NUMBER_FIELD = 'شماره همراه خود را وارد نمایید';
-const BLANK_TEXT = 'Open up App.js to start working on your app!';
-
-// The blank app as Expo's blank template makes it, resolving this project's node_modules.
-const blankFiles: Record<string, string> = {
-  'package.json': JSON.stringify({ name: 'blank', version: '1.0.0', main: 'index.js', private: true }),
-  'app.json': JSON.stringify({ expo: { name: 'blank', slug: 'blank', web: { bundler: 'metro' } } }),
-  'index.js': `import { registerRootComponent } from 'expo';\nimport App from './App';\nregisterRootComponent(App);\n`,
-  'App.js': `import { StatusBar } from 'expo-status-bar';
-import { StyleSheet, Text, View } from 'react-native';
-
-export default function App() {
-  return (
-    <View style={styles.container}>
-      <Text>${BLANK_TEXT}</Text>
-      <StatusBar style="auto" />
-    </View>
-  );
-}
-
-const styles = StyleSheet.create({
-  container: { flex: 1, backgroundColor: '#fff', alignItems: 'center', justifyContent: 'center' },
-});
-`,
-  'babel.config.js': `module.exports = (api) => { api.cache(true); return { presets: ['babel-preset-expo'] }; };\n`,
-  // node_modules is a link to this project's: Metro must be allowed to read beyond the blank app.
-  'metro.config.js': `const { getDefaultConfig } = require('expo/metro-config');
-const config = getDefaultConfig(__dirname);
-config.watchFolders = [${JSON.stringify(nodeModules)}];
-config.resolver.nodeModulesPaths = [${JSON.stringify(nodeModules)}];
-module.exports = config;
-`,
-};
-
-export function makeBlank(work: string): string {
-  const dir = path.join(work, 'blank');
-  fs.mkdirSync(dir);
-  for (const [name, text] of Object.entries(blankFiles)) fs.writeFileSync(path.join(dir, name), text);
-  fs.symlinkSync(nodeModules, path.join(dir, 'node_modules'));
-  return dir;
-}
 
 /** The page's own scripts: script tags, or this app's, preloaded and run after the first frame. */
 const entryScript = /<script[^>]*src="([^"]+)"|<link rel="preload" as="script" href="([^"]+)"/g;

@@ -11,7 +11,6 @@ import { Dimensions, I18nManager, Platform, StyleSheet, View } from 'react-nativ
 import { SafeAreaProvider, initialWindowMetrics, type Metrics } from 'react-native-safe-area-context';
 import { Provider } from 'react-redux';
 import { PersistGate } from 'redux-persist/integration/react';
-import GestureRoot from './Components/GestureRoot';
 import { SheetHost, useSheetOpen } from './Components/Sheet';
 import { outOfReach } from './Components/focus';
 import { ToastHost, hideLeftoverToast, showToast } from './Components/Toast';
@@ -69,12 +68,12 @@ const page = StyleSheet.create({
 });
 
 function Column({ children }: { children: ReactNode }) {
-  if (Platform.OS !== 'web') return <GestureRoot style={rootStyle}>{children}</GestureRoot>;
+  if (Platform.OS !== 'web') return <View style={rootStyle}>{children}</View>;
   return (
     <View style={page.around}>
-      <GestureRoot style={[rootStyle, page.column]} testID="app-column">
+      <View style={[rootStyle, page.column]} testID="app-column">
         {children}
-      </GestureRoot>
+      </View>
     </View>
   );
 }

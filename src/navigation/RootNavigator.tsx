@@ -1,8 +1,5 @@
 import { useEffect, useState } from 'react';
 import { Platform } from 'react-native';
-import GetMobile from '../Screens/Auth/GetMobile';
-import Register from '../Screens/Auth/Register';
-import VerifyCode from '../Screens/Auth/VerifyCode';
 import SplashScreen from '../Screens/Shell/SplashScreen';
 import { whenIdle } from '../lib/whenIdle';
 import { createHeaderlessStack } from './headerlessStack';
@@ -14,12 +11,17 @@ import type { AuthStackParamList, RootStackParamList } from './types';
 const Root = createHeaderlessStack<RootStackParamList>();
 const Auth = createHeaderlessStack<AuthStackParamList>();
 
+// The sign-in's screens run when first drawn: a phone that resumes a sign-in never needs them.
+const getMobile = () => require('../Screens/Auth/GetMobile').default;
+const verifyCode = () => require('../Screens/Auth/VerifyCode').default;
+const register = () => require('../Screens/Auth/Register').default;
+
 function AuthStack() {
   return (
     <Auth.Navigator initialRouteName="GetMobile" screenOptions={{ headerShown: false }}>
-      <Auth.Screen name="GetMobile" component={GetMobile} />
-      <Auth.Screen name="VerifyCode" component={VerifyCode} />
-      <Auth.Screen name="Register" component={Register} />
+      <Auth.Screen name="GetMobile" getComponent={getMobile} />
+      <Auth.Screen name="VerifyCode" getComponent={verifyCode} />
+      <Auth.Screen name="Register" getComponent={register} />
     </Auth.Navigator>
   );
 }

@@ -1,61 +1,50 @@
 import type { ComponentType } from 'react';
-import Archive from '../Screens/Listings/Archive';
-import AllProperties from '../Screens/Listings/AllProperties';
-import PropertyDetails from '../Screens/Listings/PropertyDetails';
-import Report from '../Screens/Listings/Report';
-import ShareProperty from '../Screens/Listings/ShareProperty';
-import Search from '../Screens/Search/Search';
-import SelectRegion from '../Screens/Search/SelectRegion';
-import SearchStepOne from '../Screens/Search/SearchStepOne';
-import SearchStepTwo from '../Screens/Search/SearchStepTwo';
-import SearchResult from '../Screens/Search/SearchResult';
-import Filter from '../Screens/Search/Filter';
-import TehranMapView from '../Screens/Search/TehranMapView';
-import EditProfile from '../Screens/Account/EditProfile';
-import SubscriptionRegions from '../Screens/Account/SubscriptionRegions';
-import SubscriptionAdd from '../Screens/Account/SubscriptionAdd';
-import SubscriptionNew from '../Screens/Account/SubscriptionNew';
-import AddRequest from '../Screens/Requests/AddRequest';
-import AddRequestType from '../Screens/Requests/AddRequestType';
-import StepOne from '../Screens/Requests/StepOne';
-import StepTwo from '../Screens/Requests/StepTwo';
-import StepThree from '../Screens/Requests/StepThree';
-import RequestList from '../Screens/Requests/RequestList';
-import RequestResult from '../Screens/Requests/RequestResult';
-import SavedSearches from '../Screens/Search/SavedSearches';
-import ContactUs from '../Screens/Support/ContactUs';
-import AboutUs from '../Screens/Support/AboutUs';
-import Home from '../Screens/Shell/Home';
 import { withListingFromAddress } from '../Screens/Listings/listingFromAddress';
 import type { MainRouteName } from './types';
 
+/*
+ * Each main screen is reached through a function that requires its file: the screen's code, and
+ * that of the libraries only it uses (the map, the date picker…), runs the first time the screen
+ * opens, not when the app starts. To add a screen: its route in types.ts, its title in routes.ts,
+ * and here a line `Name: () => require('../Screens/Group/Name').default`. Never an `import` of a
+ * screen at the top of this file: that runs it at start again (`npm run bench:phone` shows it).
+ */
 // Screens take their own typed props; the navigator only needs something it can draw.
-export const mainScreens: Record<MainRouteName, ComponentType<any>> = {
-  Home,
-  AllProperties,
-  PropertyDetails: withListingFromAddress(PropertyDetails, 'item'),
-  Report,
-  Search,
-  SelectRegion,
-  SearchStepOne,
-  SearchStepTwo,
-  SearchResult,
-  Filter,
-  EditProfile,
-  ContactUs,
-  AboutUs,
-  ShareProperty: withListingFromAddress(ShareProperty, 'data'),
-  TehranMapView,
-  SubscriptionRegions,
-  SubscriptionAdd,
-  SubscriptionNew,
-  AddRequest,
-  AddRequestType,
-  StepOne,
-  StepTwo,
-  StepThree,
-  RequestList,
-  RequestResult,
-  Archive,
-  SavedSearches,
+const load: Record<MainRouteName, () => ComponentType<any>> = {
+  Home: () => require('../Screens/Shell/Home').default,
+  AllProperties: () => require('../Screens/Listings/AllProperties').default,
+  PropertyDetails: () =>
+    withListingFromAddress(require('../Screens/Listings/PropertyDetails').default, 'item'),
+  Report: () => require('../Screens/Listings/Report').default,
+  Search: () => require('../Screens/Search/Search').default,
+  SelectRegion: () => require('../Screens/Search/SelectRegion').default,
+  SearchStepOne: () => require('../Screens/Search/SearchStepOne').default,
+  SearchStepTwo: () => require('../Screens/Search/SearchStepTwo').default,
+  SearchResult: () => require('../Screens/Search/SearchResult').default,
+  Filter: () => require('../Screens/Search/Filter').default,
+  EditProfile: () => require('../Screens/Account/EditProfile').default,
+  ContactUs: () => require('../Screens/Support/ContactUs').default,
+  AboutUs: () => require('../Screens/Support/AboutUs').default,
+  ShareProperty: () => withListingFromAddress(require('../Screens/Listings/ShareProperty').default, 'data'),
+  TehranMapView: () => require('../Screens/Search/TehranMapView').default,
+  SubscriptionRegions: () => require('../Screens/Account/SubscriptionRegions').default,
+  SubscriptionAdd: () => require('../Screens/Account/SubscriptionAdd').default,
+  SubscriptionNew: () => require('../Screens/Account/SubscriptionNew').default,
+  AddRequest: () => require('../Screens/Requests/AddRequest').default,
+  AddRequestType: () => require('../Screens/Requests/AddRequestType').default,
+  StepOne: () => require('../Screens/Requests/StepOne').default,
+  StepTwo: () => require('../Screens/Requests/StepTwo').default,
+  StepThree: () => require('../Screens/Requests/StepThree').default,
+  RequestList: () => require('../Screens/Requests/RequestList').default,
+  RequestResult: () => require('../Screens/Requests/RequestResult').default,
+  Archive: () => require('../Screens/Listings/Archive').default,
+  SavedSearches: () => require('../Screens/Search/SavedSearches').default,
 };
+
+/** The screen of each route, its file required the first time it is drawn and kept after. */
+export const mainScreens = Object.fromEntries(
+  Object.entries(load).map(([name, get]) => {
+    let screen: ComponentType<any> | undefined;
+    return [name, () => (screen ??= get())];
+  }),
+) as Record<MainRouteName, () => ComponentType<any>>;

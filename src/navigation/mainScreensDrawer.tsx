@@ -1,5 +1,6 @@
 import { createDrawerNavigator, useDrawerStatus } from '@react-navigation/drawer';
 import { StyleSheet, View } from 'react-native';
+import GestureRoot from '../Components/GestureRoot';
 import { outOfReach } from '../Components/focus';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { CallOutcomeSheet } from '../Components/CallOutcomeSheet';
@@ -38,7 +39,7 @@ export function MainStack() {
           <Stack.Screen
             key={name}
             name={name}
-            component={mainScreens[name]}
+            getComponent={mainScreens[name]}
             options={{ title: mainRouteTitles[name] }}
           />
         ))}
@@ -50,19 +51,21 @@ export function MainStack() {
 
 export default function MainDrawer() {
   return (
-    <Drawer.Navigator
-      initialRouteName="Main"
-      backBehavior="initialRoute"
-      drawerContent={(props) => <DrawerMenu {...props} />}
-      screenOptions={{
-        headerShown: false,
-        drawerPosition: 'right',
-        drawerType: 'front',
-        overlayAccessibilityLabel: 'بستن منو',
-        drawerStyle: { width: width(70), backgroundColor: colors.white },
-      }}
-    >
-      <Drawer.Screen name="Main" component={MainStackUnderDrawer} />
-    </Drawer.Navigator>
+    <GestureRoot style={styles.fill}>
+      <Drawer.Navigator
+        initialRouteName="Main"
+        backBehavior="initialRoute"
+        drawerContent={(props) => <DrawerMenu {...props} />}
+        screenOptions={{
+          headerShown: false,
+          drawerPosition: 'right',
+          drawerType: 'front',
+          overlayAccessibilityLabel: 'بستن منو',
+          drawerStyle: { width: width(70), backgroundColor: colors.white },
+        }}
+      >
+        <Drawer.Screen name="Main" component={MainStackUnderDrawer} />
+      </Drawer.Navigator>
+    </GestureRoot>
   );
 }

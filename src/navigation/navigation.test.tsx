@@ -19,7 +19,7 @@ jest.mock('./mainScreens', () => {
     held.screen = props.navigation;
     return null;
   };
-  return { mainScreens: Object.fromEntries(mainRouteNames.map((name: string) => [name, Screen])) };
+  return { mainScreens: Object.fromEntries(mainRouteNames.map((name: string) => [name, () => Screen])) };
 });
 jest.mock('./MainHeader', () => () => null);
 jest.mock('../Components/CallOutcomeSheet', () => ({ CallOutcomeSheet: () => null }));

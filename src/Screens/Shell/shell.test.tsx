@@ -28,7 +28,7 @@ jest.mock('../../navigation/mainScreens', () => {
       }
     />
   );
-  return { mainScreens: new Proxy({}, { get: (_t, name) => (name === 'Home' ? Home : Other) }) };
+  return { mainScreens: new Proxy({}, { get: (_t, name) => () => (name === 'Home' ? Home : Other) }) };
 });
 
 const user = {
