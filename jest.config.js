@@ -25,10 +25,12 @@ module.exports = {
       displayName: 'app',
       preset: 'jest-expo',
       rootDir: __dirname,
-      testMatch: ['<rootDir>/src/**/*.test.ts', '<rootDir>/src/**/*.test.tsx', '<rootDir>/scripts/**/*.test.ts'],
+      testMatch: ['<rootDir>/src/**/*.test.ts', '<rootDir>/src/**/*.test.tsx'],
       setupFilesAfterEnv: ['<rootDir>/jest.setup.tsx'],
       transformIgnorePatterns: [`node_modules/(?!((jest-)?(${rnModules.join('|')}))/)`],
     },
+    // the build's own scripts (the font cut, the benchmarks' readers): plain Node, no app runtime
+    { displayName: 'scripts', rootDir: __dirname, testEnvironment: 'node', testMatch: ['<rootDir>/scripts/**/*.test.ts'] },
     '<rootDir>/server/jest.config.js',
   ],
 };

@@ -3,6 +3,9 @@ const { getDefaultConfig } = require('expo/metro-config');
 
 const config = getDefaultConfig(__dirname);
 
+// The browser's faces are WOFF2 files cut to the app's characters (src/assets/fonts/web).
+config.resolver.assetExts.push('woff2');
+
 // Reanimated (and the worklets runtime under it) is a third of the web bundle, yet nothing on
 // the web runs it: gesture-handler only asks for it in a try/catch and the drawer's web form is
 // plain CSS. Phones keep it.

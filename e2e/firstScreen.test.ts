@@ -124,6 +124,54 @@ for (const [viewport, address] of [
   });
 }
 
+test('the page draws the sign-in in the one face it preloads; the app fetches the others once it runs', async ({
+  page,
+}) => {
+  const fetched: string[] = [];
+  page.on('request', (r) => {
+    if (r.url().endsWith('.woff2')) fetched.push(new URL(r.url()).pathname);
+  });
+  const release = await holdAppScript(page);
+  await page.goto('/', { waitUntil: 'commit' });
+  await expect(page.locator(FIELD)).toBeVisible();
+  await page.evaluate(() => document.fonts.ready);
+  const faces = () =>
+    page.evaluate(() => [...document.fonts].map((f) => `${f.family.replace(/"/g, '')} ${f.status}`).sort());
+  const preloaded = await page.evaluate(() =>
+    [...document.querySelectorAll('link[rel="preload"][as="font"]')].map(
+      (l) => new URL((l as HTMLLinkElement).href).pathname,
+    ),
+  );
+  expect(preloaded).toEqual([
+    expect.stringMatching(/^\/assets\/src\/assets\/fonts\/web\/Vazirmatn-FD-Medium\.\w+\.woff2$/),
+  ]);
+  expect(fetched).toEqual(preloaded);
+  expect(await faces()).toEqual([
+    'IRANSansMobileFaNum-Light unloaded',
+    'IRANSansMobileFaNum-Medium unloaded',
+    'IRANYekanMobileBold unloaded',
+    'IRANYekanMobileFN-Medium loaded',
+    'IRANYekanMobileLight unloaded',
+    'Light unloaded',
+  ]);
+
+  release();
+  await live(page);
+  await expect
+    .poll(faces)
+    .toEqual([
+      'IRANSansMobileFaNum-Light loaded',
+      'IRANSansMobileFaNum-Medium loaded',
+      'IRANYekanMobileBold loaded',
+      'IRANYekanMobileFN-Medium loaded',
+      'IRANYekanMobileLight loaded',
+      'Light loaded',
+    ]);
+  expect(new Set(fetched.map((f) => f.replace(/\.\w+\.woff2$/, '')))).toEqual(
+    new Set(['Medium', 'Bold', 'Light'].map((w) => `/assets/src/assets/fonts/web/Vazirmatn-FD-${w}`)),
+  );
+});
+
 test('digits typed and «ورود» pressed before the JS runs are kept, and the code goes to that number', async ({
   page,
 }) => {

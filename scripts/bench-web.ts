@@ -32,6 +32,10 @@ const RATES = [1, 4];
 const SIZE_GOAL = 420 * 1024;
 const DRAWN_GOAL = 0.6;
 const LIVE_GOAL = 1.6;
+const READABLE_GOAL = 1.0;
+const SLOW_RUNS = Number(process.env.BENCH_SLOW_RUNS ?? 7);
+// 400 kbit/s both ways, 400 ms added to every round trip: Chromium's own throttling, on loopback
+const SLOW_NETWORK = { offline: false, latency: 400, downloadThroughput: 50_000, uploadThroughput: 50_000 };
 const NUMBER_FIELD = 'شماره همراه خود را وارد نمایید';
 
 /** The page's own scripts: script tags, or this app's, preloaded and run after the first frame. */
@@ -123,6 +127,8 @@ interface Run {
   drawn: number;
   /** ms from navigation start to the frame after React held the element */
   live: number;
+  /** ms from navigation start to the first frame with the element drawn and no face still loading */
+  readable: number;
   /** bytes over the wire, all requests of the page until then */
   transferred: number;
 }
@@ -145,12 +151,20 @@ function watcher(target: 'app' | 'blank'): string {
         if (el && held(el)) window.__liveAt = performance.now();
         else requestAnimationFrame(untilLive);
       };
+      // every face the page has asked for by then is in (the frame after the drawn one has been
+      // laid out, so the faces its text needs have been asked for)
+      const untilReadable = (frames) => {
+        const loading = [...document.fonts].some((f) => f.status === 'loading');
+        if (frames > 0 && !loading && document.fonts.status === 'loaded') window.__readableAt = performance.now();
+        else requestAnimationFrame(() => untilReadable(frames + 1));
+      };
       const obs = new MutationObserver(() => {
         if (!(${found})) return;
         obs.disconnect();
         requestAnimationFrame(() => {
           window.__drawnAt = performance.now();
           untilLive();
+          untilReadable(0);
         });
       });
       obs.observe(document, { childList: true, subtree: true, attributes: true });
@@ -163,6 +177,7 @@ async function firstScreen(
   url: string,
   rate: number,
   target: 'app' | 'blank',
+  slow = false,
 ): Promise<Run> {
   const context = await browser.newContext({ viewport: { width: 412, height: 892 }, locale: 'fa-IR' });
   try {
@@ -171,6 +186,7 @@ async function firstScreen(
     await cdp.send('Network.enable');
     await cdp.send('Network.setCacheDisabled', { cacheDisabled: false });
     await cdp.send('Emulation.setCPUThrottlingRate', { rate });
+    if (slow) await cdp.send('Network.emulateNetworkConditions', SLOW_NETWORK);
     let transferred = 0;
     cdp.on('Network.loadingFinished', (e: { encodedDataLength: number }) => {
       transferred += e.encodedDataLength;
@@ -180,17 +196,21 @@ async function firstScreen(
     // Polled sparingly, so the watching costs the page next to nothing.
     const handle = await page.waitForFunction(
       () => {
-        const w = window as unknown as { __drawnAt?: number; __liveAt?: number };
-        return w.__liveAt !== undefined && w.__drawnAt !== undefined && [w.__drawnAt, w.__liveAt];
+        const w = window as unknown as { __drawnAt?: number; __liveAt?: number; __readableAt?: number };
+        return (
+          w.__liveAt !== undefined &&
+          w.__drawnAt !== undefined &&
+          w.__readableAt !== undefined && [w.__drawnAt, w.__liveAt, w.__readableAt]
+        );
       },
       null,
       {
         polling: 100,
-        timeout: 30_000,
+        timeout: 60_000,
       },
     );
-    const [drawn, live] = (await handle.jsonValue()) as [number, number];
-    return { drawn, live, transferred };
+    const [drawn, live, readable] = (await handle.jsonValue()) as [number, number, number];
+    return { drawn, live, readable, transferred };
   } catch (err) {
     throw new Error(`${target} at ${url}, CPU ${rate}×: ${err instanceof Error ? err.message : err}`);
   } finally {
@@ -227,15 +247,17 @@ async function firstScreenBare(
     for (;;) {
       if (Date.now() > deadline) throw new Error(`${url}: nothing drawn in 30 s`);
       await new Promise((r) => setTimeout(r, 100));
-      const { result } = await browser.send<{ result: { value?: [number, number] | null } }>(
+      const { result } = await browser.send<{ result: { value?: [number, number, number] | null } }>(
         'Runtime.evaluate',
         {
-          expression: 'window.__liveAt === undefined ? null : [window.__drawnAt, window.__liveAt]',
+          expression:
+            'window.__liveAt === undefined || window.__readableAt === undefined ? null : [window.__drawnAt, window.__liveAt, window.__readableAt]',
           returnByValue: true,
         },
         session,
       );
-      if (result.value) return { drawn: result.value[0], live: result.value[1], transferred };
+      if (result.value)
+        return { drawn: result.value[0], live: result.value[1], readable: result.value[2], transferred };
     }
   } finally {
     off();
@@ -331,6 +353,31 @@ async function main() {
           `app live ≤ ${LIVE_GOAL}× blank at ${rate}× CPU: ${live <= LIVE_GOAL ? 'met' : 'missed'} (${live.toFixed(2)}×)`,
         );
       });
+
+      // The sign-in readable in its own face on a slow network: the field drawn and every face
+      // the page asked for loaded, against the blank app's first drawn screen.
+      console.log(
+        `\non a slow network (400 kbit/s, 400 ms), CPU 1×, median of ${SLOW_RUNS} alternated cold runs (Playwright)`,
+      );
+      const slow: Record<'app' | 'blank', Run[]> = { app: [], blank: [] };
+      for (let i = 0; i < SLOW_RUNS; i++) {
+        const order = i % 2 ? (['blank', 'app'] as const) : (['app', 'blank'] as const);
+        for (const k of order)
+          slow[k].push(await firstScreen(browser, k === 'app' ? app.url : blank.url, 1, k, true));
+      }
+      const b = median(slow.blank.map((r) => r.drawn));
+      const readable = slow.app.map((r) => Math.max(r.drawn, r.readable));
+      const ratio = median(readable) / b;
+      const spread = (xs: number[]) => `${Math.min(...xs).toFixed(0)}–${Math.max(...xs).toFixed(0)} ms`;
+      console.log(
+        `  blank ${b.toFixed(0)} ms (${spread(slow.blank.map((r) => r.drawn))}); app field drawn ` +
+          `${median(slow.app.map((r) => r.drawn)).toFixed(0)} ms, readable in its faces ${median(readable).toFixed(0)} ms ` +
+          `(${spread(readable)}) = ${ratio.toFixed(2)}×, live ${median(slow.app.map((r) => r.live)).toFixed(0)} ms; ` +
+          `${kb(median(slow.app.map((r) => r.transferred)))} over the wire by then`,
+      );
+      goals.push(
+        `sign-in readable in its faces ≤ ${READABLE_GOAL}× blank on a slow network: ${ratio <= READABLE_GOAL ? 'met' : 'missed'} (${ratio.toFixed(2)}×)`,
+      );
     } finally {
       await browser.close();
     }

@@ -1,4 +1,3 @@
-/** @jest-environment node */
 import { readBundle } from './startModules';
 
 // A bundle in Metro's shape: 0 is the entry; it requires 1 at its top level and 2 only inside a

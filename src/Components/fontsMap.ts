@@ -1,14 +1,8 @@
-const medium = require('../assets/fonts/Vazirmatn-FD-Medium.ttf');
-const bold = require('../assets/fonts/Vazirmatn-FD-Bold.ttf');
-const light = require('../assets/fonts/Vazirmatn-FD-Light.ttf');
+import { fontFamilies } from './fontFamilies';
 
-/** Every family the theme and the toasts name, mapped to the font file that draws it. */
-export const fontMap = {
-  'IRANYekanMobileFN-Medium': medium,
-  IRANYekanMobileBold: bold,
-  IRANYekanMobileLight: light,
-  'IRANSansMobileFaNum-Medium': medium,
-  'IRANSansMobileFaNum-Light': light,
-  // The toast text family on Android.
-  Light: light,
-} as const;
+/** The phones' faces: Vazirmatn's TrueType files as they come. */
+export const fontMap = fontFamilies({
+  medium: require('../assets/fonts/Vazirmatn-FD-Medium.ttf'),
+  bold: require('../assets/fonts/Vazirmatn-FD-Bold.ttf'),
+  light: require('../assets/fonts/Vazirmatn-FD-Light.ttf'),
+});
