@@ -1,10 +1,11 @@
-// npm run bench:load [-- --count N] [--fresh]: the service in a process of its own on a kept
+// npm run bench:load [-- --count N] [--baseline M] [--fresh]: the service in a process of its own on a kept
 // database of 100k listings (N; seeded into var/bench the first time, or again with --fresh), 200
 // concurrent clients (BENCH_CLIENTS) on /files/search for 20 s with a mix that includes searches
 // without a deal type and, in a third of them, an advanced text filter, then the feed under 50
 // concurrent clients, another agent's light requests beside one agent's 48 parallel request
 // matches, beside one agent searching a word of nearly every address over and over, and beside one
 // agent's 48 parallel bookmark lists of 20,000 ids, and the service's resident memory throughout.
+// With --baseline, the search mix runs first on M listings, and its rates are compared.
 // Loopback only; every phase stops by itself after its duration, every request after 30 s.
 import fs from 'node:fs';
 import http from 'node:http';
@@ -13,6 +14,10 @@ import { benchAgents, startBenchService } from './benchService';
 import { benchDatabase, benchOption } from './benchSeed';
 
 const COUNT = benchOption('count', 'BENCH_COUNT', 100_000);
+// --baseline N: the search mix first on N listings, in the same run, for the ratio of the rates
+const BASELINE = process.argv.some((a) => a.startsWith('--baseline'))
+  ? benchOption('baseline', 'BENCH_BASELINE', 100_000)
+  : undefined;
 const CLIENTS = Number(process.env.BENCH_CLIENTS ?? 200);
 const SECONDS = Number(process.env.BENCH_SECONDS ?? 20);
 const FEED_CLIENTS = Number(process.env.BENCH_FEED_CLIENTS ?? 50);
@@ -85,8 +90,10 @@ function rssMb(pid: number): number {
   }
 }
 
-async function main() {
-  const dbPath = benchDatabase(COUNT);
+/** The whole run on `count` listings (the search mix alone when `searchOnly`); answers the mix's rate. */
+async function measure(count: number, searchOnly: boolean): Promise<number> {
+  console.log(`\n== ${count} listings ==`);
+  const dbPath = benchDatabase(count);
   let child: ChildProcess | undefined;
   try {
     const agents = benchAgents(dbPath, Math.max(CLIENTS, FEED_CLIENTS));
@@ -220,6 +227,13 @@ async function main() {
         ['with a text filter', textMix.map((m) => m[0])],
       ],
     );
+    const rate = (full.n + full.failed) / searchSeconds;
+    if (searchOnly) {
+      clearInterval(sampler);
+      console.log(`service RSS: peak ${peakRss.toFixed(0)} MB`);
+      agent.destroy();
+      return rate;
+    }
 
     t = Date.now();
     const feed = await phase(FEED_CLIENTS, FEED_SECONDS, (c, i) => ({
@@ -242,7 +256,7 @@ async function main() {
       (await request('POST', '/api/requests', { deal_type_id: 1 }, agents.subscribers[0])).text,
     ) as { data: { id: number } };
     const bookmarks = {
-      ids: Array.from({ length: ARCHIVE_IDS }, (_, i) => 1 + Math.floor((i * COUNT) / ARCHIVE_IDS)),
+      ids: Array.from({ length: ARCHIVE_IDS }, (_, i) => 1 + Math.floor((i * count) / ARCHIVE_IDS)),
     };
     const lightLabel = 'GET /info of another agent';
     const light = () =>
@@ -330,6 +344,7 @@ async function main() {
           .join(', ')})`,
     );
     agent.destroy();
+    return rate;
   } finally {
     if (child && child.exitCode === null) {
       const exited = new Promise((r) => child!.once('exit', r));
@@ -338,6 +353,16 @@ async function main() {
       if (child.exitCode === null) child.kill('SIGKILL');
     }
   }
+}
+
+async function main() {
+  const baseline = BASELINE ? await measure(BASELINE, true) : undefined;
+  const rate = await measure(COUNT, false);
+  if (baseline)
+    console.log(
+      `\nsearch mix at ${COUNT} listings: ${rate.toFixed(0)} requests/s, ${(rate / baseline).toFixed(2)}× ` +
+        `its ${baseline.toFixed(0)} at ${BASELINE} in this run; goal ≥ 0.5× ${rate >= baseline / 2 ? 'met' : 'MISSED'}`,
+    );
 }
 
 main().catch((err) => {

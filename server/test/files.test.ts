@@ -451,3 +451,44 @@ describe('POST /fileReport', () => {
     if (status === 200 && outcome === 'error') expect(res.json.message).toBe('فایل مورد نظر یافت نشد');
   });
 });
+
+test('counts kept for the page bar follow every write to the listings, from any connection', async () => {
+  const dir = fs.mkdtempSync(path.join(os.tmpdir(), 'marvesta-counts-'));
+  const dbPath = path.join(dir, 'm.db');
+  const fileService = await startService({ seedCount: COUNT, dbPath, readWorkers: 2 });
+  const raw = new Database(dbPath);
+  try {
+    const token = await fileService.signIn(DEMO_FREE);
+    const base = all.find((r) => r.deal_type_id === 1 && r.area_id === 4 && r.address_all)!;
+    // a plain search, one of every deal, one served by the text index, the feed
+    const reads: [string, string, object?][] = [
+      ['POST', '/api/files/search?page=1', { deal_type_id: 1, regions: [4] }],
+      ['POST', '/api/files/search?page=1', { regions: [4], minMetraj: '1' }],
+      ['POST', '/api/files/search?page=1', { address: base.address_part_1!.slice(0, 6) }],
+      ['GET', '/api/files?page=1'],
+    ];
+    const read = () =>
+      Promise.all(
+        reads.map(async ([method, url, body]) => {
+          const { json } = await fileService.call(method as 'GET', url, body, token);
+          return { total: json.pagination.total as number, first: json.data[0]?.id as number };
+        }),
+      );
+    const before = await read();
+    expect(await read()).toEqual(before);
+    const fresh = { ...base, id: 900002, metraj: 90, updated_at: '2026-12-01 07:59:00' };
+    insertListings(raw, [{ ...fresh, doc: JSON.stringify({ ...doc(base), id: fresh.id }) }]);
+    expect(await read()).toEqual(before.map((b) => ({ total: b.total + 1, first: 900002 })));
+    raw.prepare('UPDATE listings SET area_id = 5 WHERE id = 900002').run();
+    // out of district 4: the first two no longer match it
+    const added = before.map((b) => ({ total: b.total + 1, first: 900002 }));
+    expect(await read()).toEqual([...before.slice(0, 2), ...added.slice(2)]);
+    raw.prepare('DELETE FROM listing_docs WHERE listing_id = 900002').run();
+    raw.prepare('DELETE FROM listings WHERE id = 900002').run();
+    expect(await read()).toEqual(before);
+  } finally {
+    raw.close();
+    await fileService.app.close();
+    fs.rmSync(dir, { recursive: true, force: true });
+  }
+});

@@ -217,4 +217,13 @@ export const migrations: string[] = [
   ${PLAQUE_COLUMNS_SQL}
   ANALYZE listings_plaque;
   `,
+  // A count of the listings' changes, moved on by every write to them from any connection: the
+  // service keeps the match counts of recent criteria until it moves (lib/counts.ts).
+  `
+  CREATE TABLE listing_changes (n INTEGER NOT NULL);
+  INSERT INTO listing_changes VALUES (0);
+  CREATE TRIGGER listing_changes_insert AFTER INSERT ON listings BEGIN UPDATE listing_changes SET n = n + 1; END;
+  CREATE TRIGGER listing_changes_update AFTER UPDATE ON listings BEGIN UPDATE listing_changes SET n = n + 1; END;
+  CREATE TRIGGER listing_changes_delete AFTER DELETE ON listings BEGIN UPDATE listing_changes SET n = n + 1; END;
+  `,
 ];

@@ -32,7 +32,8 @@ export interface Readers {
   readonly workers: number;
 }
 
-export const defaultReadWorkers = () => Math.max(1, Math.min(6, os.availableParallelism() - 1));
+// one core left to the event loop; the rest read (a million listings keep them all busy)
+export const defaultReadWorkers = () => Math.max(1, os.availableParallelism() - 1);
 
 // Plain JavaScript, evaluated in the worker: no TypeScript loader is needed there.
 const WORKER_SOURCE = `

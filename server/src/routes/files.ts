@@ -2,6 +2,7 @@ import type { FastifyInstance, FastifyReply } from 'fastify';
 import { refuse, type Ctx } from '../context';
 import type { AgentReader } from '../db/perAgent';
 import { coveredAreas } from '../lib/accounts';
+import { countCache, LISTING_VERSION_SQL, type Counts } from '../lib/counts';
 import { listAnswer, PAGE_SIZE, recordJson, type RecordRow } from '../lib/records';
 import { buildCriteria, OPTION_FIELDS, RANGE_FIELDS, TEXT_FIELDS, type Criteria } from '../lib/search';
 
@@ -117,25 +118,43 @@ export function searchQuery(c: Criteria, covered: readonly number[]): PageQuery 
   };
 }
 
-/** Reads one page: the count, and the page's listings when the page lies within it. */
-export async function listingPage(readers: AgentReader, q: PageQuery, page: number) {
+/**
+ * Reads one page: the count, and the page's listings when the page lies within it. With `counts`,
+ * a count read since the listings last changed is not read again.
+ */
+export async function listingPage(readers: AgentReader, q: PageQuery, page: number, counts?: Counts) {
   const offset = (page - 1) * PAGE_SIZE;
-  if (q.pageWithTotalSql) {
-    const [found] = (await readers.run(
-      [{ sql: q.pageWithTotalSql, params: [...q.params, PAGE_SIZE, offset] }],
-      { slow: q.slow, unbounded: q.unbounded },
-    )) as (RecordRow & { n: number })[][];
-    // a page past the last one holds no row to carry the count
-    if (found.length || offset === 0) return { rows: found, total: found.length ? found[0].n : 0 };
+  const opts = { slow: q.slow, unbounded: q.unbounded };
+  const list = { sql: q.pageSql, params: [...q.params, PAGE_SIZE, offset] };
+  // the change count is read in the same batch, so that it is the one the count was read at
+  const version = { sql: LISTING_VERSION_SQL, params: [], get: true };
+  const key = `${q.countSql}\n${JSON.stringify(q.params)}`;
+  const known = counts?.get(key);
+  if (known) {
+    if (offset >= known.n) return { rows: [], total: known.n };
+    const [now, rows] = await readers.run([version, list], opts);
+    // the listings changed since the count was read: read both again
+    if ((now as { n: number }).n === known.version) return { rows: rows as RecordRow[], total: known.n };
   }
-  const [count, rows] = await readers.run(
-    [
-      { sql: q.countSql, params: q.params, get: true },
-      { sql: q.pageSql, params: [...q.params, PAGE_SIZE, offset] },
-    ],
-    { slow: q.slow, unbounded: q.unbounded },
+  const keep = (v: unknown, n: number) => counts?.set(key, (v as { n: number }).n, n);
+  if (q.pageWithTotalSql) {
+    const [v, found] = (await readers.run(
+      [version, { sql: q.pageWithTotalSql, params: [...q.params, PAGE_SIZE, offset] }],
+      opts,
+    )) as [unknown, (RecordRow & { n: number })[]];
+    // a page past the last one holds no row to carry the count
+    if (found.length || offset === 0) {
+      const total = found.length ? found[0].n : 0;
+      keep(v, total);
+      return { rows: found, total };
+    }
+  }
+  const [v, count, rows] = await readers.run(
+    [version, { sql: q.countSql, params: q.params, get: true }, list],
+    opts,
   );
   const total = (count as { n: number }).n;
+  keep(v, total);
   return { rows: offset < total ? (rows as RecordRow[]) : [], total };
 }
 
@@ -149,8 +168,9 @@ async function sendListingPage(
   q: PageQuery,
   covered: number[],
   page: number,
+  counts: Counts,
 ) {
-  const { rows, total } = await listingPage(readers, q, page);
+  const { rows, total } = await listingPage(readers, q, page, counts);
   const open = new Set(covered);
   return sendJson(
     reply,
@@ -196,13 +216,14 @@ const ARCHIVE_BODY_LIMIT = 512 * 1024;
 
 export function registerFiles(app: FastifyInstance, ctx: Ctx) {
   const { db, readersFor } = ctx;
+  const counts = countCache(db);
 
   app.get('/files', { schema: { querystring: pageQuery } }, async (req, reply) => {
     const page = pageOf(req.query);
     const covered = coveredAreas(db, req.user, ctx.now());
     // a subscriber's feed is the subscribed districts; anyone else sees everything, owner data withheld
     const where = covered.length ? `area_id IN (${covered.map(() => '?').join(', ')})` : '1';
-    return sendListingPage(reply, readersFor(req.user.id), whereQuery(where, covered), covered, page);
+    return sendListingPage(reply, readersFor(req.user.id), whereQuery(where, covered), covered, page, counts);
   });
 
   app.post(
@@ -213,7 +234,7 @@ export function registerFiles(app: FastifyInstance, ctx: Ctx) {
       const covered = coveredAreas(db, req.user, ctx.now());
       const q = searchQuery(req.body as Criteria, covered);
       if ('error' in q) return refuse(reply, q.error);
-      return sendListingPage(reply, readersFor(req.user.id), q, covered, page);
+      return sendListingPage(reply, readersFor(req.user.id), q, covered, page, counts);
     },
   );
 
