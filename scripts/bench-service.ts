@@ -258,7 +258,15 @@ async function main() {
     const sms = new DevSmsSender(10, () => {});
     // READ_WORKERS as the service reads it (0: pages read on the event loop)
     const workers = process.env.READ_WORKERS;
-    const app = buildServer({ dbPath, smsSender: sms, readWorkers: workers ? Number(workers) : undefined });
+    // BENCH_KEEP_COUNTS=0: every page reads its count again, as for criteria not asked for lately
+    const keepCounts = process.env.BENCH_KEEP_COUNTS !== '0';
+    console.log(`match counts ${keepCounts ? 'kept until the listings change' : 'read with every page'}`);
+    const app = buildServer({
+      dbPath,
+      smsSender: sms,
+      readWorkers: workers ? Number(workers) : undefined,
+      keepCounts,
+    });
     await app.listen({ port: 0, host: '127.0.0.1' });
     const { port } = app.server.address() as { port: number };
     const client = await connect(port);

@@ -51,6 +51,8 @@ export interface BuildOptions {
   connectionsPerClient?: number;
   /** worker threads that read listing pages, each with its own connection (none for :memory:) */
   readWorkers?: number;
+  /** false: every page reads its count again (the benchmark's cold side) */
+  keepCounts?: boolean;
 }
 
 declare module 'fastify' {
@@ -95,6 +97,7 @@ export function buildServer(opts: BuildOptions): FastifyInstance {
     limits: { ...DEFAULT_LIMITS, ...opts.limits },
     readers,
     readersFor: perAgentReaders(readers),
+    keepCounts: opts.keepCounts ?? true,
   };
 
   const requestTimeout = opts.requestTimeoutMs ?? REQUEST_TIMEOUT_MS;

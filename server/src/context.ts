@@ -12,6 +12,8 @@ export interface Ctx {
   readers: Readers;
   /** the readers for one agent's heavy reads, a bounded number at a time */
   readersFor: (agentId: number) => AgentReader;
+  /** match counts kept until the listings change (lib/counts.ts) */
+  keepCounts: boolean;
   now: () => number;
   sms: SmsSender;
   devSms?: DevSmsSender;

@@ -168,7 +168,7 @@ async function sendListingPage(
   q: PageQuery,
   covered: number[],
   page: number,
-  counts: Counts,
+  counts: Counts | undefined,
 ) {
   const { rows, total } = await listingPage(readers, q, page, counts);
   const open = new Set(covered);
@@ -216,7 +216,7 @@ const ARCHIVE_BODY_LIMIT = 512 * 1024;
 
 export function registerFiles(app: FastifyInstance, ctx: Ctx) {
   const { db, readersFor } = ctx;
-  const counts = countCache(db);
+  const counts = ctx.keepCounts ? countCache(db) : undefined;
 
   app.get('/files', { schema: { querystring: pageQuery } }, async (req, reply) => {
     const page = pageOf(req.query);
