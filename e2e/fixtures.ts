@@ -15,7 +15,7 @@ interface Sms {
 /** The newest code texted to `mobile`, from the local service's development outbox. */
 export async function readSmsCode(request: APIRequestContext, mobile: string): Promise<string> {
   for (let attempt = 0; attempt < 20; attempt++) {
-    const res = await request.get('/dev/sms');
+    const res = await request.get('/dev/sms', { params: { key: process.env.E2E_DEV_KEY ?? '' } });
     const body = await res.json();
     const list: Sms[] = Array.isArray(body) ? body : (body.data ?? body.messages ?? []);
     const sms = list.find((m) => m.to === mobile);

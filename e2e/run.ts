@@ -4,6 +4,7 @@
  * Playwright (e.g. one test file). E2E_DIST reuses an export made elsewhere.
  */
 import { spawn, spawnSync, type ChildProcess } from 'node:child_process';
+import { randomBytes } from 'node:crypto';
 import { mkdtempSync, rmSync } from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
@@ -58,6 +59,8 @@ async function main(): Promise<number> {
   }
 
   const dbPath = path.join(dataDir, 'e2e.db');
+  // the tests read sign-in codes from /dev/sms, which answers with this run's key only
+  const devKey = randomBytes(18).toString('base64url');
   // The service binds a port of the system's choosing and reports it, so no other process can
   // take the port between choosing and binding it.
   const { child, url } = await startService({
@@ -67,6 +70,7 @@ async function main(): Promise<number> {
     DB_PATH: dbPath,
     WEB_DIR: dist,
     MARVESTA_DEV: '1',
+    DEV_KEY: devKey,
     // Tests sign the same number in more than once; a minute between codes would only slow them.
     OTP_RESEND_SECONDS: '1',
     // Every test signs in from this one machine: the limits every client has are raised for them,
@@ -86,7 +90,13 @@ async function main(): Promise<number> {
       {
         cwd: root,
         stdio: 'inherit',
-        env: { ...process.env, E2E_BASE_URL: url, CHROMIUM_PATH: chromium, E2E_DB_PATH: dbPath },
+        env: {
+          ...process.env,
+          E2E_BASE_URL: url,
+          CHROMIUM_PATH: chromium,
+          E2E_DB_PATH: dbPath,
+          E2E_DEV_KEY: devKey,
+        },
       },
     );
     return run.status ?? 1;

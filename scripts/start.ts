@@ -3,7 +3,8 @@
 // first run, and serves app and service from one origin.
 import fs from 'node:fs';
 import path from 'node:path';
-import { isLoopbackBind, runService, settingsFromEnv } from '../server/src/run';
+import { devLink, isLoopbackBind, localOrigin, runService, settingsFromEnv } from '../server/src/run';
+import { newDevKey } from '../server/src/lib/devKey';
 import { demoAgents } from '../server/src/seed/seed';
 import { exportWeb } from './exportWeb';
 
@@ -67,8 +68,9 @@ async function buildWeb(webDir: string): Promise<void> {
 
 async function main() {
   const settings = settingsFromEnv({ WEB_DIR: 'dist', ...(process.env as NodeJS.ProcessEnv) });
-  // the demo sign-in reads its codes from /dev/sms, which answers this machine only
+  // the demo sign-in reads its codes from /dev/sms, which answers this machine only, with the key
   settings.dev = true;
+  settings.devKey ??= newDevKey();
   settings.webDir = path.resolve(root, settings.webDir ?? 'dist');
   settings.dbPath = path.resolve(root, settings.dbPath);
   await buildWeb(settings.webDir);
@@ -82,8 +84,7 @@ async function main() {
   const bound = app.server.address();
   const port = typeof bound === 'object' && bound ? bound.port : settings.port;
   // the development list answers this machine only, by a loopback name
-  const local = isLoopbackBind(settings.host) ? settings.host.replace(/^\[|\]$/g, '') : '127.0.0.1';
-  const origin = `http://${local.includes(':') ? `[${local}]` : local}:${port}`;
+  const origin = localOrigin(settings.host, port);
   console.log(`\nmarvesta is ready: open ${origin} in a browser`);
   for (const a of demoAgents) {
     console.log(
@@ -96,7 +97,10 @@ async function main() {
       `other machines reach it at http://<this machine's address>:${port}; they get no development ` +
         `features, so their sign-in codes are read from the log below`,
     );
-  console.log(`sign-in codes are listed at ${origin}/dev/sms (on this machine only) and printed below\n`);
+  console.log(
+    `sign-in codes are listed at ${devLink(origin, settings.devKey)} (on this machine only, with this ` +
+      `key) and printed below\n`,
+  );
 }
 
 main().catch((err) => {

@@ -7,6 +7,7 @@ import { perAgentReaders } from './db/perAgent';
 import { DEFAULT_LIMITS, type SignInLimits } from './lib/limits';
 import { capConnections, isLoopback, isLoopbackHost } from './lib/clients';
 import { serviceKeys } from './lib/serviceKey';
+import { DEV_KEY_COOKIE, cookieValue, isDevKey, isForwarded, newDevKey } from './lib/devKey';
 import { seedDatabase } from './seed/seed';
 import { DevSmsSender, type SmsSender } from './lib/sms';
 import { userForToken, type UserRow } from './lib/accounts';
@@ -28,6 +29,8 @@ export interface BuildOptions {
   dbPath: string;
   /** development mode: GET /dev/sms lists the sent codes */
   dev?: boolean;
+  /** what /dev/sms asks for (in ?key= or its cookie); a key nobody was shown when not given */
+  devKey?: string;
   /** the web export served at / */
   webDir?: string;
   smsSender?: SmsSender;
@@ -235,13 +238,26 @@ export function buildServer(opts: BuildOptions): FastifyInstance {
   registerTerms(app);
 
   if (ctx.dev && devSms) {
-    // for this machine only: a client elsewhere, or a page of another site reaching it by a name
-    // of its own (DNS rebinding), finds nothing here
+    const devKey = opts.devKey ?? newDevKey();
+    // Only someone who can read the service's output holds the key. On top of that, for this
+    // machine only: a client elsewhere, one behind a proxy that says so, or a page of another site
+    // reaching it by a name of its own (DNS rebinding), finds nothing here.
     app.get('/dev/sms', async (req, reply) => {
-      if (!isLoopback(req.socket.remoteAddress) || !isLoopback(req.ip) || !isLoopbackHost(req.headers.host))
+      const query = req.query as { to?: unknown; key?: unknown };
+      const given = typeof query.key === 'string' ? query.key : cookieValue(req.headers.cookie, DEV_KEY_COOKIE);
+      if (
+        isForwarded(req.headers) ||
+        !isLoopback(req.socket.remoteAddress) ||
+        !isLoopback(req.ip) ||
+        !isLoopbackHost(req.headers.host) ||
+        !isDevKey(given, devKey)
+      )
         return reply.callNotFound();
-      const to = (req.query as { to?: string }).to;
-      return { status: 'success', data: devSms.list(typeof to === 'string' ? to : undefined) };
+      if (typeof query.key === 'string')
+        reply.header('Set-Cookie', `${DEV_KEY_COOKIE}=${devKey}; Path=/dev; HttpOnly; SameSite=Strict`);
+      reply.header('Cache-Control', 'no-store');
+      const to = typeof query.to === 'string' ? query.to : undefined;
+      return { status: 'success', data: devSms.list(to) };
     });
   }
 

@@ -3,6 +3,7 @@ import path from 'node:path';
 import { buildServer } from './app';
 import { DEFAULT_COUNT } from './seed/seed';
 import type { SignInLimits } from './lib/limits';
+import { DEV_KEY_MIN_LENGTH, newDevKey } from './lib/devKey';
 
 /** Whether a listening address reaches this machine only. */
 export const isLoopbackBind = (host: string) => /^(127\.|localhost$|::1$|\[::1\]$)/i.test(host);
@@ -13,6 +14,8 @@ export interface RunSettings {
   dbPath: string;
   webDir?: string;
   dev: boolean;
+  /** the key of the development features; made at each start when not set */
+  devKey?: string;
   seedCount: number;
   publicUrl?: string;
   resendAfterMs?: number;
@@ -31,6 +34,26 @@ function wholeNumber(env: NodeJS.ProcessEnv, name: string, min = 0): number | un
   return n;
 }
 
+function devKeyOf(env: NodeJS.ProcessEnv): string | undefined {
+  const key = env.DEV_KEY;
+  if (key === undefined || key === '') return undefined;
+  // it travels in an address and a cookie as it is
+  if (key.length < DEV_KEY_MIN_LENGTH || !/^[A-Za-z0-9._~-]+$/.test(key))
+    throw new Error(
+      `DEV_KEY must be at least ${DEV_KEY_MIN_LENGTH} letters, digits or . _ ~ - (got ${key.length} characters)`,
+    );
+  return key;
+}
+
+/** The address this machine reaches a service listening on `host` by, under a loopback name. */
+export function localOrigin(host: string, port: number) {
+  const local = isLoopbackBind(host) ? host.replace(/^\[|\]$/g, '') : '127.0.0.1';
+  return `http://${local.includes(':') ? `[${local}]` : local}:${port}`;
+}
+
+/** The link that opens the development features, key included. */
+export const devLink = (origin: string, key: string) => `${origin}/dev/sms?key=${encodeURIComponent(key)}`;
+
 export function settingsFromEnv(env: NodeJS.ProcessEnv = process.env): RunSettings {
   const port = Number(env.PORT ?? 8080);
   if (!Number.isInteger(port) || port < 0 || port > 65535)
@@ -44,6 +67,7 @@ export function settingsFromEnv(env: NodeJS.ProcessEnv = process.env): RunSettin
     dbPath: env.DB_PATH || 'var/marvesta.db',
     webDir: env.WEB_DIR || undefined,
     dev: env.MARVESTA_DEV === '1',
+    devKey: devKeyOf(env),
     seedCount,
     publicUrl: env.PUBLIC_URL || undefined,
     // Honoured in development mode only.
@@ -72,9 +96,11 @@ export async function runService(s: RunSettings) {
   if (s.webDir && !fs.existsSync(path.join(s.webDir, 'index.html'))) {
     console.warn(`warning: no index.html in ${s.webDir}; only the service is served`);
   }
+  const devKey = s.dev ? (s.devKey ?? newDevKey()) : undefined;
   const app = buildServer({
     dbPath: s.dbPath,
     dev: s.dev,
+    devKey,
     webDir: s.webDir,
     seedCount: fresh ? s.seedCount : undefined,
     publicUrl: s.publicUrl,
@@ -90,10 +116,12 @@ export async function runService(s: RunSettings) {
   const address = app.server.address();
   const port = typeof address === 'object' && address ? address.port : s.port;
   console.log(`listening on http://${s.host}:${port}`);
+  if (devKey)
+    console.log(`development features (sign-in codes): ${devLink(localOrigin(s.host, port), devKey)}`);
   if (s.dev && !isLoopbackBind(s.host))
     console.log(
-      `note: development mode answers this machine only; other machines reach the app but get no ` +
-        `development features (GET /dev/sms): read their sign-in codes from this log`,
+      `note: development features answer this machine only, with the key above; other machines ` +
+        `reach the app but not GET /dev/sms: read their sign-in codes from this log`,
     );
   const stop = () => {
     app.close().then(() => process.exit(0));

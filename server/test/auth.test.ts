@@ -5,7 +5,7 @@ import Database from 'better-sqlite3';
 import { DevSmsSender } from '../src/lib/sms';
 import { messages } from '../src/routes/auth';
 import { settingsFromEnv } from '../src/run';
-import { startService, DEMO_FREE, DEMO_SUBSCRIBER, type TestService } from './helpers';
+import { startService, DEMO_FREE, DEMO_SUBSCRIBER, TEST_DEV_KEY, type TestService } from './helpers';
 
 let s: TestService;
 beforeEach(async () => {
@@ -544,13 +544,48 @@ describe('POST /updateProfile and GET /userInit', () => {
 });
 
 describe('GET /dev/sms', () => {
+  const KEY = `key=${TEST_DEV_KEY}`;
+  const devSms = (url: string, headers: Record<string, string> = {}, remoteAddress = '127.0.0.1') =>
+    s.app.inject({ method: 'GET', url, remoteAddress, headers: { host: '127.0.0.1:8080', ...headers } });
+
   test('lists sent messages newest first', async () => {
     await login(DEMO_FREE);
     await login(DEMO_SUBSCRIBER);
-    const res = await s.call('GET', '/dev/sms');
+    const res = await s.call('GET', `/dev/sms?${KEY}`);
     expect(res.json.data.map((m: { to: string }) => m.to)).toEqual([DEMO_SUBSCRIBER, DEMO_FREE]);
     expect(Object.keys(res.json.data[0]).sort()).toEqual(['code', 'sent_at', 'text', 'to']);
-    expect((await s.call('GET', `/dev/sms?to=${DEMO_FREE}`)).json.data).toHaveLength(1);
+    expect((await s.call('GET', `/dev/sms?to=${DEMO_FREE}&${KEY}`)).json.data).toHaveLength(1);
+    expect(res.headers['cache-control']).toBe('no-store');
+  });
+
+  test('answers with the key, then with the cookie the key left', async () => {
+    await login(DEMO_FREE);
+    const opened = await devSms(`/dev/sms?${KEY}`);
+    expect(opened.json().data[0]).toMatchObject({ to: DEMO_FREE, code: s.lastCode(DEMO_FREE) });
+    expect(opened.headers['set-cookie']).toBe(
+      `marvesta_dev_key=${TEST_DEV_KEY}; Path=/dev; HttpOnly; SameSite=Strict`,
+    );
+    const again = await devSms('/dev/sms', { cookie: `theme=dark; marvesta_dev_key=${TEST_DEV_KEY}` });
+    expect(again.json().data[0]).toMatchObject({ to: DEMO_FREE, code: s.lastCode(DEMO_FREE) });
+    expect(again.headers['set-cookie']).toBeUndefined();
+  });
+
+  test.each([
+    // what a proxy on this machine (nginx's default proxy_pass) sends: no key, no forwarding header
+    ['no key', '/dev/sms', {}],
+    ['a wrong key', '/dev/sms?key=jest-dev-key-0123456780', {}],
+    ['an empty key', '/dev/sms?key=', {}],
+    ['a wrong cookie', '/dev/sms', { cookie: 'marvesta_dev_key=jest-dev-key' }],
+    ['the key and X-Forwarded-For', `/dev/sms?${KEY}`, { 'x-forwarded-for': '127.0.0.1' }],
+    ['the key and Forwarded', `/dev/sms?${KEY}`, { forwarded: 'for=127.0.0.1' }],
+    ['the key and X-Real-IP', `/dev/sms?${KEY}`, { 'x-real-ip': '127.0.0.1' }],
+    ['the key and Via', `/dev/sms?${KEY}`, { via: '1.1 proxy' }],
+  ])('answers nothing to this machine with %s', async (_case, url, headers) => {
+    await login(DEMO_FREE);
+    const res = await devSms(url, headers as Record<string, string>);
+    expect(res.statusCode).toBe(404);
+    expect(res.json()).toEqual({ status: 'error', message: 'مسیر مورد نظر یافت نشد' });
+    expect(res.headers['set-cookie']).toBeUndefined();
   });
 
   test.each([
@@ -561,16 +596,15 @@ describe('GET /dev/sms', () => {
     ['127.0.0.1', '192.168.1.5:8080', undefined],
     ['127.0.0.1', 'localhost.evil.example', undefined],
     ['127.0.0.1', 'localhost:8080', '203.0.113.7'],
-  ])('answers nothing to %s under Host %s (forwarded for %s)', async (remoteAddress, host, forwarded) => {
+  ])('answers nothing to %s under Host %s (forwarded for %s), key or not', async (remoteAddress, host, forwarded) => {
     s.app.close();
     s = await startService({ seedCount: 0, trustProxy: '127.0.0.1' });
     await login(DEMO_FREE);
-    const res = await s.app.inject({
-      method: 'GET',
-      url: '/dev/sms',
+    const res = await devSms(
+      `/dev/sms?${KEY}`,
+      { host, ...(forwarded ? { 'x-forwarded-for': forwarded } : {}) },
       remoteAddress,
-      headers: { host, ...(forwarded ? { 'x-forwarded-for': forwarded } : {}) },
-    });
+    );
     expect(res.statusCode).toBe(404);
     expect(res.body).not.toContain(s.lastCode(DEMO_FREE));
   });
@@ -579,15 +613,23 @@ describe('GET /dev/sms', () => {
     'answers this machine under Host %s',
     async (host) => {
       await login(DEMO_FREE);
-      const res = await s.app.inject({
-        method: 'GET',
-        url: '/dev/sms',
-        remoteAddress: '127.0.0.1',
-        headers: { host },
-      });
+      const res = await devSms(`/dev/sms?${KEY}`, { host });
       expect(res.json().data[0]).toMatchObject({ to: DEMO_FREE, code: s.lastCode(DEMO_FREE) });
     },
   );
+
+  test('a key made at each start when none is set, and a set one is checked', async () => {
+    const made = await startService({ seedCount: 0, devKey: undefined });
+    expect((await made.call('GET', `/dev/sms?${KEY}`)).status).toBe(404);
+    await made.app.close();
+    const settings = (env: Record<string, string>) => settingsFromEnv(env as NodeJS.ProcessEnv);
+    expect(settings({ DEV_KEY: 'abcdefghijklmnop' }).devKey).toBe('abcdefghijklmnop');
+    expect(settings({}).devKey).toBeUndefined();
+    for (const bad of ['short-key', 'sixteen chars ok', 'abcdefghijklmno;'])
+      expect(() => settings({ DEV_KEY: bad })).toThrow(
+        `DEV_KEY must be at least 16 letters, digits or . _ ~ - (got ${bad.length} characters)`,
+      );
+  });
 
   test('codes are printed to the log in development mode only', async () => {
     const lines: string[] = [];
@@ -620,7 +662,7 @@ describe('GET /dev/sms', () => {
 
   test('does not exist outside development mode', async () => {
     const prod = await startService({ seedCount: 0, dev: false });
-    expect((await prod.call('GET', '/dev/sms')).status).toBe(404);
+    expect((await prod.call('GET', `/dev/sms?key=${TEST_DEV_KEY}`)).status).toBe(404);
     await prod.app.close();
   });
 });

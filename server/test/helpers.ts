@@ -21,6 +21,9 @@ export interface TestService {
   lastCode(mobile: string): string;
 }
 
+/** The development features' key of every test service. */
+export const TEST_DEV_KEY = 'jest-dev-key-0123456789';
+
 export const T0 = Date.parse('2026-12-01T08:00:00Z');
 
 export async function startService(opts: Partial<BuildOptions> = {}): Promise<TestService> {
@@ -29,6 +32,7 @@ export async function startService(opts: Partial<BuildOptions> = {}): Promise<Te
   const app = buildServer({
     dbPath: ':memory:',
     dev: true,
+    devKey: TEST_DEV_KEY,
     smsSender: sms,
     seedCount: 600,
     now: () => new Date(clock.t),
