@@ -1,8 +1,11 @@
 // npm run bench:sockets: the service in a process of its own; a normal client's requests timed
 // alone, then again while one other address holds a few hundred sockets that sent a request's
-// headers and one byte of its body. Prints the normal client's times as ratios against its own
-// time alone, how many of the slow sockets the service kept, and how many were still open once a
-// request's time was up. Loopback only (two addresses of 127/8).
+// headers and one byte of its body, then while a city of addresses (1,000 × 64 slow sockets, from
+// processes of their own, each cut socket opened again a second later) tries to take every
+// descriptor. Prints the normal client's times as ratios against its own time alone, how many of
+// the slow sockets the service kept, and how many were still open once a request's time was up.
+// Loopback only (addresses of 127/8), bounded in sockets and time: the city stops by itself.
+import { spawn } from 'node:child_process';
 import fs from 'node:fs';
 import net from 'node:net';
 import os from 'node:os';
@@ -14,6 +17,12 @@ const SLOW = Number(process.env.BENCH_SLOW_SOCKETS ?? 500);
 const REQUESTS = Number(process.env.BENCH_REQUESTS ?? 300);
 const SLOW_FROM = '127.0.0.2';
 const NORMAL_FROM = '127.0.0.3';
+const CITY_ADDRESSES = Number(process.env.BENCH_CITY_ADDRESSES ?? 1000);
+const CITY_PER_ADDRESS = 64;
+const CITY_PROCESSES = 4;
+const CITY_SECONDS = Number(process.env.BENCH_CITY_SECONDS ?? 25);
+/** the city's addresses: 127.10.0.1 onwards, none of them the normal client's */
+const cityAddress = (i: number) => `127.10.${(i + 1) >> 8}.${(i + 1) & 255}`;
 
 /** One GET /terms on a fresh connection from `from`: its time in ms, or NaN when it failed. */
 function timedGet(port: number, from: string): Promise<number> {
@@ -45,9 +54,9 @@ async function series(port: number) {
   return { p50: q(0.5), p99: q(0.99), failed };
 }
 
-function slowSocket(port: number): Promise<net.Socket> {
+function slowSocket(port: number, from = SLOW_FROM): Promise<net.Socket> {
   return new Promise((resolve) => {
-    const socket = net.connect({ port, host: '127.0.0.1', localAddress: SLOW_FROM }, () => {
+    const socket = net.connect({ port, host: '127.0.0.1', localAddress: from }, () => {
       socket.write(
         'POST /api/login HTTP/1.1\r\nHost: localhost\r\nContent-Type: application/json\r\n' +
           'Content-Length: 1000\r\n\r\n{',
@@ -58,6 +67,90 @@ function slowSocket(port: number): Promise<net.Socket> {
     // read what comes, so that the service's answer and close are seen
     socket.resume();
   });
+}
+
+/**
+ * One process of the city: holds CITY_PER_ADDRESS slow sockets from each of its addresses, opens a
+ * cut one again a second later, a few hundred connects in flight at most, and stops after
+ * CITY_SECONDS. Reports its open sockets once a second on stdout.
+ */
+async function cityProcess(port: number, first: number, count: number) {
+  const until = Date.now() + CITY_SECONDS * 1000;
+  let open = 0;
+  let opened = 0;
+  let cut = 0;
+  let connecting = 0;
+  const queue: string[] = [];
+  for (let r = 0; r < CITY_PER_ADDRESS; r++)
+    for (let i = first; i < first + count; i++) queue.push(cityAddress(i));
+  const sockets = new Set<net.Socket>();
+  const pump = () => {
+    while (connecting < 256 && queue.length && Date.now() < until) {
+      const from = queue.shift()!;
+      connecting++;
+      const socket = net.connect({ port, host: '127.0.0.1', localAddress: from }, () => {
+        connecting--;
+        open++;
+        opened++;
+        socket.write(
+          'POST /api/contactUs HTTP/1.1\r\nHost: localhost\r\nContent-Type: application/json\r\n' +
+            'Content-Length: 65000\r\n\r\n{',
+        );
+        pump();
+      });
+      sockets.add(socket);
+      socket.resume();
+      socket.on('error', () => {});
+      socket.once('close', () => {
+        sockets.delete(socket);
+        if (socket.connecting) connecting--;
+        else {
+          open--;
+          cut++;
+        }
+        setTimeout(() => {
+          queue.push(from);
+          pump();
+        }, 1000);
+        pump();
+      });
+    }
+  };
+  pump();
+  const report = setInterval(() => console.log(JSON.stringify({ open, opened, cut })), 1000);
+  await new Promise((r) => setTimeout(r, until - Date.now()));
+  clearInterval(report);
+  console.log(JSON.stringify({ open, opened, cut }));
+  for (const s of sockets) s.destroy();
+}
+
+/** The city in CITY_PROCESSES processes (a process's descriptors would not hold it); their reports summed. */
+function startCity(port: number) {
+  const per = Math.ceil(CITY_ADDRESSES / CITY_PROCESSES);
+  const latest = new Map<number, { open: number; opened: number; cut: number }>();
+  const children = Array.from({ length: CITY_PROCESSES }, (_, k) => {
+    const first = k * per;
+    const count = Math.max(0, Math.min(per, CITY_ADDRESSES - first));
+    const child = spawn(
+      process.execPath,
+      ['--import', 'tsx', __filename, '--city', String(port), String(first), String(count)],
+      { stdio: ['ignore', 'pipe', 'inherit'] },
+    );
+    let buffer = '';
+    child.stdout!.on('data', (d: Buffer) => {
+      buffer += d.toString();
+      const lines = buffer.split('\n');
+      buffer = lines.pop()!;
+      for (const line of lines) if (line.trim()) latest.set(k, JSON.parse(line));
+    });
+    return new Promise<void>((resolve) => child.once('exit', () => resolve()));
+  });
+  const total = () =>
+    [...latest.values()].reduce(
+      (a, b) => ({ open: a.open + b.open, opened: a.opened + b.opened, cut: a.cut + b.cut }),
+      { open: 0, opened: 0, cut: 0 },
+    );
+  return { done: Promise.all(children), total };
 }
 
 async function main() {
@@ -86,16 +179,41 @@ async function main() {
     await new Promise((r) => setTimeout(r, 35_000));
     console.log(`slow sockets still open 35 s later: ${sockets.filter((s) => !s.destroyed).length}`);
     sockets.forEach((s) => s.destroy());
+
+    const city = startCity(started.port);
+    // the city first fills the service's total, then keeps pressing on it
+    const aim = CITY_ADDRESSES * CITY_PER_ADDRESS;
+    const filled = Date.now() + (CITY_SECONDS * 1000) / 3;
+    while (Date.now() < filled && city.total().opened < aim / 2) await new Promise((r) => setTimeout(r, 250));
+    const before = city.total();
+    const amid = await series(started.port);
+    const after = city.total();
+    await city.done;
+    console.log(
+      `beside ${CITY_ADDRESSES} addresses × ${CITY_PER_ADDRESS} slow sockets ` +
+        `(${before.open} open as the series began, ${after.open} as it ended; ` +
+        `${after.opened} opened and ${after.cut} cut by the service so far):`,
+    );
+    console.log(
+      `  normal client:             p50 ${amid.p50.toFixed(2)}  p99 ${amid.p99.toFixed(2)}  failed ${amid.failed}`,
+    );
+    console.log(
+      `  ratio beside/alone:        p50 ${(amid.p50 / alone.p50).toFixed(2)}×  p99 ${(amid.p99 / alone.p99).toFixed(2)}×`,
+    );
   } finally {
     child?.kill('SIGTERM');
     fs.rmSync(dir, { recursive: true, force: true });
   }
 }
 
-main().then(
-  () => process.exit(0),
-  (err) => {
-    console.error(err);
-    process.exit(1);
-  },
-);
+if (process.argv[2] === '--city') {
+  const [port, first, count] = process.argv.slice(3).map(Number);
+  cityProcess(port, first, count).then(() => process.exit(0));
+} else
+  main().then(
+    () => process.exit(0),
+    (err) => {
+      console.error(err);
+      process.exit(1);
+    },
+  );

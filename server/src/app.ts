@@ -5,7 +5,8 @@ import { isEmpty, openDatabase } from './db';
 import { defaultReadWorkers, openReaders } from './db/readers';
 import { perAgentReaders } from './db/perAgent';
 import { DEFAULT_LIMITS, type SignInLimits } from './lib/limits';
-import { capConnections, isLoopback, isLoopbackHost } from './lib/clients';
+import { isLoopback, isLoopbackHost } from './lib/clients';
+import { defaultTotalConnections, descriptorLimit, guardConnections } from './lib/connections';
 import { serviceKeys } from './lib/serviceKey';
 import { DEV_KEY_COOKIE, cookieValue, isDevKey, isForwarded, newDevKey } from './lib/devKey';
 import { seedDatabase } from './seed/seed';
@@ -52,6 +53,10 @@ export interface BuildOptions {
   requestTimeoutMs?: number;
   /** open connections one client address (IPv6: its /64) may hold; a trusted proxy is not capped */
   connectionsPerClient?: number;
+  /** open connections in all; by default what the descriptor limit leaves */
+  maxConnections?: number;
+  /** how long an idle keep-alive connection is kept (ms) */
+  keepAliveMs?: number;
   /** worker threads that read listing pages, each with its own connection (none for :memory:) */
   readWorkers?: number;
   /** false: every page reads its count again (the benchmark's cold side) */
@@ -67,6 +72,8 @@ declare module 'fastify' {
 export const BODY_LIMIT = 64 * 1024;
 export const REQUEST_TIMEOUT_MS = 30_000;
 export const CONNECTIONS_PER_CLIENT = 64;
+/** a page's next call comes within a few seconds or not at all; an idle socket holds a descriptor */
+export const KEEP_ALIVE_MS = 5_000;
 /** API answers smaller than this go as they are: a header and a frame cost more than they save */
 export const COMPRESS_ABOVE = 1024;
 
@@ -112,6 +119,7 @@ export function buildServer(opts: BuildOptions): FastifyInstance {
     // a body that trickles in would hold its socket for ever (fastify's default is no limit); Node
     // applies the time-outs only when the server is made with them
     requestTimeout,
+    keepAliveTimeout: opts.keepAliveMs ?? KEEP_ALIVE_MS,
     http: {
       requestTimeout,
       headersTimeout: Math.min(15_000, requestTimeout),
@@ -132,7 +140,11 @@ export function buildServer(opts: BuildOptions): FastifyInstance {
     },
   });
   app.decorateRequest('user', null as unknown as UserRow);
-  capConnections(app.server, opts.connectionsPerClient ?? CONNECTIONS_PER_CLIENT, opts.trustProxy);
+  guardConnections(app.server, {
+    perClient: opts.connectionsPerClient ?? CONNECTIONS_PER_CLIENT,
+    total: opts.maxConnections ?? defaultTotalConnections(descriptorLimit()),
+    trustProxy: opts.trustProxy,
+  });
   app.addHook('onClose', async () => {
     await ctx.readers.close();
     db.close();
@@ -244,7 +256,8 @@ export function buildServer(opts: BuildOptions): FastifyInstance {
     // reaching it by a name of its own (DNS rebinding), finds nothing here.
     app.get('/dev/sms', async (req, reply) => {
       const query = req.query as { to?: unknown; key?: unknown };
-      const given = typeof query.key === 'string' ? query.key : cookieValue(req.headers.cookie, DEV_KEY_COOKIE);
+      const given =
+        typeof query.key === 'string' ? query.key : cookieValue(req.headers.cookie, DEV_KEY_COOKIE);
       if (
         isForwarded(req.headers) ||
         !isLoopback(req.socket.remoteAddress) ||

@@ -23,6 +23,8 @@ export interface RunSettings {
   readWorkers?: number;
   trustProxy?: string;
   connectionsPerClient?: number;
+  maxConnections?: number;
+  keepAliveMs?: number;
 }
 
 function wholeNumber(env: NodeJS.ProcessEnv, name: string, min = 0): number | undefined {
@@ -33,6 +35,8 @@ function wholeNumber(env: NodeJS.ProcessEnv, name: string, min = 0): number | un
     throw new Error(`${name} must be a whole number of at least ${min}, got "${text}"`);
   return n;
 }
+
+const secondsOf = (n: number | undefined) => (n === undefined ? undefined : n * 1000);
 
 function devKeyOf(env: NodeJS.ProcessEnv): string | undefined {
   const key = env.DEV_KEY;
@@ -86,6 +90,8 @@ export function settingsFromEnv(env: NodeJS.ProcessEnv = process.env): RunSettin
     readWorkers: wholeNumber(env, 'READ_WORKERS'),
     trustProxy: env.TRUST_PROXY || undefined,
     connectionsPerClient: wholeNumber(env, 'CONNECTIONS_PER_CLIENT', 1),
+    maxConnections: wholeNumber(env, 'MAX_CONNECTIONS', 1),
+    keepAliveMs: secondsOf(wholeNumber(env, 'KEEP_ALIVE_SECONDS', 1)),
   };
 }
 
@@ -109,6 +115,8 @@ export async function runService(s: RunSettings) {
     readWorkers: s.readWorkers,
     trustProxy: s.trustProxy,
     connectionsPerClient: s.connectionsPerClient,
+    maxConnections: s.maxConnections,
+    keepAliveMs: s.keepAliveMs,
   });
   if (fresh)
     console.log(`created ${s.dbPath} with ${s.seedCount} seeded listings (${Date.now() - started} ms)`);

@@ -227,6 +227,8 @@ describe('POST /login', () => {
       READ_WORKERS: '0',
       TRUST_PROXY: '10.0.0.5',
       CONNECTIONS_PER_CLIENT: '8',
+      MAX_CONNECTIONS: '5000',
+      KEEP_ALIVE_SECONDS: '3',
     };
     expect(settings(env)).toMatchObject({
       limits: {
@@ -239,6 +241,8 @@ describe('POST /login', () => {
       readWorkers: 0,
       trustProxy: '10.0.0.5',
       connectionsPerClient: 8,
+      maxConnections: 5000,
+      keepAliveMs: 3000,
     });
     expect(settings({})).toMatchObject({ limits: {}, readWorkers: undefined });
     expect(() => settings({ OTP_TRIES_PER_CODE: '0' })).toThrow(
@@ -596,18 +600,21 @@ describe('GET /dev/sms', () => {
     ['127.0.0.1', '192.168.1.5:8080', undefined],
     ['127.0.0.1', 'localhost.evil.example', undefined],
     ['127.0.0.1', 'localhost:8080', '203.0.113.7'],
-  ])('answers nothing to %s under Host %s (forwarded for %s), key or not', async (remoteAddress, host, forwarded) => {
-    s.app.close();
-    s = await startService({ seedCount: 0, trustProxy: '127.0.0.1' });
-    await login(DEMO_FREE);
-    const res = await devSms(
-      `/dev/sms?${KEY}`,
-      { host, ...(forwarded ? { 'x-forwarded-for': forwarded } : {}) },
-      remoteAddress,
-    );
-    expect(res.statusCode).toBe(404);
-    expect(res.body).not.toContain(s.lastCode(DEMO_FREE));
-  });
+  ])(
+    'answers nothing to %s under Host %s (forwarded for %s), key or not',
+    async (remoteAddress, host, forwarded) => {
+      s.app.close();
+      s = await startService({ seedCount: 0, trustProxy: '127.0.0.1' });
+      await login(DEMO_FREE);
+      const res = await devSms(
+        `/dev/sms?${KEY}`,
+        { host, ...(forwarded ? { 'x-forwarded-for': forwarded } : {}) },
+        remoteAddress,
+      );
+      expect(res.statusCode).toBe(404);
+      expect(res.body).not.toContain(s.lastCode(DEMO_FREE));
+    },
+  );
 
   test.each(['localhost:8080', '127.0.0.1:41234', '[::1]:8080', 'LOCALHOST'])(
     'answers this machine under Host %s',

@@ -1,6 +1,7 @@
 import net from 'node:net';
 import type { FastifyInstance } from 'fastify';
 import { buildServer, type BuildOptions } from '../src/app';
+import { defaultTotalConnections } from '../src/lib/connections';
 
 let app: FastifyInstance;
 let port: number;
@@ -12,12 +13,12 @@ async function listen(opts: Partial<BuildOptions> = {}) {
 afterEach(() => app.close());
 
 /** A socket from `from` that sends a request's headers and one byte of its body, then nothing. */
-function slowBody(from: string): Promise<net.Socket> {
+function slowBody(from: string, url = '/api/login', length = 1000): Promise<net.Socket> {
   return new Promise((resolve, reject) => {
     const socket = net.connect({ port, host: '127.0.0.1', localAddress: from }, () => {
       socket.write(
-        'POST /api/login HTTP/1.1\r\nHost: localhost\r\nContent-Type: application/json\r\n' +
-          'Content-Length: 1000\r\n\r\n{',
+        `POST ${url} HTTP/1.1\r\nHost: localhost\r\nContent-Type: application/json\r\n` +
+          `Content-Length: ${length}\r\n\r\n{`,
       );
       resolve(socket);
     });
@@ -33,6 +34,14 @@ const closed = (socket: net.Socket) =>
     socket.on('data', (d) => (answer += d.toString()));
     if (socket.destroyed) resolve(answer);
     else socket.once('close', () => resolve(answer));
+  });
+
+/** Resolves once `count` of the sockets were closed by the service. */
+const cut = (sockets: net.Socket[], count: number) =>
+  new Promise<void>((resolve) => {
+    let n = sockets.filter((s) => s.destroyed).length;
+    if (n >= count) resolve();
+    for (const s of sockets) if (!s.destroyed) s.once('close', () => ++n === count && resolve());
   });
 
 async function login(from: string) {
@@ -88,3 +97,54 @@ test.each([
     sockets.forEach((s) => s.destroy());
   },
 );
+
+test('after a burst over the per-address cap, a slow socket from another address is still cut', async () => {
+  await listen({ requestTimeoutMs: 800, connectionsPerClient: 64 });
+  const slow = (from: string) => slowBody(from, '/api/contactUs', 65_000);
+  const burst = await Promise.all(Array.from({ length: 600 }, () => slow('127.0.0.2')));
+  await cut(burst, 600 - 64);
+  const held = burst.filter((s) => !s.destroyed);
+  expect(held).toHaveLength(64);
+  const late = await slow('127.0.0.4');
+  const [answer] = await Promise.all([closed(late), ...held.map(closed)]);
+  expect(answer).toMatch(/\r\n\r\n\{"status":"error",.*\}HTTP\/1\.1 408 /s);
+}, 15_000);
+
+test('at the total cap a newcomer takes the place of the longest-waiting slow socket', async () => {
+  await listen({ connectionsPerClient: 64, maxConnections: 20 });
+  const sockets: net.Socket[] = [];
+  // from twenty addresses, one at a time, so that their order is known
+  for (let i = 0; i < 20; i++) sockets.push(await slowBody(`127.0.1.${i + 1}`));
+  await new Promise((r) => setTimeout(r, 100));
+  expect(sockets.filter((s) => s.destroyed)).toHaveLength(0);
+  const res = await login('127.0.0.3');
+  expect(res.status).toBe(200);
+  expect(JSON.parse(res.body)).toMatchObject({ status: 'success', message: 'کد تایید ارسال شد' });
+  expect(sockets.map((s) => s.destroyed)).toEqual([true, ...Array(19).fill(false)]);
+  sockets.forEach((s) => s.destroy());
+});
+
+test('idle keep-alive connections are kept a few seconds', async () => {
+  await listen();
+  const res = await app.inject({ method: 'GET', url: '/terms' });
+  expect(res.statusCode).toBe(200);
+  const raw = await new Promise<string>((resolve) => {
+    const socket = net.connect({ port, host: '127.0.0.1' }, () =>
+      socket.write('GET /terms HTTP/1.1\r\nHost: localhost\r\n\r\n'),
+    );
+    socket.once('data', (d) => {
+      resolve(d.toString());
+      socket.destroy();
+    });
+  });
+  expect(raw).toMatch(/\r\nKeep-Alive: timeout=5\r\n/);
+});
+
+test.each([
+  [20_000, 18_000],
+  [1024, 512],
+  [100, 64],
+  [undefined, 4096],
+])('with %p descriptors the total defaults to %p', (limit, total) => {
+  expect(defaultTotalConnections(limit)).toBe(total);
+});

@@ -1,5 +1,4 @@
-import type { Server } from 'node:http';
-import net, { type Socket } from 'node:net';
+import net from 'node:net';
 
 const LOOPBACK = /^(127\.|::1$|::ffff:127\.)/;
 export const isLoopback = (address: string | undefined) => !!address && LOOPBACK.test(address);
@@ -41,34 +40,8 @@ export function clientKey(address: string): string {
     .join(':')}::/64`;
 }
 
-/**
- * Caps the open connections of each client address: a client that opens sockets and trickles
- * bytes into them holds only its own share of the descriptors, never everyone's. The sockets of a
- * trusted proxy carry many clients and are not capped here.
- */
-export function capConnections(server: Server, perClient: number, trustProxy?: string) {
-  const proxies = trustProxy ? proxyMatcher(trustProxy) : () => false;
-  const open = new Map<string, number>();
-  server.on('connection', (socket: Socket) => {
-    const address = socket.remoteAddress;
-    if (!address || proxies(address)) return;
-    const key = clientKey(address);
-    const n = (open.get(key) ?? 0) + 1;
-    if (n > perClient) {
-      socket.destroy();
-      return;
-    }
-    open.set(key, n);
-    socket.once('close', () => {
-      const left = (open.get(key) ?? 1) - 1;
-      if (left > 0) open.set(key, left);
-      else open.delete(key);
-    });
-  });
-}
-
 /** Whether an address is one of the trusted proxies (addresses or networks, comma-separated). */
-function proxyMatcher(list: string): (address: string) => boolean {
+export function proxyMatcher(list: string): (address: string) => boolean {
   const block = new net.BlockList();
   for (const item of list
     .split(',')
