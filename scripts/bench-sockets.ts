@@ -20,6 +20,8 @@ const NORMAL_FROM = '127.0.0.3';
 const CITY_ADDRESSES = Number(process.env.BENCH_CITY_ADDRESSES ?? 1000);
 const CITY_PER_ADDRESS = 64;
 const CITY_PROCESSES = 4;
+/** BENCH_CITY_ONLY=1: the normal client alone and beside the city only */
+const CITY_ONLY = process.env.BENCH_CITY_ONLY === '1';
 const CITY_SECONDS = Number(process.env.BENCH_CITY_SECONDS ?? 25);
 /** the city's addresses: 127.10.0.1 onwards, none of them the normal client's */
 const cityAddress = (i: number) => `127.10.${(i + 1) >> 8}.${(i + 1) & 255}`;
@@ -41,17 +43,17 @@ function timedGet(port: number, from: string): Promise<number> {
   });
 }
 
-async function series(port: number) {
+async function series(port: number, more: (done: number) => boolean = (done) => done < REQUESTS) {
   const times: number[] = [];
   let failed = 0;
-  for (let i = 0; i < REQUESTS; i++) {
+  for (let i = 0; more(i); i++) {
     const ms = await timedGet(port, NORMAL_FROM);
     if (Number.isNaN(ms)) failed++;
     else times.push(ms);
   }
   times.sort((a, b) => a - b);
   const q = (p: number) => times[Math.min(times.length - 1, Math.floor(p * times.length))] ?? NaN;
-  return { p50: q(0.5), p99: q(0.99), failed };
+  return { p50: q(0.5), p99: q(0.99), failed, count: times.length + failed };
 }
 
 function slowSocket(port: number, from = SLOW_FROM): Promise<net.Socket> {
@@ -71,7 +73,7 @@ function slowSocket(port: number, from = SLOW_FROM): Promise<net.Socket> {
 
 /**
  * One process of the city: holds CITY_PER_ADDRESS slow sockets from each of its addresses, opens a
- * cut one again a second later, a few hundred connects in flight at most, and stops after
+ * cut one again a second later, a thousand connects in flight at most, and stops after
  * CITY_SECONDS. Reports its open sockets once a second on stdout.
  */
 async function cityProcess(port: number, first: number, count: number) {
@@ -85,7 +87,7 @@ async function cityProcess(port: number, first: number, count: number) {
     for (let i = first; i < first + count; i++) queue.push(cityAddress(i));
   const sockets = new Set<net.Socket>();
   const pump = () => {
-    while (connecting < 256 && queue.length && Date.now() < until) {
+    while (connecting < 1024 && queue.length && Date.now() < until) {
       const from = queue.shift()!;
       connecting++;
       const socket = net.connect({ port, host: '127.0.0.1', localAddress: from }, () => {
@@ -153,6 +155,28 @@ function startCity(port: number) {
   return { done: Promise.all(children), total };
 }
 
+/** A few hundred slow sockets from one address, and what they do to the normal client. */
+async function oneAddress(port: number, alone: Awaited<ReturnType<typeof series>>) {
+  const sockets = await Promise.all(Array.from({ length: SLOW }, () => slowSocket(port)));
+  await new Promise((r) => setTimeout(r, 500));
+  const kept = sockets.filter((s) => !s.destroyed).length;
+  const beside = await series(port);
+  console.log(`normal client, ${REQUESTS} requests on fresh connections (ms)`);
+  console.log(
+    `  alone:                     p50 ${alone.p50.toFixed(2)}  p99 ${alone.p99.toFixed(2)}  failed ${alone.failed}`,
+  );
+  console.log(
+    `  beside ${SLOW} slow sockets: p50 ${beside.p50.toFixed(2)}  p99 ${beside.p99.toFixed(2)}  failed ${beside.failed}`,
+  );
+  console.log(
+    `  ratio beside/alone:        p50 ${(beside.p50 / alone.p50).toFixed(2)}×  p99 ${(beside.p99 / alone.p99).toFixed(2)}×`,
+  );
+  console.log(`slow sockets kept open by the service: ${kept} of ${SLOW}`);
+  await new Promise((r) => setTimeout(r, 35_000));
+  console.log(`slow sockets still open 35 s later: ${sockets.filter((s) => !s.destroyed).length}`);
+  sockets.forEach((s) => s.destroy());
+}
+
 async function main() {
   const dir = fs.mkdtempSync(path.join(os.tmpdir(), 'marvesta-sockets-'));
   let child: ChildProcess | undefined;
@@ -161,38 +185,21 @@ async function main() {
     child = started.child;
     await series(started.port); // warm-up
     const alone = await series(started.port);
-    const sockets = await Promise.all(Array.from({ length: SLOW }, () => slowSocket(started.port)));
-    await new Promise((r) => setTimeout(r, 500));
-    const kept = sockets.filter((s) => !s.destroyed).length;
-    const beside = await series(started.port);
-    console.log(`normal client, ${REQUESTS} requests on fresh connections (ms)`);
-    console.log(
-      `  alone:                     p50 ${alone.p50.toFixed(2)}  p99 ${alone.p99.toFixed(2)}  failed ${alone.failed}`,
-    );
-    console.log(
-      `  beside ${SLOW} slow sockets: p50 ${beside.p50.toFixed(2)}  p99 ${beside.p99.toFixed(2)}  failed ${beside.failed}`,
-    );
-    console.log(
-      `  ratio beside/alone:        p50 ${(beside.p50 / alone.p50).toFixed(2)}×  p99 ${(beside.p99 / alone.p99).toFixed(2)}×`,
-    );
-    console.log(`slow sockets kept open by the service: ${kept} of ${SLOW}`);
-    await new Promise((r) => setTimeout(r, 35_000));
-    console.log(`slow sockets still open 35 s later: ${sockets.filter((s) => !s.destroyed).length}`);
-    sockets.forEach((s) => s.destroy());
+    if (!CITY_ONLY) await oneAddress(started.port, alone);
 
     const city = startCity(started.port);
-    // the city first fills the service's total, then keeps pressing on it
-    const aim = CITY_ADDRESSES * CITY_PER_ADDRESS;
-    const filled = Date.now() + (CITY_SECONDS * 1000) / 3;
-    while (Date.now() < filled && city.total().opened < aim / 2) await new Promise((r) => setTimeout(r, 250));
+    let over = false;
+    void city.done.then(() => (over = true));
+    // timed from when the service first had to make room until the city stops
+    while (!over && city.total().cut === 0) await new Promise((r) => setTimeout(r, 100));
     const before = city.total();
-    const amid = await series(started.port);
+    const amid = await series(started.port, () => !over);
     const after = city.total();
     await city.done;
     console.log(
-      `beside ${CITY_ADDRESSES} addresses × ${CITY_PER_ADDRESS} slow sockets ` +
-        `(${before.open} open as the series began, ${after.open} as it ended; ` +
-        `${after.opened} opened and ${after.cut} cut by the service so far):`,
+      `beside ${CITY_ADDRESSES} addresses × ${CITY_PER_ADDRESS} slow sockets for ${CITY_SECONDS} s ` +
+        `(${before.open} open as the service began to make room; by the end ${after.opened} opened, ` +
+        `${after.cut} cut by the service, ${after.open} open), ${amid.count} requests:`,
     );
     console.log(
       `  normal client:             p50 ${amid.p50.toFixed(2)}  p99 ${amid.p99.toFixed(2)}  failed ${amid.failed}`,
