@@ -5,7 +5,7 @@ import { isEmpty, openDatabase } from './db';
 import { defaultReadWorkers, openReaders } from './db/readers';
 import { perAgentReaders } from './db/perAgent';
 import { DEFAULT_LIMITS, type SignInLimits } from './lib/limits';
-import { isLoopback, isLoopbackHost } from './lib/clients';
+import { clientAddress, clientKey, isLoopback, isLoopbackHost, proxyMatcher } from './lib/clients';
 import { defaultTotalConnections, descriptorLimit, guardConnections } from './lib/connections';
 import { serviceKeys } from './lib/serviceKey';
 import { DEV_KEY_COOKIE, cookieValue, isDevKey, isForwarded, newDevKey } from './lib/devKey';
@@ -95,6 +95,7 @@ export function buildServer(opts: BuildOptions): FastifyInstance {
   const readers = openReaders(db, opts.dbPath, opts.readWorkers ?? defaultReadWorkers(), {
     inlineWhenIdle: true,
   });
+  const trusted = opts.trustProxy ? proxyMatcher(opts.trustProxy) : () => false;
   const ctx: Ctx = {
     db,
     now: opts.now ? () => opts.now!().getTime() : () => Date.now(),
@@ -108,6 +109,8 @@ export function buildServer(opts: BuildOptions): FastifyInstance {
     readers,
     readersFor: perAgentReaders(readers),
     keepCounts: opts.keepCounts ?? true,
+    clientOf: (req) =>
+      clientKey(clientAddress(req.socket.remoteAddress ?? req.ip, req.headers['x-forwarded-for'], trusted)),
   };
 
   const requestTimeout = opts.requestTimeoutMs ?? REQUEST_TIMEOUT_MS;

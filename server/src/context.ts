@@ -1,4 +1,4 @@
-import type { FastifyReply } from 'fastify';
+import type { FastifyReply, FastifyRequest } from 'fastify';
 import type { DB } from './db';
 import type { Readers } from './db/readers';
 import type { AgentReader } from './db/perAgent';
@@ -25,6 +25,8 @@ export interface Ctx {
   publicUrl?: string;
   resendAfterMs: number;
   limits: SignInLimits;
+  /** the key a request's sign-in limits are counted under (its client's address or /64) */
+  clientOf: (req: FastifyRequest) => string;
 }
 
 /** A refusal the agent sees: HTTP 200 with status "error" and a Persian message. */

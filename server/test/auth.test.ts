@@ -197,6 +197,44 @@ describe('POST /login', () => {
     );
   });
 
+  test.each([
+    ['ports of one address', (i: number) => `6.6.6.6:${1000 + i}`, '6.6.6.6'],
+    ['ports of one IPv6 /64', (i: number) => `[2001:db8::${i + 1}]:${1000 + i}`, '2001:db8::99'],
+    ['texts that are no address', (i: number) => `garbage${i}`, 'garbage99'],
+    ['empty last entries', (i: number) => `1.2.3.${i}, `, ''],
+  ])('behind a trusted proxy, %s count as one client', async (_case, forwarded, another) => {
+    s.app.close();
+    s = await startService({ seedCount: 0, trustProxy: '10.0.0.5' });
+    const via = (xff: string, mobile: string) =>
+      s.app.inject({
+        method: 'POST',
+        url: '/api/login',
+        remoteAddress: '10.0.0.5',
+        headers: { 'x-forwarded-for': xff },
+        payload: { mobile },
+      });
+    for (let i = 0; i < 10; i++)
+      expect((await via(forwarded(i), `0935000001${i}`)).json().status).toBe('success');
+    expect((await via(another, DEMO_FREE)).json().message).toBe(messages.tooManyRequests);
+  });
+
+  test('texts that are no address are counted under the proxy that passed them on', async () => {
+    s.app.close();
+    s = await startService({ seedCount: 0, trustProxy: '10.0.0.0/24' });
+    const via = (remoteAddress: string, xff: string, mobile: string) =>
+      s.app.inject({
+        method: 'POST',
+        url: '/api/login',
+        remoteAddress,
+        headers: { 'x-forwarded-for': xff },
+        payload: { mobile },
+      });
+    // a second proxy of ours (10.0.0.6) in front of the first: its own entry is walked past
+    for (let i = 0; i < 10; i++) await via('10.0.0.5', `garbage${i}, 10.0.0.6`, `0935000001${i}`);
+    expect((await via('10.0.0.5', '10.0.0.6', DEMO_FREE)).json().message).toBe(messages.tooManyRequests);
+    expect((await via('10.0.0.5', '198.51.100.4, 10.0.0.6', DEMO_FREE)).json().status).toBe('success');
+  });
+
   test('the limits are settings', async () => {
     s.app.close();
     s = await startService({

@@ -57,3 +57,35 @@ export function proxyMatcher(list: string): (address: string) => boolean {
     return block.check(plain, net.isIPv6(plain) ? 'ipv6' : 'ipv4');
   };
 }
+
+/** An entry of X-Forwarded-For as an address, its port dropped; undefined when it is none. */
+export function forwardedAddress(entry: string): string | undefined {
+  const text = entry.trim();
+  const bracketed = /^\[([^\]]+)\](?::\d{1,5})?$/.exec(text);
+  const dotted = /^(\d{1,3}(?:\.\d{1,3}){3}):\d{1,5}$/.exec(text);
+  const address = bracketed ? bracketed[1] : dotted ? dotted[1] : text;
+  return net.isIP(address) ? address : undefined;
+}
+
+/**
+ * The address a request is counted under. From a trusted proxy, the last address of
+ * X-Forwarded-For that is not itself a trusted proxy (the one the nearest proxy saw), ports
+ * dropped; an entry that is no address stops the walk, and the request is counted under the
+ * address that passed it on, so made-up texts never count as fresh clients.
+ */
+export function clientAddress(
+  remote: string,
+  forwardedFor: string | string[] | undefined,
+  trusted: (address: string) => boolean,
+): string {
+  if (!trusted(remote) || forwardedFor === undefined) return remote;
+  const entries = (Array.isArray(forwardedFor) ? forwardedFor.join(',') : forwardedFor).split(',');
+  let current = remote;
+  for (let i = entries.length - 1; i >= 0; i--) {
+    const address = forwardedAddress(entries[i]!);
+    if (!address) return current;
+    current = address;
+    if (!trusted(address)) return address;
+  }
+  return current;
+}

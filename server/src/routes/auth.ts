@@ -2,7 +2,6 @@ import crypto from 'node:crypto';
 import type { FastifyInstance } from 'fastify';
 import { refuse, type Ctx } from '../context';
 import { getUser, issueToken, normalizeMobile, saleAreas, userInfo, type UserRow } from '../lib/accounts';
-import { clientKey } from '../lib/clients';
 import { addressGuessShare, SlidingWindow } from '../lib/limits';
 import { stmt } from '../lib/stmt';
 import { cleanName, toLatinDigits } from '../lib/text';
@@ -100,7 +99,7 @@ export function registerSignIn(app: FastifyInstance, ctx: Ctx) {
 
   app.post('/login', { schema: loginSchema }, async (req, reply) => {
     const now = ctx.now();
-    const client = clientKey(req.ip);
+    const client = ctx.clientOf(req);
     if (!perAddress.take(client, now)) return refuse(reply, messages.tooManyRequests);
     const mobile = normalizeMobile((req.body as { mobile: string }).mobile);
     if (!mobile) return refuse(reply, messages.badMobile);
@@ -158,7 +157,7 @@ export function registerSignIn(app: FastifyInstance, ctx: Ctx) {
 
   app.post('/auth', { schema: authSchema }, async (req, reply) => {
     const now = ctx.now();
-    const client = clientKey(req.ip);
+    const client = ctx.clientOf(req);
     if (!perAddress.take(client, now)) return refuse(reply, messages.tooManyRequests);
     const body = req.body as { mobile: string; code: string; unique_id?: string | null };
     const mobile = normalizeMobile(body.mobile);
