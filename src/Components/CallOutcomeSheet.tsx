@@ -9,7 +9,7 @@ import { Sheet } from './Sheet';
 import { colors, h2Right, h3, h3MainColor, h3Right, h3White } from './theme';
 import { useForegroundWatcher } from './useForegroundWatcher';
 
-type Step = { call: PendingCall; sold: boolean };
+type Step = { call: Extract<PendingCall, { listingId: unknown }>; sold: boolean };
 
 /**
  * After the agent dials an owner from a listing and comes back to the app, asks how the call

@@ -24,6 +24,8 @@ export const OFFLINE_ACTION = { offlineText: TEXT_OFFLINE_ACTION } as const;
 export interface ApiCallOptions {
   /** The toast's text when the service cannot be reached at all. */
   offlineText?: string;
+  /** No toast at all: for counting done in the background, whose failure the agent need not hear of. */
+  quiet?: boolean;
 }
 
 const SUCCESS_STATUSES = new Set(['success', 'successful']);
@@ -36,7 +38,7 @@ function addressProblem(): string | null {
   return addressChecked;
 }
 
-function errorToast(text: string) {
+function showErrorToast(text: string) {
   showToast({ type: 'error', text1: TEXT_ERROR_TITLE, text2: text });
 }
 
@@ -118,6 +120,9 @@ export function ApiCall<T extends object = Record<string, unknown>>(
   options: ApiCallOptions = {},
 ): Promise<void> {
   void label;
+  const errorToast = (text: string) => {
+    if (!options.quiet) showErrorToast(text);
+  };
   const fail = (failure: ApiFailure) => {
     try {
       onFailure?.(failure);

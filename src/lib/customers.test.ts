@@ -25,6 +25,8 @@ import {
   withRequestLink,
   withRequestMoved,
   customerOfRequest,
+  smsAddress,
+  todayLineText,
   type Customer,
   type CustomerBook,
   type CustomerDraft,
@@ -262,4 +264,21 @@ describe('requests and merging', () => {
     // an edit after the deletion brings her back
     expect(mergeBooks(there, bookOf(customer('2', { updatedAt: 12 }))).byId['2']).toBeDefined();
   });
+});
+
+test.each([
+  [{ followUps: 3, newMatches: 2 }, 'امروز: 3 پیگیری، 2 مورد جدید برای مشتریان'],
+  [{ followUps: 1, newMatches: 0 }, 'امروز: 1 پیگیری'],
+  [{ followUps: 0, newMatches: 4 }, 'امروز: 4 مورد جدید برای مشتریان'],
+  [{ followUps: 0, newMatches: 0 }, undefined],
+])('Home’s line for %j', (counts, text) => {
+  expect(todayLineText(counts)).toBe(text);
+});
+
+test.each([
+  ['android', 'sms:09123334455?body=%D8%B3%D9%84%D8%A7%D9%85%0A1%20%26%202'],
+  ['ios', 'sms:09123334455&body=%D8%B3%D9%84%D8%A7%D9%85%0A1%20%26%202'],
+])('an sms: address on %s carries the whole message', (os, address) => {
+  expect(smsAddress('09123334455', 'سلام\n1 & 2', os)).toBe(address);
+  expect(smsAddress('09123334455', undefined, os)).toBe('sms:09123334455');
 });

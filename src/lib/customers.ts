@@ -535,3 +535,37 @@ export function mergeBooks(a: CustomerBook, b: CustomerBook): CustomerBook {
 /** A fresh id for a customer or a line: the moment and a few random letters. */
 export const newLocalId = (prefix: string, at: number): string =>
   `${prefix}${at.toString(36)}${Math.random().toString(36).slice(2, 8)}`;
+
+// ---------------------------------------------------------------------------------------------
+// Reaching a customer
+
+/** An sms: address with its message; iOS reads the body after "&", the rest after "?". */
+export function smsAddress(number: string, body: string | undefined, os: string): string {
+  if (!body) return `sms:${number}`;
+  return `sms:${number}${os === 'ios' ? '&' : '?'}body=${encodeURIComponent(body)}`;
+}
+
+export const smsButtonText = (name: string) => `ارسال پیامک به ${name}`;
+
+// ---------------------------------------------------------------------------------------------
+// The day's line on Home
+
+export interface TodayCounts {
+  /** Follow-ups overdue or due today. */
+  followUps: number;
+  /** New matches of requests that have a customer. */
+  newMatches: number;
+  viewings?: number;
+}
+
+/** «امروز: 3 پیگیری، 2 مورد جدید برای مشتریان»; nothing when all is done. */
+export function todayLineText({ followUps, newMatches, viewings = 0 }: TodayCounts): string | undefined {
+  const parts: string[] = [];
+  if (followUps > 0) parts.push(`${followUps} پیگیری`);
+  if (viewings > 0) parts.push(`${viewings} بازدید`);
+  if (newMatches > 0) parts.push(`${newMatches} مورد جدید برای مشتریان`);
+  return parts.length === 0 ? undefined : `امروز: ${parts.join('، ')}`;
+}
+
+/** «3 مورد جدید - علی رضایی» */
+export const newForCustomerText = (count: number, name: string) => `${count} مورد جدید - ${name}`;

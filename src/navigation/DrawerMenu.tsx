@@ -11,11 +11,13 @@ import {
   InfoIcon,
   Logo,
   MapIcon,
+  PeopleIcon,
   PersonIcon,
   PhoneIcon,
   PowerIcon,
   SavedSearchIcon,
   SearchIcon,
+  TodayIcon,
   type IconProps,
 } from '../assets/img';
 import { outOfReach, useHoldFocus } from '../Components/focus';
@@ -42,6 +44,8 @@ export const drawerEntries: Entry[] = [
   { title: 'جستجوهای ذخیره شده', Icon: SavedSearchIcon, route: 'SavedSearches' },
   { title: 'ثبت تقاضای ملک', Icon: FormIcon, route: 'AddRequest' },
   { title: 'لیست تقاضاها', Icon: DocumentIcon, route: 'RequestList' },
+  { title: 'کارهای امروز', Icon: TodayIcon, route: 'Today' },
+  { title: 'مشتریان', Icon: PeopleIcon, route: 'Customers' },
   { title: 'نقشه تهران', Icon: MapIcon, route: 'TehranMapView' },
   { title: 'آرشیو شخصی', Icon: FolderIcon, route: 'Archive' },
   { title: 'تماس با ما', Icon: PhoneIcon, route: 'ContactUs' },

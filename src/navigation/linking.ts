@@ -20,6 +20,8 @@ const positive = (value: string) => {
   return Number.isSafeInteger(n) && n > 0 ? n : 0;
 };
 const id = { parse: { id: positive } };
+// the app's own records (customers) have ids of letters and digits
+const localId = (value: string) => (/^[a-z0-9]{1,40}$/i.test(value) ? value : '');
 
 export const mainPaths: Record<
   MainRouteName,
@@ -50,6 +52,11 @@ export const mainPaths: Record<
   AddRequest: { path: 'requests/new/form' },
   RequestList: { path: 'requests' },
   RequestResult: { path: 'requests/:requestId', parse: { requestId: positive } },
+  Today: { path: 'today' },
+  Customers: { path: 'customers' },
+  AddCustomer: { path: 'customers/new' },
+  EditCustomer: { path: 'customers/:id/edit', parse: { id: localId } },
+  CustomerDetails: { path: 'customers/:id', parse: { id: localId } },
   ContactUs: { path: 'contact' },
   AboutUs: { path: 'about' },
 };
@@ -81,6 +88,9 @@ function addressParams(name: string, params: Params): Params {
       return { propertyId: num(p.propertyId) ?? 0 };
     case 'RequestResult':
       return { requestId: num(p.requestId) ?? 0 };
+    case 'CustomerDetails':
+    case 'EditCustomer':
+      return { id: typeof p.id === 'string' ? localId(p.id) : '' };
     default:
       return undefined;
   }
@@ -128,6 +138,11 @@ function trailOf(route: MainRoute): MainRoute[] {
       return [{ name: 'AddRequest' }];
     case 'RequestResult':
       return [{ name: 'RequestList' }];
+    case 'AddCustomer':
+    case 'CustomerDetails':
+      return [{ name: 'Customers' }];
+    case 'EditCustomer':
+      return [{ name: 'Customers' }, { name: 'CustomerDetails', params: { id: p.id } }];
     default:
       return [];
   }

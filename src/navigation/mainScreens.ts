@@ -39,6 +39,11 @@ const load: Record<MainRouteName, () => ComponentType<any>> = {
   RequestResult: () => require('../Screens/Requests/RequestResult').default,
   Archive: () => require('../Screens/Listings/Archive').default,
   SavedSearches: () => require('../Screens/Search/SavedSearches').default,
+  Today: () => require('../Screens/Customers/Today').default,
+  Customers: () => require('../Screens/Customers/Customers').default,
+  AddCustomer: () => require('../Screens/Customers/CustomerForm').AddCustomer,
+  EditCustomer: () => require('../Screens/Customers/CustomerForm').EditCustomer,
+  CustomerDetails: () => require('../Screens/Customers/CustomerDetails').default,
 };
 
 /** The screen of each route, its file required the first time it is drawn and kept after. */

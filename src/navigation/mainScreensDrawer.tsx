@@ -4,6 +4,7 @@ import GestureRoot from '../Components/GestureRoot';
 import { outOfReach } from '../Components/focus';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { CallOutcomeSheet } from '../Components/CallOutcomeSheet';
+import { CustomerCallSheet } from '../Components/CustomerCallSheet';
 import { colors, width } from '../Components/theme';
 import DrawerMenu from './DrawerMenu';
 import MainHeader from './MainHeader';
@@ -45,6 +46,7 @@ export function MainStack() {
         ))}
       </Stack.Navigator>
       <CallOutcomeSheet />
+      <CustomerCallSheet />
     </>
   );
 }

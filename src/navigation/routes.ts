@@ -29,6 +29,11 @@ export const mainRouteTitles: Record<MainRouteName, string> = {
   RequestResult: 'نتایج درخواست',
   Archive: 'نشان شده ها',
   SavedSearches: 'جستجوهای ذخیره شده',
+  Today: 'کارهای امروز',
+  Customers: 'مشتریان',
+  AddCustomer: 'مشتری جدید',
+  EditCustomer: 'ویرایش مشتری',
+  CustomerDetails: '',
 };
 
 /** Main-stack routes in the order they are registered; `Home` is the initial route. */

@@ -34,7 +34,8 @@ export type MainStackParamList = {
   SubscriptionRegions: undefined;
   SubscriptionAdd: { selectedRegions: number[] };
   SubscriptionNew: { selectedRegions: number[] };
-  AddRequest: { requestTypeObj?: Criteria } | undefined;
+  /** `customerId`: the request is for this customer (from her page, or just added). */
+  AddRequest: { requestTypeObj?: Criteria; customerId?: string } | undefined;
   AddRequestType: undefined;
   StepOne: { data: WizardData; requestTypeObj: Criteria };
   StepTwo: { data: WizardData; requestTypeObj: Criteria; title: [deal: string, category: string] };
@@ -43,6 +44,12 @@ export type MainStackParamList = {
   RequestResult: { requestId: number };
   Archive: undefined;
   SavedSearches: undefined;
+  Today: undefined;
+  Customers: undefined;
+  /** `forRequest`: added from the request form, which gets her back as its customer. */
+  AddCustomer: { forRequest?: boolean } | undefined;
+  EditCustomer: { id: string };
+  CustomerDetails: { id: string };
 };
 
 export type DrawerParamList = {

@@ -1,3 +1,4 @@
+import { copyToClipboard } from '../../Components/clipboard.web';
 import { showToast } from '../../Components/Toast';
 
 /*
@@ -12,33 +13,6 @@ type ShareNavigator = Navigator & {
   share?: (data: { text: string }) => Promise<void>;
   canShare?: (data: { text: string }) => boolean;
 };
-
-async function copyToClipboard(text: string): Promise<boolean> {
-  const nav = globalThis.navigator as ShareNavigator | undefined;
-  if (nav?.clipboard?.writeText) {
-    try {
-      await nav.clipboard.writeText(text);
-      return true;
-    } catch {
-      // Refused (no permission, page not focused): try the older way below.
-    }
-  }
-  if (typeof document === 'undefined') return false;
-  const area = document.createElement('textarea');
-  area.value = text;
-  area.setAttribute('readonly', '');
-  area.style.position = 'fixed';
-  area.style.opacity = '0';
-  document.body.appendChild(area);
-  area.select();
-  try {
-    return document.execCommand('copy');
-  } catch {
-    return false;
-  } finally {
-    document.body.removeChild(area);
-  }
-}
 
 export async function shareMessage(message: string): Promise<void> {
   const nav = globalThis.navigator as ShareNavigator | undefined;

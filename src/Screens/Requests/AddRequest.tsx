@@ -20,11 +20,14 @@ import { showToast } from '../../Components/Toast';
 import { colors, styles as theme } from '../../Components/theme';
 import { findFilterCheckbox, findFilterItems } from '../../data/filterItems';
 import { buildRequestBody, hasDealLabel, offeredRanges, requestTypeSummary } from '../../lib/requestBody';
+import { requestsOf } from '../../lib/requestCard';
 import type { MainScreenProps } from '../../navigation/types';
 import type { RootState } from '../../store';
 import { requestElementsAction } from '../../store/actions';
 import { useAppDispatch, useAppSelector } from '../../store/hooks';
 import type { Criteria } from '../../store/types';
+import { useCustomerWriters } from '../../store/customerHooks';
+import { CustomerChoice } from '../Customers/CustomerChoice';
 
 export const TEXT_NO_DEAL_TYPE = 'لطفا نوع معامله  را تعیین نمایید.';
 
@@ -40,6 +43,13 @@ export default function AddRequest({ navigation, route }: MainScreenProps<'AddRe
   const [desc, setDesc] = useState<string | null>(null);
   const [sending, setSending] = useState(false);
   const inFlight = useRef(false);
+  // Whom the request is for: kept on the phone beside the request's id once the service gives one.
+  const givenCustomer = route.params?.customerId;
+  const [customerId, setCustomerId] = useState<string | undefined>(givenCustomer);
+  const { linkRequest } = useCustomerWriters();
+  useEffect(() => {
+    if (givenCustomer !== undefined) setCustomerId(givenCustomer);
+  }, [givenCustomer]);
 
   const dealTypeId = requestTypeObj?.deal_type_id;
   const mainTypeId = requestTypeObj?.main_type_id;
@@ -90,8 +100,10 @@ export default function AddRequest({ navigation, route }: MainScreenProps<'AddRe
       body,
       'add request',
       token,
-      () => {
+      (answer) => {
         finish();
+        const [posted] = requestsOf([(answer as { data?: unknown }).data]);
+        if (posted && customerId !== undefined) linkRequest(posted.id, customerId);
         dispatch(requestElementsAction({}));
         // the list takes the form's place: back does not return to a sent form
         navigation.dispatch(StackActions.replace('RequestList'));
@@ -170,6 +182,13 @@ export default function AddRequest({ navigation, route }: MainScreenProps<'AddRe
             لطفا نوع معامله را انتخاب نمایید
           </Text>
         )}
+        <View style={s.customer}>
+          <CustomerChoice
+            value={customerId}
+            onChange={setCustomerId}
+            onAddNew={() => navigation.push('AddCustomer', { forRequest: true })}
+          />
+        </View>
       </ScrollView>
       <Pressable
         style={[theme.fullButtonAbsolute, disabled && s.disabled]}
@@ -212,5 +231,6 @@ const s = StyleSheet.create({
     ...Platform.select({ web: { outlineColor: colors.primary, outlineWidth: 1 }, default: {} }),
   },
   prompt: { marginTop: 30, paddingHorizontal: 16 },
+  customer: { marginTop: 12, paddingBottom: 40 },
   disabled: { backgroundColor: colors.textGray },
 });

@@ -17,8 +17,9 @@ const COUNT_CONCURRENCY = 3;
  * request whose matches were never opened has nothing new yet and costs no request.
  */
 export function useNewMatchCounts(
-  requests: readonly PropertyRequest[],
+  requests: readonly Pick<PropertyRequest, 'id'>[],
   navigation: { addListener?: (event: 'focus', listener: () => void) => () => void },
+  { quiet = false }: { quiet?: boolean } = {},
 ): Record<string, number> {
   const store = useStore<RootState>();
   const [counts, setCounts] = useState<Record<string, number>>({});
@@ -54,9 +55,11 @@ export function useNewMatchCounts(
             );
             if (counted.current === round) setCounts((old) => ({ ...old, [key]: count }));
           },
+          undefined,
+          { quiet },
         ),
     );
     void runLimited(jobs, COUNT_CONCURRENCY);
-  }, [requests, store, shownAgain]);
+  }, [requests, store, shownAgain, quiet]);
   return counts;
 }

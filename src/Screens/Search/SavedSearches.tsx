@@ -1,102 +1,25 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
-import { useFocusEffect } from '@react-navigation/native';
-import { memo, useCallback, useRef, useState } from 'react';
+import { memo, useCallback } from 'react';
 import { FlatList, Pressable, StyleSheet, Text, View, type ListRenderItem } from 'react-native';
-import { useStore } from 'react-redux';
-import { ApiCall, apiRoutes } from '../../api';
 import { BELOW_TOAST } from '../../Components/LoadFailed';
-import { recordsOf } from '../../Components/PagedPropertyList';
 import { showToast } from '../../Components/Toast';
 import { TEXT_RESTORE } from '../../Components/undoTexts';
 import { colors, styles as theme } from '../../Components/theme';
-import { listKey } from '../../lib/agentMemory';
 import {
-  countNewOnPage,
   newListingsText,
-  runLimited,
   runnableSearch,
   savedSearchSummary,
   type NewCount,
   type SavedSearch,
 } from '../../lib/followUp';
-import { navigateTo } from '../../navigation/navigate';
 import type { MainScreenProps } from '../../navigation/types';
-import type { RootState } from '../../store';
-import { filterElementsAction, searchElementsAction } from '../../store/actions';
-import { selectSavedSearches, useFollowUpWriters, useSavedSearches } from '../../store/followUpHooks';
-import { useAppDispatch, useAppSelector } from '../../store/hooks';
-import { selectListVisits, selectListingMarks } from '../../store/memoryHooks';
-import { searchBody } from './SearchResult';
+import { useFollowUpWriters, useSavedSearches } from '../../store/followUpHooks';
+import { useAppSelector } from '../../store/hooks';
+import { useOpenSavedSearch, useSavedSearchCounts } from './useSavedSearchCounts';
 
 export const TEXT_NO_SAVED_SEARCHES = 'هنوز جستجویی ذخیره نکرده‌اید';
 export const TEXT_REGIONS_LAPSED = 'بعضی مناطق این جستجو در اشتراک شما نیست';
 export const TEXT_SEARCH_DELETED = 'جستجو حذف شد';
-
-/** Requests under way at once while counting, over all saved searches together. */
-const COUNT_CONCURRENCY = 3;
-/** Pages read per saved search at most; past them the count reads «بیش از …». */
-const COUNT_PAGES = 3;
-
-type Page = { data?: unknown; pagination?: { last_page?: unknown } };
-
-function fetchPage(body: object, page: number, token: string | null): Promise<Page | null> {
-  return new Promise((resolve) => {
-    void ApiCall<Page>(
-      'post',
-      `${apiRoutes.PROP2}?page=${page}`,
-      body,
-      'count saved search',
-      token,
-      (answer) => resolve(answer),
-      () => resolve(null),
-    );
-  });
-}
-
-/** When the search was last looked at: opened from here, saved, or run again through the wizard. */
-function sinceOf(state: RootState, saved: SavedSearch, search: object): number {
-  const visited = selectListVisits(state)[listKey('search', search, saved.filter)];
-  return Math.max(saved.openedAt, visited ?? 0);
-}
-
-/**
- * New listings per saved search, worked out each time the screen is shown: each search's pages
- * newest first until a listing not newer than its last opening, three requests at a time.
- */
-function useNewCounts(): Record<string, NewCount> {
-  const store = useStore<RootState>();
-  const [counts, setCounts] = useState<Record<string, NewCount>>({});
-  const round = useRef(0);
-  useFocusEffect(
-    useCallback(() => {
-      const id = ++round.current;
-      const state = store.getState();
-      const { token, userActiveAreas } = state.init;
-      const marks = selectListingMarks(state);
-      const jobs = selectSavedSearches(state).map((saved) => async () => {
-        const runnable = runnableSearch(saved.search, userActiveAreas);
-        if (!runnable.runnable) return;
-        const since = sinceOf(state, saved, runnable.search);
-        const body = searchBody(runnable.search, saved.filter);
-        let count: NewCount = { count: 0, done: false };
-        for (let page = 1; page <= COUNT_PAGES && !count.done; page += 1) {
-          const answer = await fetchPage(body, page, token);
-          if (!answer || round.current !== id) return;
-          count = countNewOnPage(count, recordsOf(answer.data), since, marks);
-          const last = Number(answer.pagination?.last_page);
-          if (!Number.isFinite(last) || page >= last) count = { ...count, done: true };
-        }
-        if (round.current === id) setCounts((old) => ({ ...old, [saved.id]: count }));
-      });
-      void runLimited(jobs, COUNT_CONCURRENCY);
-      return () => {
-        // answers of a round the agent left are dropped
-        round.current += 1;
-      };
-    }, [store]),
-  );
-  return counts;
-}
 
 const SavedSearchRow = memo(function SavedSearchRow({
   saved,
@@ -152,22 +75,12 @@ const SavedSearchRow = memo(function SavedSearchRow({
 
 /** The agent's saved searches, newest first, each with what came since she last opened it. */
 export default function SavedSearches({ navigation }: MainScreenProps<'SavedSearches'>) {
-  const dispatch = useAppDispatch();
   const saved = useSavedSearches();
   const activeAreas = useAppSelector((state) => state.init.userActiveAreas);
-  const counts = useNewCounts();
-  const { deleteSearch, restoreSearch, openSearch } = useFollowUpWriters();
+  const counts = useSavedSearchCounts();
+  const { deleteSearch, restoreSearch } = useFollowUpWriters();
 
-  const onOpen = useCallback(
-    (entry: SavedSearch) => {
-      const runnable = runnableSearch(entry.search, activeAreas);
-      dispatch(searchElementsAction({ ...runnable.search }));
-      dispatch(filterElementsAction({ ...entry.filter }));
-      openSearch(entry.id);
-      navigateTo(navigation, 'SearchResult');
-    },
-    [dispatch, activeAreas, openSearch, navigation],
-  );
+  const onOpen = useOpenSavedSearch(navigation);
 
   const onDelete = useCallback(
     (entry: SavedSearch) => {

@@ -1,3 +1,4 @@
+import Ionicons from '@expo/vector-icons/Ionicons';
 import type { ComponentType } from 'react';
 import { BackHandler, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import {
@@ -11,10 +12,12 @@ import {
   type IconProps,
   type TileBackgroundVariant,
 } from '../../assets/img';
-import { colors, deviceHeight, h2MainColor, mainItemView, width } from '../../Components/theme';
+import { colors, deviceHeight, h2MainColor, h3Right, mainItemView, width } from '../../Components/theme';
 import { linkProps } from '../../navigation/linkProps';
 import { navigateTo } from '../../navigation/navigate';
 import type { MainRouteName, MainScreenProps } from '../../navigation/types';
+import { todayLineText } from '../../lib/customers';
+import { useToday } from '../Customers/useToday';
 import { useBackHandler } from './useBackHandler';
 
 const TILE_ICON = 56;
@@ -43,6 +46,7 @@ export default function Home({ navigation }: MainScreenProps<'Home'>) {
     BackHandler.exitApp();
     return true;
   });
+  const todayLine = todayLineText(useToday(navigation, { quiet: true }).totals);
 
   return (
     <ScrollView style={styles.screen} contentContainerStyle={styles.content}>
@@ -66,6 +70,19 @@ export default function Home({ navigation }: MainScreenProps<'Home'>) {
           </Pressable>
         ))}
       </View>
+      {todayLine ? (
+        <Pressable
+          {...linkProps('Today', () => navigateTo(navigation, 'Today'))}
+          style={({ pressed }) => [styles.today, { opacity: pressed ? 0.6 : 1 }]}
+          accessibilityRole="button"
+          testID="home-today"
+        >
+          <Text style={[h3Right, styles.todayText]} testID="home-today-text">
+            {todayLine}
+          </Text>
+          <Ionicons name="chevron-back" size={18} color={colors.Main} />
+        </Pressable>
+      ) : null}
     </ScrollView>
   );
 }
@@ -78,5 +95,22 @@ const styles = StyleSheet.create({
   grid: { flexDirection: 'row-reverse', flexWrap: 'wrap', justifyContent: 'center' },
   tile: { borderRadius: 5, margin: 8, overflow: 'hidden', alignItems: 'center', justifyContent: 'center' },
   icon: { alignItems: 'center', marginBottom: 20 },
+  today: {
+    width: TILE * 2 + 16,
+    maxWidth: '95%',
+    alignSelf: 'center',
+    minHeight: 48,
+    marginTop: 8,
+    paddingHorizontal: 14,
+    borderRadius: 8,
+    borderWidth: 1,
+    borderColor: colors.primary,
+    backgroundColor: colors.white,
+    flexDirection: 'row-reverse',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+    columnGap: 8,
+  },
+  todayText: { flexShrink: 1, color: colors.Main, lineHeight: 22 },
   titleSpace: { height: TILE * 0.3, justifyContent: 'flex-start', alignItems: 'center' },
 });

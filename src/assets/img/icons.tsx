@@ -109,6 +109,37 @@ export const DocumentIcon = icon(
   'DocumentIcon',
 );
 
+/** A day's page with a tick: what is due today. */
+export const TodayIcon = icon(
+  (c, soft) => (
+    <>
+      <Rect x="3.8" y="5" width="16.4" height="15.6" rx="2.2" fill={c} fillOpacity={soft} />
+      <Path d="M3.8 9.6 H20.2" />
+      <Path d="M8 3 V6.6" />
+      <Path d="M16 3 V6.6" />
+      <Path d="M8.8 14.6 L11 16.8 L15.4 12.4" />
+    </>
+  ),
+  'TodayIcon',
+);
+
+/** Two people, the nearer one in front: the agent's customers. */
+export const PeopleIcon = icon(
+  (c, soft) => (
+    <>
+      <Circle cx="15.6" cy="7.6" r="3" />
+      <Path d="M13.6 13.5 C14.2 13.3 14.9 13.2 15.6 13.2 C18.6 13.2 21 15.3 21 18.4" />
+      <Circle cx="9" cy="9" r="3.6" fill={c} fillOpacity={soft} />
+      <Path
+        d="M2.6 20.6 C2.6 16.9 5.4 14.6 9 14.6 C12.6 14.6 15.4 16.9 15.4 20.6 Z"
+        fill={c}
+        fillOpacity={soft}
+      />
+    </>
+  ),
+  'PeopleIcon',
+);
+
 export const MapIcon = icon(
   (c, soft) => (
     <>

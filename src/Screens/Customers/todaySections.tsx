@@ -1,0 +1,13 @@
+/*
+ * Sections of «کارهای امروز» that other parts of the app add (today's viewings, for one): drawn
+ * after the follow-ups, each only when it has rows. `useMoreTodayCount` says how many rows they
+ * hold, for Home's line and for the empty screen.
+ */
+
+export function MoreTodaySections() {
+  return null;
+}
+
+export function useMoreTodayCount(): number {
+  return 0;
+}
