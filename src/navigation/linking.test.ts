@@ -57,6 +57,15 @@ const table: [string, unknown[][], string][] = [
   ['/requests/7', [['Home'], ['RequestList'], ['RequestResult', { requestId: 7 }]], '/requests/7'],
   ['/contact', [['Home'], ['ContactUs']], '/contact'],
   ['/about', [['Home'], ['AboutUs']], '/about'],
+  ['/today', [['Home'], ['Today']], '/today'],
+  ['/customers', [['Home'], ['Customers']], '/customers'],
+  ['/customers/new', [['Home'], ['Customers'], ['AddCustomer']], '/customers/new'],
+  ['/customers/c1x2', [['Home'], ['Customers'], ['CustomerDetails', { id: 'c1x2' }]], '/customers/c1x2'],
+  [
+    '/customers/c1x2/edit',
+    [['Home'], ['Customers'], ['CustomerDetails', { id: 'c1x2' }], ['EditCustomer', { id: 'c1x2' }]],
+    '/customers/c1x2/edit',
+  ],
 ];
 
 test.each(table)('%s opens %j and gives back %s', (path, stack, back) => {

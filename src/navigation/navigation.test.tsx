@@ -94,9 +94,14 @@ const expectedTitles: [string, string][] = [
   ['RequestResult', 'نتایج درخواست'],
   ['Archive', 'نشان شده ها'],
   ['SavedSearches', 'جستجوهای ذخیره شده'],
+  ['Today', 'کارهای امروز'],
+  ['Customers', 'مشتریان'],
+  ['AddCustomer', 'مشتری جدید'],
+  ['EditCustomer', 'ویرایش مشتری'],
+  ['CustomerDetails', ''],
 ];
 
-test('the main stack has all 27 routes, Home first, each with its header title', () => {
+test('the main stack has all 32 routes, Home first, each with its header title', () => {
   renderApp();
   expect(mainRouteNames).toEqual(expectedTitles.map(([name]) => name));
   expect(mainStack()).toEqual(['Home']);

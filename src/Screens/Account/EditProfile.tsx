@@ -25,6 +25,7 @@ import type { MainScreenProps } from '../../navigation/types';
 import { changeInitAction, initAction } from '../../store/actions';
 import { useAppDispatch, useAppSelector } from '../../store/hooks';
 import type { UserInfo } from '../../store/types';
+import { AgentData } from './AgentData';
 
 export const TEXT_NAME_REQUIRED = 'لطفا نام و نام خانوادگی را وارد نمایید';
 export const TEXT_PROFILE_SAVED = 'به روزرسانی اطلاعات با موفقیت انجام شد';
@@ -214,6 +215,7 @@ export default function EditProfile({ navigation }: MainScreenProps<'EditProfile
               )}
             </View>
           ) : null}
+          <AgentData />
           {/* The record held is drawn while its refresh failed, the failed line under it. */}
           {load.status === 'failed' ? (
             <LoadFailed below onRetry={load.canRetry ? load.retry : undefined} />

@@ -119,7 +119,9 @@ export function CustomerChoice({
               <Text style={[theme.h3Right, s.name]} numberOfLines={1}>
                 {c.name}
               </Text>
-              <Text style={theme.h4RightGray}>{[roleLabel(c.role), c.mobile].filter(Boolean).join(' - ')}</Text>
+              <Text style={theme.h4RightGray}>
+                {[roleLabel(c.role), c.mobile].filter(Boolean).join(' - ')}
+              </Text>
             </Pressable>
           ))}
         </ScrollView>

@@ -217,8 +217,9 @@ export function AddCustomer({ navigation, route }: MainScreenProps<'AddCustomer'
 export function EditCustomer({ navigation, route }: MainScreenProps<'EditCustomer'>) {
   return (
     <CustomerFormView
-      key={route.params.id}
-      id={route.params.id}
+      key={route.params?.id}
+      // an address without an id names no customer: the form says so rather than adding one
+      id={route.params?.id ?? ''}
       navigation={navigation as unknown as Props['navigation']}
     />
   );

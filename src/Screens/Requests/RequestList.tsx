@@ -22,22 +22,28 @@ import {
 import { navigateTo } from '../../navigation/navigate';
 import type { MainScreenProps } from '../../navigation/types';
 import { useAppSelector } from '../../store/hooks';
+import { useCustomerBook, useCustomerWriters } from '../../store/customerHooks';
+import { customerOfRequest } from '../../lib/customers';
 import { useNewMatchCounts } from './useNewMatchCounts';
 
 export const TEXT_NO_REQUESTS = 'موردی وجود ندارد';
 export const TEXT_REQUEST_DELETED = 'درخواست مورد نظر حذف شد';
+export const TEXT_CUSTOMER_LABEL = 'مشتری:';
 
 const RequestCard = memo(function RequestCard({
   request,
   onOpen,
   onDelete,
   newCount = 0,
+  customerName,
 }: {
   request: PropertyRequest;
   onOpen: (id: number) => void;
   onDelete: (id: number) => void;
   /** Matches that came since the agent last opened them. */
   newCount?: number;
+  /** Whom the request is for, as the agent recorded it on this phone. */
+  customerName?: string;
 }) {
   const { body, id } = request;
   const options = requestOptionLabels(body);
@@ -51,6 +57,11 @@ const RequestCard = memo(function RequestCard({
           {requestDistricts(body)}
         </Text>
       </View>
+      {customerName ? (
+        <Text style={[theme.h3Right, s.customer]} testID="request-customer-name">
+          {`${TEXT_CUSTOMER_LABEL} ${customerName}`}
+        </Text>
+      ) : null}
       <Divider />
       {requestRangeRows(body).map((row) => (
         <View key={row.label}>
@@ -99,6 +110,7 @@ export default function RequestList({ navigation }: MainScreenProps<'RequestList
   const load = useLoad();
   const [requests, setRequests] = useState<PropertyRequest[]>([]);
   const [deleting, setDeleting] = useState(false);
+  const { requestReposted } = useCustomerWriters();
 
   useEffect(() => {
     load.run((done, failed) =>
@@ -134,12 +146,14 @@ export default function RequestList({ navigation }: MainScreenProps<'RequestList
           const [posted] = requestsOf([answer.data]);
           // Newest first, as the service lists them.
           if (posted) setRequests((list) => [posted, ...list]);
+          // what the phone kept under the old id (its customer) follows the new one
+          if (posted) requestReposted(request.id, posted.id);
           setDeleting(false);
         },
         () => setDeleting(false),
       );
     },
-    [token],
+    [token, requestReposted],
   );
 
   // Read at the touch, so that the rows' handler stays the same while the list changes.
@@ -176,11 +190,18 @@ export default function RequestList({ navigation }: MainScreenProps<'RequestList
   );
 
   const newCounts = useNewMatchCounts(requests, navigation);
+  const book = useCustomerBook();
   const renderItem = useCallback<ListRenderItem<PropertyRequest>>(
     ({ item }) => (
-      <RequestCard request={item} onOpen={onOpen} onDelete={onDelete} newCount={newCounts[String(item.id)]} />
+      <RequestCard
+        request={item}
+        onOpen={onOpen}
+        onDelete={onDelete}
+        newCount={newCounts[String(item.id)]}
+        customerName={customerOfRequest(book, item.id)?.name}
+      />
     ),
-    [onOpen, onDelete, newCounts],
+    [onOpen, onDelete, newCounts, book],
   );
 
   return (
@@ -214,6 +235,7 @@ const s = StyleSheet.create({
   card: { paddingHorizontal: 12, paddingTop: 10 },
   titleRow: { alignItems: 'flex-start' },
   title: { flexShrink: 1, marginLeft: 8 },
+  customer: { color: colors.secondary, marginBottom: 2 },
   options: { flexDirection: 'row-reverse', flexWrap: 'wrap', marginBottom: 4 },
   option: { width: '30%', minHeight: 36, marginLeft: '3%' },
   actions: { marginTop: 2 },

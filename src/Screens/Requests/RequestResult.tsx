@@ -16,6 +16,8 @@ import type { MainScreenProps } from '../../navigation/types';
 import type { RootState } from '../../store';
 import { useFollowUpWriters, useRequestFollowUp } from '../../store/followUpHooks';
 import { useAppSelector } from '../../store/hooks';
+import { useCustomerOfRequest, useCustomerWriters } from '../../store/customerHooks';
+import { textCustomer } from '../Customers/reach';
 import { useListVisit } from '../../store/memoryHooks';
 import { useKeepArrived } from '../../store/keptHooks';
 import { shareMessage } from '../Listings/shareSheet';
@@ -29,6 +31,9 @@ export const TEXT_HIDE_HIDDEN = 'پنهان کردن موارد کنار گذا�
 export const TEXT_SELECT = 'انتخاب برای ارسال';
 export const TEXT_SELECT_CANCEL = 'لغو انتخاب';
 export const sendButtonText = (n: number) => `ارسال (${n})`;
+/** «نتایج درخواست علی رضایی» for a request with a customer. */
+export const matchesTitle = (customer?: string) => (customer ? `نتایج درخواست ${customer}` : 'نتایج درخواست');
+const sentLineText = (n: number, by: 'share' | 'sms') => (by === 'sms' ? `${n} فایل با پیامک` : `${n} فایل`);
 
 type Row = { record: PropertyRecord; hidden: boolean };
 
@@ -53,6 +58,11 @@ export default function RequestResult({ navigation, route }: MainScreenProps<'Re
   const [selected, setSelected] = useState<ReadonlySet<string>>(new Set());
   const [asking, setAsking] = useState(false);
   const [gone, checkGone] = useRequestGone(requestId);
+  const customer = useCustomerOfRequest(requestId);
+  const { addHistory } = useCustomerWriters();
+  useEffect(() => {
+    navigation.setOptions({ title: matchesTitle(customer?.name) });
+  }, [navigation, customer?.name]);
 
   useEffect(() => {
     if (gone) return;
@@ -120,16 +130,20 @@ export default function RequestResult({ navigation, route }: MainScreenProps<'Re
     setSelected(new Set());
   };
   // One message of every chosen listing, each shared as its own screen would share it.
-  const onShare = (options: ShareOptionId[]) => {
+  const send = (options: ShareOptionId[], by: 'share' | 'sms') => {
     const credit = store.getState().init.hasCredit;
     const message = joinShareTexts(
       chosen.map((record) => buildShareText(record, showsOwner(record, credit) ? options : [])),
     );
     setAsking(false);
     change('sent', chosen);
+    if (customer) addHistory(customer.id, { kind: 'sent', text: sentLineText(chosen.length, by) });
     endSelecting();
-    void shareMessage(message);
+    if (by === 'sms' && customer) textCustomer(customer.mobile, message);
+    else void shareMessage(message);
   };
+  const onShare = (options: ShareOptionId[]) => send(options, 'share');
+  const onSms = (options: ShareOptionId[]) => send(options, 'sms');
 
   const renderItem = useCallback<ListRenderItem<Row>>(
     ({ item: { record, hidden: aside } }) => {
@@ -230,6 +244,8 @@ export default function RequestResult({ navigation, route }: MainScreenProps<'Re
         count={chosen.length}
         onShare={onShare}
         onCancel={() => setAsking(false)}
+        smsTo={customer?.name}
+        onSms={onSms}
       />
     </View>
   );

@@ -1,5 +1,8 @@
+import Ionicons from '@expo/vector-icons/Ionicons';
 import { useEffect, useState } from 'react';
-import { ScrollView, StyleSheet } from 'react-native';
+import { Pressable, ScrollView, StyleSheet, Text } from 'react-native';
+import { colors, h3MainColor } from '../../Components/theme';
+import { smsButtonText } from '../../lib/customers';
 import { Sheet, SheetButtons } from '../../Components/Sheet';
 import type { ShareOptionId } from '../../lib/shareText';
 import { ShareOptions } from '../Listings/ShareProperty';
@@ -14,6 +17,8 @@ export function ShareMatchesSheet({
   count,
   onShare,
   onCancel,
+  smsTo,
+  onSms,
 }: {
   visible: boolean;
   /** Owner data may go into the message (for the listings whose own rules allow it). */
@@ -21,6 +26,9 @@ export function ShareMatchesSheet({
   count: number;
   onShare: (selected: ShareOptionId[]) => void;
   onCancel: () => void;
+  /** The request's customer: the message can go to her by text message too. */
+  smsTo?: string;
+  onSms?: (selected: ShareOptionId[]) => void;
 }) {
   const [selected, setSelected] = useState<ShareOptionId[]>([]);
   useEffect(() => {
@@ -43,6 +51,17 @@ export function ShareMatchesSheet({
           testIDPrefix="share-matches-option"
         />
       </ScrollView>
+      {smsTo && onSms ? (
+        <Pressable
+          onPress={() => onSms(open ? selected : [])}
+          style={({ pressed }) => [s.sms, pressed && s.pressed]}
+          accessibilityRole="button"
+          testID="share-matches-sms"
+        >
+          <Ionicons name="chatbubble-ellipses-outline" size={18} color={colors.primary} />
+          <Text style={h3MainColor}>{smsButtonText(smsTo)}</Text>
+        </Pressable>
+      ) : null}
       <SheetButtons
         onConfirm={() => onShare(open ? selected : [])}
         onCancel={onCancel}
@@ -57,4 +76,17 @@ export function ShareMatchesSheet({
 const s = StyleSheet.create({
   scroll: { maxHeight: 420 },
   content: { paddingHorizontal: 18 },
+  sms: {
+    minHeight: 46,
+    marginHorizontal: 16,
+    marginBottom: 8,
+    borderRadius: 8,
+    borderWidth: 1,
+    borderColor: colors.primary,
+    flexDirection: 'row-reverse',
+    alignItems: 'center',
+    justifyContent: 'center',
+    columnGap: 6,
+  },
+  pressed: { opacity: 0.7 },
 });

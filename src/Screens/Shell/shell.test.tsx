@@ -152,7 +152,7 @@ test('the drawer opens from the menu button and navigates by the app rule', asyn
   expect(mainStack()).toEqual(['Home']);
 });
 
-test('the drawer lists its twelve rows in order, the last in red', async () => {
+test('the drawer lists its fourteen rows in order, the last in red', async () => {
   await startSignedIn();
   const rows = screen
     .getAllByRole('menuitem', { includeHiddenElements: true })
@@ -165,6 +165,8 @@ test('the drawer lists its twelve rows in order, the last in red', async () => {
     'جستجوهای ذخیره شده',
     'ثبت تقاضای ملک',
     'لیست تقاضاها',
+    'کارهای امروز',
+    'مشتریان',
     'نقشه تهران',
     'آرشیو شخصی',
     'تماس با ما',
