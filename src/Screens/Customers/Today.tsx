@@ -168,9 +168,11 @@ export default function Today({ navigation }: MainScreenProps<'Today'>) {
     <View style={theme.container}>
       <ScrollView contentContainerStyle={[s.content, nothing && s.emptyContent]}>
         {nothing ? (
-          <View style={s.empty} testID="today-empty">
+          <View style={s.empty}>
             <Ionicons name="checkmark-done-circle-outline" size={56} color={colors.greenText} />
-            <Text style={[theme.h2, s.emptyText]}>{TEXT_NOTHING_TODAY}</Text>
+            <Text style={[theme.h2, s.emptyText]} testID="today-empty">
+              {TEXT_NOTHING_TODAY}
+            </Text>
           </View>
         ) : null}
         {followUps(TEXT_OVERDUE, due.overdue, 'today-overdue')}

@@ -59,7 +59,9 @@ export function ShareMatchesSheet({
           testID="share-matches-sms"
         >
           <Ionicons name="chatbubble-ellipses-outline" size={18} color={colors.primary} />
-          <Text style={h3MainColor}>{smsButtonText(smsTo)}</Text>
+          <Text style={h3MainColor} testID="share-matches-sms-text">
+            {smsButtonText(smsTo)}
+          </Text>
         </Pressable>
       ) : null}
       <SheetButtons
