@@ -13,9 +13,12 @@ export function useRequestsByIds(ids: readonly string[]) {
   const load = useLoad(ids.length === 0 ? 'ready' : 'loading');
   const [all, setAll] = useState<PropertyRequest[] | null>(null);
   const wanted = ids.length > 0;
+  // a request recorded for her since (the screen stayed open under the form) is asked for again
+  const known = all !== null && ids.every((id) => all.some((r) => String(r.id) === id));
+  const key = known ? 'known' : ids.join(',');
 
   useEffect(() => {
-    if (!wanted) return;
+    if (!wanted || known) return;
     load.run((done, failed) =>
       ApiCall<{ data?: unknown }>(
         'get',
@@ -28,7 +31,7 @@ export function useRequestsByIds(ids: readonly string[]) {
       ),
     );
     // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, [wanted, token]);
+  }, [wanted, key, token]);
 
   const requests = useMemo(() => {
     if (!all) return [];
