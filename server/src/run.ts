@@ -84,6 +84,8 @@ export function settingsFromEnv(env: NodeJS.ProcessEnv = process.env): RunSettin
           ['textsPerHour', wholeNumber(env, 'OTP_TEXTS_PER_HOUR', 1)],
           ['guessesPerHour', wholeNumber(env, 'OTP_GUESSES_PER_HOUR', 1)],
           ['addressPerMinute', wholeNumber(env, 'SIGN_IN_PER_MINUTE', 1)],
+          ['addressTextsPerHour', wholeNumber(env, 'OTP_TEXTS_PER_ADDRESS_HOUR', 1)],
+          ['textsPerDay', wholeNumber(env, 'OTP_TEXTS_PER_DAY', 1)],
         ] as const
       ).filter(([, v]) => v !== undefined),
     ),

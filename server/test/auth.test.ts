@@ -254,6 +254,58 @@ describe('POST /login', () => {
     expect((await login('09350000003')).json.message).toBe(messages.tooManyRequests);
   });
 
+  test('one address gets 30 texts an hour over all numbers, each number within its own bound', async () => {
+    const from = (remoteAddress: string, mobile: string) =>
+      s.app.inject({ method: 'POST', url: '/api/login', remoteAddress, payload: { mobile } });
+    // ten numbers a minute, as the address limit lets through
+    for (let minute = 0; minute < 3; minute++) {
+      for (let i = 0; i < 10; i++)
+        expect((await from('198.51.100.7', `09350${minute}0000${i}`)).json().status).toBe('success');
+      s.advance(60_000);
+    }
+    expect((await from('198.51.100.7', '09350099999')).json()).toEqual({
+      status: 'error',
+      message:
+        'از این اتصال در یک ساعت گذشته کد تایید بیش از حد مجاز درخواست شده است؛ لطفا بعدا دوباره تلاش کنید',
+    });
+    expect((await from('198.51.100.8', '09350099999')).json().status).toBe('success');
+    // an hour after the first texts, the address is let through again
+    s.advance(58 * 60_000);
+    expect((await from('198.51.100.7', '09350099998')).json().status).toBe('success');
+  });
+
+  test('the texts of a day have a budget over all addresses', async () => {
+    s.app.close();
+    s = await startService({ seedCount: 0, limits: { textsPerDay: 4 } });
+    const warn = jest.spyOn(console, 'warn').mockImplementation(() => {});
+    try {
+      const from = (i: number) =>
+        s.app.inject({
+          method: 'POST',
+          url: '/api/login',
+          remoteAddress: `203.0.113.${i}`,
+          payload: { mobile: `0935100000${i}` },
+        });
+      for (let i = 0; i < 4; i++) {
+        expect((await from(i)).json().status).toBe('success');
+        s.advance(5 * 60 * 60_000);
+      }
+      // 20 hours on, all four still count
+      expect((await from(4)).json()).toEqual({
+        status: 'error',
+        message: 'ارسال کد تایید در حال حاضر ممکن نیست؛ لطفا ساعتی دیگر دوباره تلاش کنید',
+      });
+      expect((await from(5)).json().status).toBe('error');
+      expect(warn.mock.calls).toEqual([['[sms] the budget of 4 texts a day is spent; sign-in codes wait']]);
+      // the first text is a day old: one more fits
+      s.advance(4 * 60 * 60_000 + 1);
+      expect((await from(6)).json().status).toBe('success');
+      expect((await from(7)).json().status).toBe('error');
+    } finally {
+      warn.mockRestore();
+    }
+  });
+
   test('the limits and the readers are read from the environment', () => {
     const settings = (env: Record<string, string>) => settingsFromEnv(env as NodeJS.ProcessEnv);
     const env = {
@@ -262,6 +314,8 @@ describe('POST /login', () => {
       OTP_TEXTS_PER_HOUR: '40',
       OTP_GUESSES_PER_HOUR: '30',
       SIGN_IN_PER_MINUTE: '20',
+      OTP_TEXTS_PER_ADDRESS_HOUR: '12',
+      OTP_TEXTS_PER_DAY: '900',
       READ_WORKERS: '0',
       TRUST_PROXY: '10.0.0.5',
       CONNECTIONS_PER_CLIENT: '8',
@@ -275,6 +329,8 @@ describe('POST /login', () => {
         textsPerHour: 40,
         guessesPerHour: 30,
         addressPerMinute: 20,
+        addressTextsPerHour: 12,
+        textsPerDay: 900,
       },
       readWorkers: 0,
       trustProxy: '10.0.0.5',

@@ -233,4 +233,10 @@ export const migrations: string[] = [
   CREATE INDEX listings_by_id ON listings (id, deal_type_id, area_id, updated_at);
   ANALYZE listings_by_id;
   `,
+  // Sent codes are kept a day (the texts of a day have a budget, and a client address one of its
+  // own an hour over all numbers), counted by client and by time.
+  `
+  CREATE INDEX otp_codes_by_client ON otp_codes (client, created_at);
+  CREATE INDEX otp_codes_by_time ON otp_codes (created_at);
+  `,
 ];

@@ -7,6 +7,9 @@
  *   address that guessed only;
  * - a number and address receive at most `codesPerHour` codes in any hour, and a number at most
  *   `textsPerHour` over all addresses (this only bounds the texts sent);
+ * - one address has at most `addressTextsPerHour` codes texted in any hour over all numbers, and
+ *   the service sends at most `textsPerDay` in any 24 hours in all: a few addresses cannot run
+ *   up the gateway's bill with many numbers each within its own bound;
  * - a number takes at most `guessesPerHour` wrong tries in any hour over all addresses, one
  *   address at most `addressGuessShare` of them (less than half): one address alone can never
  *   spend the number's budget, so the owner, from his own address, is not held up by it;
@@ -27,6 +30,8 @@ export interface SignInLimits {
   textsPerHour: number;
   guessesPerHour: number;
   addressPerMinute: number;
+  addressTextsPerHour: number;
+  textsPerDay: number;
 }
 
 export const DEFAULT_LIMITS: SignInLimits = {
@@ -35,6 +40,8 @@ export const DEFAULT_LIMITS: SignInLimits = {
   textsPerHour: 20,
   guessesPerHour: 25,
   addressPerMinute: 10,
+  addressTextsPerHour: 30,
+  textsPerDay: 20_000,
 };
 
 /** Wrong tries one address may spend of a number's hourly budget: always less than half. */

@@ -10,6 +10,7 @@ import { isVisibleName } from '../lib/names';
 export const CODE_TTL_MS = 2 * 60 * 1000;
 export const RESEND_AFTER_MS = 60 * 1000;
 const HOUR_MS = 60 * 60 * 1000;
+const DAY_MS = 24 * HOUR_MS;
 
 export const messages = {
   badMobile: 'شماره همراه وارد شده معتبر نیست',
@@ -22,6 +23,9 @@ export const messages = {
   wrongCode: 'کد تایید وارد شده صحیح نیست',
   noName: 'لطفا نام و نام خانوادگی را وارد نمایید',
   tooManyTries: 'برای این شماره تلاش ناموفق بیش از حد مجاز ثبت شده است؛ لطفا بعدا دوباره تلاش کنید',
+  tooManyFromAddress:
+    'از این اتصال در یک ساعت گذشته کد تایید بیش از حد مجاز درخواست شده است؛ لطفا بعدا دوباره تلاش کنید',
+  textsSpent: 'ارسال کد تایید در حال حاضر ممکن نیست؛ لطفا ساعتی دیگر دوباره تلاش کنید',
 };
 
 const loginSchema = {
@@ -70,6 +74,7 @@ export function registerSignIn(app: FastifyInstance, ctx: Ctx) {
   const hashCode = (mobile: string, code: string) =>
     crypto.createHmac('sha256', ctx.otpKey).update(`${mobile}:${code}`).digest();
   const perAddress = new SlidingWindow(limits.addressPerMinute, 60_000);
+  let spentNoticeAt = -Infinity;
   /** The newest code of the number for this client that has not been used, whatever its state. */
   const currentCode = (mobile: string, client: string) =>
     stmt(
@@ -135,6 +140,20 @@ export function registerSignIn(app: FastifyInstance, ctx: Ctx) {
         limits.textsPerHour
     )
       return refuse(reply, messages.tooManyCodes);
+    if (
+      count('SELECT count(*) AS n FROM otp_codes WHERE client = ? AND created_at > ?', client, since) >=
+      limits.addressTextsPerHour
+    )
+      return refuse(reply, messages.tooManyFromAddress);
+    if (
+      count('SELECT count(*) AS n FROM otp_codes WHERE created_at > ?', now - DAY_MS) >= limits.textsPerDay
+    ) {
+      if (now - spentNoticeAt > HOUR_MS) {
+        spentNoticeAt = now;
+        console.warn(`[sms] the budget of ${limits.textsPerDay} texts a day is spent; sign-in codes wait`);
+      }
+      return refuse(reply, messages.textsSpent);
+    }
 
     const code = String(crypto.randomInt(0, 100000)).padStart(5, '0');
     db.transaction(() => {
@@ -147,8 +166,8 @@ export function registerSignIn(app: FastifyInstance, ctx: Ctx) {
         db,
         'INSERT INTO otp_codes (mobile, client, code_hash, created_at, expires_at) VALUES (?, ?, ?, ?, ?)',
       ).run(mobile, client, hashCode(mobile, code).toString('hex'), now, now + CODE_TTL_MS);
-      // the last hour stays: it is what the hourly caps count
-      stmt(db, 'DELETE FROM otp_codes WHERE created_at <= ?').run(since);
+      // the last day stays: it is what the caps count
+      stmt(db, 'DELETE FROM otp_codes WHERE created_at <= ?').run(now - DAY_MS);
       stmt(db, 'DELETE FROM otp_failures WHERE failed_at <= ?').run(since);
     })();
     await ctx.sms.send({ to: mobile, text: `کد تایید ورود به مروستا: ${code}`, code });
