@@ -8,6 +8,7 @@ import { DEFAULT_LIMITS, type SignInLimits } from './lib/limits';
 import { clientAddress, clientKey, isLoopback, isLoopbackHost, proxyMatcher } from './lib/clients';
 import { defaultTotalConnections, descriptorLimit, guardConnections } from './lib/connections';
 import { serviceKeys } from './lib/serviceKey';
+import { answerClientError } from './lib/clientErrors';
 import { DEV_KEY_COOKIE, cookieValue, isDevKey, isForwarded, newDevKey } from './lib/devKey';
 import { seedDatabase } from './seed/seed';
 import { DevSmsSender, type SmsSender } from './lib/sms';
@@ -128,6 +129,8 @@ export function buildServer(opts: BuildOptions): FastifyInstance {
       headersTimeout: Math.min(15_000, requestTimeout),
       connectionsCheckingInterval: Math.min(1000, requestTimeout),
     },
+    // what the HTTP parser refuses, and a request not in by its time, in the envelope too
+    clientErrorHandler: answerClientError,
     // an address the router cannot read (GET /%) is answered like any malformed request
     frameworkErrors: (_err, _req, reply: FastifyReply) => {
       void reply.code(400).send({ status: 'error', message: 'ساختار درخواست معتبر نیست' });
