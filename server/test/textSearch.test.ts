@@ -79,9 +79,21 @@ describe('typed as agents type', () => {
     ['a full address in Arabic letters', { address: 'خيابان گل‌نرگس' }, [A, B]],
     ['a plaque in Latin digits, stored in Persian ones', { pelak: '999' }, [A]],
     ['a plaque in Persian digits', { pelak: '۹۹۹' }, [A]],
+    ['a name with a NUL and other controls, which are dropped', { malekName: 'کاو\u0000یانی\u0007' }, [A]],
+    ['a tab or a line break between words, taken as a blank', { malekName: 'یگانه\tکاویانی' }, [A]],
+    ['a mobile number with a NUL', { mobile: '0935111\u00002233' }, [A]],
   ])('%s', async (_name, body, expected) => {
     expect(await ids({ deal_type_id: 1, ...body }, paid)).toEqual(expected.map((r) => r.id));
   });
+
+  test.each(['codeMelk', 'malekName', 'mobile', 'address', 'pelak', 'tel'])(
+    'a NUL in %s is no server error',
+    async (field) => {
+      const res = await s.call('POST', '/api/files/search?page=1', { [field]: 'abc\u0000' }, paid);
+      expect(res.status).toBe(200);
+      expect(res.json.status).toBe('success');
+    },
+  );
 
   test('a page past the last still tells how many match', async () => {
     const res = await s.call('POST', '/api/files/search?page=4', { malekName: 'مهرآیین' }, paid);

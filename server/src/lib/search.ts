@@ -92,7 +92,11 @@ export function parseBound(value: unknown): number | null | undefined {
 
 const DEMAND = 'deal_type_id IN (6, 7)';
 const isSet = (v: unknown) => v === true || v === 1;
-const textOf = (v: unknown) => (typeof v === 'string' ? toLatinDigits(v).trim() : '');
+// controls are no part of any stored text (a NUL stopped the phrase mid-way); a tab or a line break
+// is a blank the agent pasted
+const CONTROLS = /[\u0000-\u0008\u000E-\u001F\u007F-\u009F]/g;
+const textOf = (v: unknown) =>
+  typeof v === 'string' ? toLatinDigits(v).replace(CONTROLS, '').replace(/[\t\n\v\f\r]/g, ' ').trim() : '';
 
 /**
  * `covered` lists the districts of the agent's running subscription: the
