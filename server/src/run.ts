@@ -1,7 +1,8 @@
 import fs from 'node:fs';
 import path from 'node:path';
 import { buildServer } from './app';
-import { DEFAULT_COUNT } from './seed/seed';
+import { isEmpty, openDatabase } from './db';
+import { DEFAULT_COUNT, seedDatabase } from './seed/seed';
 import type { SignInLimits } from './lib/limits';
 import { DEV_KEY_MIN_LENGTH, newDevKey } from './lib/devKey';
 
@@ -97,20 +98,57 @@ export function settingsFromEnv(env: NodeJS.ProcessEnv = process.env): RunSettin
   };
 }
 
-/** Opens (creating and seeding when missing) the database and listens. */
+const SIDE_FILES = ['-wal', '-shm', '-journal'];
+
+/**
+ * Seeds the database when it holds none. A missing file is built beside its place and renamed in
+ * once whole, so a first start cut short (killed, Ctrl-C) leaves no file and the next start seeds
+ * again; a file that exists but was never seeded (cut short before this) is seeded in place, in
+ * one transaction. True when it seeded.
+ */
+export function prepareDatabase(dbPath: string, seedCount: number, now?: Date): boolean {
+  if (dbPath === ':memory:') return false;
+  if (fs.existsSync(dbPath)) {
+    const db = openDatabase(dbPath);
+    try {
+      if (!isEmpty(db)) return false;
+      seedDatabase(db, { count: seedCount, now });
+      return true;
+    } finally {
+      db.close();
+    }
+  }
+  const building = `${dbPath}.seeding`;
+  for (const suffix of ['', ...SIDE_FILES]) fs.rmSync(building + suffix, { force: true });
+  const db = openDatabase(building);
+  try {
+    seedDatabase(db, { count: seedCount, now });
+  } finally {
+    // the last connection's close folds the write-ahead log into the file
+    db.close();
+  }
+  // a log left by a file deleted by hand would be read as this one's
+  for (const suffix of SIDE_FILES) fs.rmSync(dbPath + suffix, { force: true });
+  fs.renameSync(building, dbPath);
+  return true;
+}
+
+/** Opens the database (seeding it when it holds none) and listens. */
 export async function runService(s: RunSettings) {
-  const fresh = s.dbPath === ':memory:' || !fs.existsSync(s.dbPath);
   const started = Date.now();
   if (s.webDir && !fs.existsSync(path.join(s.webDir, 'index.html'))) {
     console.warn(`warning: no index.html in ${s.webDir}; only the service is served`);
   }
+  const seeded = prepareDatabase(s.dbPath, s.seedCount);
+  if (seeded) console.log(`seeded ${s.dbPath} with ${s.seedCount} listings (${Date.now() - started} ms)`);
   const devKey = s.dev ? (s.devKey ?? newDevKey()) : undefined;
   const app = buildServer({
     dbPath: s.dbPath,
     dev: s.dev,
     devKey,
     webDir: s.webDir,
-    seedCount: fresh ? s.seedCount : undefined,
+    // a database in memory is seeded as it opens
+    seedCount: s.dbPath === ':memory:' ? s.seedCount : undefined,
     publicUrl: s.publicUrl,
     resendAfterMs: s.resendAfterMs,
     limits: s.limits,
@@ -120,8 +158,6 @@ export async function runService(s: RunSettings) {
     maxConnections: s.maxConnections,
     keepAliveMs: s.keepAliveMs,
   });
-  if (fresh)
-    console.log(`created ${s.dbPath} with ${s.seedCount} seeded listings (${Date.now() - started} ms)`);
   await app.listen({ port: s.port, host: s.host });
   const address = app.server.address();
   const port = typeof address === 'object' && address ? address.port : s.port;
