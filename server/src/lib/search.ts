@@ -96,7 +96,12 @@ const isSet = (v: unknown) => v === true || v === 1;
 // is a blank the agent pasted
 const CONTROLS = /[\u0000-\u0008\u000E-\u001F\u007F-\u009F]/g;
 const textOf = (v: unknown) =>
-  typeof v === 'string' ? toLatinDigits(v).replace(CONTROLS, '').replace(/[\t\n\v\f\r]/g, ' ').trim() : '';
+  typeof v === 'string'
+    ? toLatinDigits(v)
+        .replace(CONTROLS, '')
+        .replace(/[\t\n\v\f\r]/g, ' ')
+        .trim()
+    : '';
 
 /**
  * `covered` lists the districts of the agent's running subscription: the
