@@ -49,7 +49,7 @@ async function buildWeb(webDir: string): Promise<void> {
     return;
   }
   console.log(
-    `[1/3] web app: ${built ? 'sources changed, rebuilding' : 'building'} into ${path.relative(root, webDir)} (takes a minute or two)…`,
+    `[1/3] web app: ${built ? 'sources changed, rebuilding' : 'building'} into ${path.relative(root, webDir)}…`,
   );
   const started = Date.now();
   // build beside the old export and swap at the end, so an interrupted build leaves the old one usable

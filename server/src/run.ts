@@ -169,6 +169,11 @@ export async function runService(s: RunSettings) {
       `note: development features answer this machine only, with the key above; other machines ` +
         `reach the app but not GET /dev/sms: read their sign-in codes from this log`,
     );
+  if (!s.dev)
+    console.log(
+      'note: not in development mode, so sign-in codes are printed nowhere; ' +
+        'MARVESTA_DEV=1 prints each one in this log',
+    );
   const stop = () => {
     app.close().then(() => process.exit(0));
   };

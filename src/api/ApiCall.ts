@@ -1,5 +1,5 @@
 import { showToast } from '../Components/Toast';
-import { baseUrl, isRelease, serviceUrl } from '../config';
+import { baseUrl, isRelease, servedByService, serviceUrl } from '../config';
 import { serviceAddressProblem } from './address';
 import {
   CallbackFailure,
@@ -16,6 +16,8 @@ export const TEXT_ERROR_TITLE = 'خطا';
 export const TEXT_GENERIC_ERROR = 'خطایی رخ داده است!';
 export const TEXT_NO_CONNECTION = 'لطفا اتصال اینترنت خود را بررسی نمایید';
 export const TEXT_UNAUTHORIZED = 'مشکل در احراز هویت! لطفا مجددا وارد حساب کاربری خود شوید';
+/** The build's service address is one it may not send the token to (plain HTTP off this device). */
+export const TEXT_ADDRESS_REFUSED = 'نشانی سرور امن نیست؛ این نسخه از برنامه فقط به نشانی https وصل می‌شود';
 /** For what the agent sent (a report, a request, a payment): kept on screen, to try again later. */
 export const TEXT_OFFLINE_ACTION = 'اتصال به اینترنت برقرار نیست؛ پس از برقراری دوباره تلاش کنید';
 /** A call that sends what the agent typed, so the toast for a lost connection says to try again. */
@@ -34,7 +36,9 @@ let addressChecked: string | null | undefined;
 
 /** Checked once: a refused address is never sent a request, so the token cannot leak over it. */
 function addressProblem(): string | null {
-  if (addressChecked === undefined) addressChecked = serviceAddressProblem(serviceUrl, isRelease);
+  if (addressChecked === undefined) {
+    addressChecked = servedByService ? null : serviceAddressProblem(serviceUrl, isRelease);
+  }
   return addressChecked;
 }
 
@@ -140,8 +144,12 @@ export function ApiCall<T extends object = Record<string, unknown>>(
   return (async () => {
     const refused = addressProblem();
     let answer: { status: number; text: string };
+    if (refused) {
+      fail(new TransportFailure(refused));
+      errorToast(TEXT_ADDRESS_REFUSED);
+      return;
+    }
     try {
-      if (refused) throw new Error(refused);
       answer = await exchange(method, baseUrl + path, headers, payload);
     } catch (error) {
       fail(new TransportFailure(error instanceof Error ? error.message : 'network request failed'));
