@@ -161,7 +161,7 @@ test('share a listing: the message copied is the built text with the options in 
   await settle(page);
   await snap(page, 'share-options');
   await shown(page, 'share-send').click();
-  await expect(page.getByText('متن آگهی کپی شد. آن را در پیام رسان دلخواه بچسبانید')).toBeVisible();
+  await expect(page.getByText('متن آگهی کپی شد. آن را در پیام‌رسان دلخواه بچسبانید')).toBeVisible();
 
   const copied = await page.evaluate(() => navigator.clipboard.readText());
   expect(copied).toBe(buildShareText(item, [3, 0]));

@@ -63,13 +63,13 @@ const saved = (page: Page) =>
     return root.memory ? JSON.parse(root.memory) : null;
   });
 
-/** Today's date in the Persian calendar with Latin digits, 1405/10/05, by the browser's own calendar. */
+/** Today's date in the Persian calendar with Latin digits, 1405/10/5, by the browser's own calendar. */
 const jalaliToday = (page: Page, at?: number) =>
   page.evaluate((ms) => {
     const parts = new Intl.DateTimeFormat('en-u-ca-persian-nu-latn', {
       year: 'numeric',
       month: '2-digit',
-      day: '2-digit',
+      day: 'numeric',
     }).formatToParts(ms === undefined ? new Date() : new Date(ms));
     const get = (t: string) => parts.find((p) => p.type === t)!.value;
     return `${get('year')}/${get('month')}/${get('day')}`;

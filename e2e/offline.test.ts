@@ -83,7 +83,7 @@ test('bookmarks and listings opened lately read without a connection; owner data
     await shown(page, 'report-desc').fill('شماره مالک اشتباه است');
     await shown(page, 'report-send').click();
     await expect(
-      page.getByText('اتصال به اینترنت برقرار نیست؛ پس از برقراری دوباره تلاش کنید', { exact: true }),
+      page.getByText('اتصال به اینترنت برقرار نیست؛ پس از برقراری اتصال دوباره تلاش کنید', { exact: true }),
     ).toBeInViewport();
     await expect(shown(page, 'report-desc')).toHaveValue('شماره مالک اشتباه است');
 

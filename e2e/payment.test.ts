@@ -61,3 +61,30 @@ test('tests can pay through the page’s own form', async ({ page }) => {
   await payOnServicePage(page.request, address);
   expect(await days()).toBe(30);
 });
+
+test('«بازگشت به مروستا» closes the tab the app opened, else opens the account screen', async ({
+  page,
+}) => {
+  const { address } = await newPurchase(page);
+  await page.goto('/');
+  const [tab] = await Promise.all([
+    page.waitForEvent('popup'),
+    page.evaluate((a) => void window.open(a, '_blank'), address),
+  ]);
+  await tab.getByRole('button', { name: 'پرداخت' }).click();
+  await expect(tab.locator('#result')).toHaveText('پرداخت با موفقیت انجام شد.');
+  for (const width of [360, 1280]) {
+    await tab.setViewportSize({ width, height: 800 });
+    await snap(tab, `payment-page-back-${width}`);
+  }
+  await Promise.all([tab.waitForEvent('close'), tab.getByRole('link', { name: 'بازگشت به مروستا' }).click()]);
+
+  // a tab the agent opened herself cannot be closed by the page: it goes to the account instead
+  const other = await newPurchase(page);
+  await page.goto(other.address);
+  await page.getByRole('button', { name: 'انصراف' }).click();
+  await expect(page.locator('#result')).toHaveText('پرداخت لغو شد.');
+  await page.getByRole('link', { name: 'بازگشت به مروستا' }).click();
+  await expect(page).toHaveURL(/\/account$/);
+  await expect(page.getByTestId('profile-wallet')).toBeVisible();
+});

@@ -51,6 +51,7 @@ test('a customer\u2019s matches marked sent and put aside, kept over a reload, t
   await welcomeGone(page);
   await openMatches();
 
+  await expect(match(page, first.id).getByTestId('match-mark-sent')).toHaveText('ثبت ارسال');
   await match(page, first.id).getByTestId('match-mark-sent').click();
   await expect(match(page, first.id).getByTestId('match-sent-text')).toHaveText(
     `ارسال شده در ${jalaliDayOf(Date.now())}`,
@@ -80,7 +81,7 @@ test('a customer\u2019s matches marked sent and put aside, kept over a reload, t
   await shown(page, 'matches-send').click();
   await page.getByTestId('share-matches-option-3').click();
   await page.getByTestId('share-matches-confirm').click();
-  await expect(page.getByText('متن آگهی کپی شد. آن را در پیام رسان دلخواه بچسبانید')).toBeVisible();
+  await expect(page.getByText('متن آگهی کپی شد. آن را در پیام‌رسان دلخواه بچسبانید')).toBeVisible();
   const copied = await page.evaluate(() => navigator.clipboard.readText());
   expect(copied).toBe(joinShareTexts([third, fourth, fifth].map((r) => buildShareText(r, [3]))));
   for (const r of [third, fourth, fifth])

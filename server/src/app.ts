@@ -105,6 +105,7 @@ export function buildServer(opts: BuildOptions): FastifyInstance {
     dev: !!opts.dev,
     ...serviceKeys(db),
     publicUrl: opts.publicUrl?.replace(/\/+$/, ''),
+    servesWebApp: !!opts.webDir,
     resendAfterMs: opts.dev && opts.resendAfterMs !== undefined ? opts.resendAfterMs : RESEND_AFTER_MS,
     limits: { ...DEFAULT_LIMITS, ...opts.limits },
     readers,
@@ -180,7 +181,7 @@ export function buildServer(opts: BuildOptions): FastifyInstance {
       let message = 'خطای داخلی سرویس';
       if (err.validation) message = 'اطلاعات ارسال شده معتبر نیست';
       else if (status === 413) message = 'حجم درخواست بیش از حد مجاز است';
-      else if (status === 415) message = 'نوع محتوای درخواست پشتیبانی نمی شود';
+      else if (status === 415) message = 'نوع محتوای درخواست پشتیبانی نمی‌شود';
       else if (status === 400) message = 'ساختار درخواست معتبر نیست';
       else if (status < 500) message = 'درخواست قابل پردازش نیست';
       if (status >= 500) console.error(`[error] ${req.method} ${req.routeOptions.url ?? ''}:`, err);

@@ -23,6 +23,8 @@ export interface Ctx {
   /** key of the payment pages' form tokens */
   formKey: Buffer;
   publicUrl?: string;
+  /** The service also serves the app's web build, so its pages can lead back to it by path. */
+  servesWebApp?: boolean;
   resendAfterMs: number;
   limits: SignInLimits;
   /** the key a request's sign-in limits are counted under (its client's address or /64) */

@@ -169,7 +169,7 @@ describe('purchase through the payment page', () => {
   });
 
   test.each([
-    [{ subscription_id: 99, areas: [1] }, 'free', 200, 'طرح اشتراک مورد نظر یافت نشد'],
+    [{ subscription_id: 99, areas: [1] }, 'free', 200, 'نوع اشتراک مورد نظر یافت نشد'],
     [{ subscription_id: 1, areas: [23] }, 'free', 200, 'منطقه انتخاب شده معتبر نیست'],
     [{ subscription_id: 1, areas: [0] }, 'free', 200, 'منطقه انتخاب شده معتبر نیست'],
     [

@@ -5,6 +5,9 @@ import path from 'node:path';
 import zlib from 'node:zlib';
 import { acceptedEncodings } from '../src/routes/web';
 import { startService, type TestService } from './helpers';
+import { BACK_SCRIPT } from '../src/lib/html';
+
+const sha256 = (text: string) => crypto.createHash('sha256').update(text).digest('base64');
 
 let s: TestService;
 let web: string;
@@ -231,10 +234,10 @@ describe("the page's content security policy", () => {
     },
   );
 
-  test('the payment page keeps a policy of its own that lets its forms post', async () => {
+  test('the payment page keeps a policy of its own that lets its forms post and its way back run', async () => {
     const res = await get('/pay/AAAAAAAAAAAAAAAAAAAAAAAAAAAAAAAA');
     expect(res.headers['content-security-policy']).toBe(
-      "default-src 'none'; style-src 'unsafe-inline'; font-src 'self'; form-action 'self'; frame-ancestors 'none'; base-uri 'none'",
+      `default-src 'none'; script-src 'sha256-${sha256(BACK_SCRIPT)}'; style-src 'unsafe-inline'; font-src 'self'; form-action 'self'; frame-ancestors 'none'; base-uri 'none'`,
     );
   });
 });

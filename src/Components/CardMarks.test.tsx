@@ -71,7 +71,7 @@ test('a seen listing whose price dropped, with a call and a note, shows each mar
   expect(colorOf('mark-seen')).toBe(colors.textGray);
   expect(colorOf('mark-price')).toBe(colors.greenText);
   expect(screen.getByTestId('mark-call').props.accessibilityLabel).toBe(
-    'آخرین تماس: 1405/10/05 ساعت 10:30 - قرار بازدید گذاشته شد',
+    'آخرین تماس: 1405/10/5 ساعت 10:30 - قرار بازدید گذاشته شد',
   );
   expect(screen.getByTestId('mark-note').props.numberOfLines).toBe(1);
   // seen listings are never new

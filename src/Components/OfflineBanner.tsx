@@ -5,7 +5,7 @@ import { jalaliDayAndTimeOf } from '../lib/agentMemory';
 
 export const TEXT_OFFLINE = 'اتصال برقرار نیست؛ آخرین نسخه ذخیره شده نمایش داده می‌شود';
 
-/** «به‌روز شده در 1405/10/05 ساعت 10:30», on the phone's calendar and clock. */
+/** «به‌روز شده در 1405/10/5 ساعت 10:30», on the phone's calendar and clock. */
 export const keptAtText = (ms: number): string => `به‌روز شده در ${jalaliDayAndTimeOf(ms)}`;
 
 /** A thin band over what is drawn from the phone's copy while the service cannot be reached. */

@@ -77,7 +77,7 @@ export function RegionList({
                   style={({ pressed }) => [s.fold, pressed && s.pressed]}
                   onPress={() => expand(region.id)}
                   accessibilityRole="button"
-                  accessibilityLabel={`مشاهده محله های ${region.name}`}
+                  accessibilityLabel={`مشاهده محله‌های ${region.name}`}
                   testID={`region-expand-${region.id}`}
                 >
                   <Ionicons name="caret-down" size={14} color={colors.textGray} />
@@ -93,7 +93,7 @@ export function RegionList({
                   style={({ pressed }) => [s.fold, s.close, pressed && s.pressed]}
                   onPress={() => expand(null)}
                   accessibilityRole="button"
-                  accessibilityLabel={`بستن محله های ${region.name}`}
+                  accessibilityLabel={`بستن محله‌های ${region.name}`}
                   testID={`region-collapse-${region.id}`}
                 >
                   <Ionicons name="caret-up" size={14} color={colors.textGray} />

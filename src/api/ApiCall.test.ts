@@ -132,7 +132,7 @@ describe('ApiCall outcomes', () => {
       undefined,
       OFFLINE_ACTION,
     );
-    expect(events).toEqual(['toast:اتصال به اینترنت برقرار نیست؛ پس از برقراری دوباره تلاش کنید']);
+    expect(events).toEqual(['toast:اتصال به اینترنت برقرار نیست؛ پس از برقراری اتصال دوباره تلاش کنید']);
     // a refusal is not a lost connection: its own message, as before
     events.length = 0;
     answer(200, { status: 'error', message: 'نشد' });

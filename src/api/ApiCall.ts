@@ -19,7 +19,7 @@ export const TEXT_UNAUTHORIZED = 'مشکل در احراز هویت! لطفا م
 /** The build's service address is one it may not send the token to (plain HTTP off this device). */
 export const TEXT_ADDRESS_REFUSED = 'نشانی سرور امن نیست؛ این نسخه از برنامه فقط به نشانی https وصل می‌شود';
 /** For what the agent sent (a report, a request, a payment): kept on screen, to try again later. */
-export const TEXT_OFFLINE_ACTION = 'اتصال به اینترنت برقرار نیست؛ پس از برقراری دوباره تلاش کنید';
+export const TEXT_OFFLINE_ACTION = 'اتصال به اینترنت برقرار نیست؛ پس از برقراری اتصال دوباره تلاش کنید';
 /** A call that sends what the agent typed, so the toast for a lost connection says to try again. */
 export const OFFLINE_ACTION = { offlineText: TEXT_OFFLINE_ACTION } as const;
 

@@ -127,16 +127,16 @@ describe('texts', () => {
   it('the previous price with the Jalali day it was seen', () => {
     const change = priceChange({ at: 0, prices: { price_total: 18e9 } }, rec({ price_total: 17.1e9 }))!;
     expect(previousPriceText(change, local(2026, 12, 26, 9, 0))).toBe(
-      'قیمت قبلی: 18,000,000,000 تومان (دیده شده در 1405/10/05)',
+      'قیمت قبلی: 18,000,000,000 تومان (دیده شده در 1405/10/5)',
     );
   });
 
   it('the last call with its day, time and outcome', () => {
     expect(lastCallText({ at: local(2026, 12, 26, 10, 30), outcome: 'no_answer' })).toBe(
-      'آخرین تماس: 1405/10/05 ساعت 10:30 - پاسخ نداد',
+      'آخرین تماس: 1405/10/5 ساعت 10:30 - پاسخ نداد',
     );
     expect(lastCallText({ at: local(2027, 3, 21, 7, 5), outcome: 'sold' })).toBe(
-      'آخرین تماس: 1406/01/01 ساعت 07:05 - فروخته یا اجاره داده شده',
+      'آخرین تماس: 1406/01/1 ساعت 07:05 - فروخته یا اجاره داده شده',
     );
   });
 

@@ -1,5 +1,5 @@
 import { toJalaali } from 'jalaali-js';
-import { readServiceTime } from './jalali';
+import { formatJalali, readServiceTime } from './jalali';
 import { numberWithCommas } from './money';
 import { isDemand, isSet, type PropertyRecord } from './property';
 
@@ -151,25 +151,24 @@ export function priceChangeText(change: PriceChange): string {
 
 const pad2 = (n: number) => String(n).padStart(2, '0');
 
-/** A moment as the phone's calendar day: 1405/10/05. */
+/** A moment as the phone's calendar day, written as listing dates are: 1405/10/5. */
 export function jalaliDayOf(ms: number): string {
   const d = new Date(ms);
-  const { jy, jm, jd } = toJalaali(d.getFullYear(), d.getMonth() + 1, d.getDate());
-  return `${jy}/${pad2(jm)}/${pad2(jd)}`;
+  return formatJalali(toJalaali(d.getFullYear(), d.getMonth() + 1, d.getDate()));
 }
 
-/** «قیمت قبلی: 18,000,000,000 تومان (دیده شده در 1405/10/05)» */
+/** «قیمت قبلی: 18,000,000,000 تومان (دیده شده در 1405/10/5)» */
 export function previousPriceText(change: PriceChange, seenAt: number): string {
   return `قیمت قبلی: ${numberWithCommas(change.previous)} تومان (دیده شده در ${jalaliDayOf(seenAt)})`;
 }
 
-/** A moment as the phone's calendar and clock: 1405/10/05 ساعت 10:30. */
+/** A moment as the phone's calendar and clock: 1405/10/5 ساعت 10:30. */
 export function jalaliDayAndTimeOf(ms: number): string {
   const d = new Date(ms);
   return `${jalaliDayOf(ms)} ساعت ${pad2(d.getHours())}:${pad2(d.getMinutes())}`;
 }
 
-/** «آخرین تماس: 1405/10/05 ساعت 10:30 - پاسخ نداد» */
+/** «آخرین تماس: 1405/10/5 ساعت 10:30 - پاسخ نداد» */
 export function lastCallText(call: CallMark): string {
   return `آخرین تماس: ${jalaliDayAndTimeOf(call.at)} - ${callOutcomeLabel(call.outcome)}`;
 }

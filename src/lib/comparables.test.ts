@@ -135,7 +135,7 @@ describe('where a price stands', () => {
     const standing = priceStanding(own, rents);
     expect(standing).toEqual({ kind: 'higher', percent: 30, count: 5, median: 10 });
     expect(standingSentence(own, standing, 5)).toBe(
-      'رهن کامل متری این فایل 30٪ بالاتر از میانه 5 فایل مشابه در منطقه 5 است',
+      'رهن کامل هر متر این فایل 30٪ بالاتر از میانه 5 فایل مشابه در منطقه 5 است',
     );
   });
 
@@ -144,7 +144,7 @@ describe('where a price stands', () => {
     const standing = priceStanding(own, rents);
     expect(standing).toEqual({ kind: 'equal', percent: 0, count: 5, median: 1 });
     expect(standingSentence(own, standing, 5)).toBe(
-      'اجاره متری این فایل برابر با میانه 5 فایل مشابه در منطقه 5 است',
+      'اجاره هر متر این فایل برابر با میانه 5 فایل مشابه در منطقه 5 است',
     );
   });
 

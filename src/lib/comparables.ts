@@ -97,8 +97,8 @@ const perMetre = (amount: (r: PropertyRecord) => unknown) => (r: PropertyRecord)
 };
 
 const PRICE_PER_METRE: Measure = { words: 'قیمت متری', of: (r) => positive(r.price_per_meter) };
-const FULL_DEPOSIT_PER_METRE: Measure = { words: 'رهن کامل متری', of: perMetre((r) => r.rahn_kamel) };
-const RENT_PER_METRE: Measure = { words: 'اجاره متری', of: perMetre((r) => r.ejareh) };
+const FULL_DEPOSIT_PER_METRE: Measure = { words: 'رهن کامل هر متر', of: perMetre((r) => r.rahn_kamel) };
+const RENT_PER_METRE: Measure = { words: 'اجاره هر متر', of: perMetre((r) => r.ejareh) };
 
 /**
  * What a listing is compared by: the price per metre for sale-like deals; for deposit and rent

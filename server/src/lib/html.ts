@@ -1,3 +1,4 @@
+import crypto from 'node:crypto';
 import fs from 'node:fs';
 import path from 'node:path';
 import type { FastifyInstance, FastifyReply } from 'fastify';
@@ -24,7 +25,20 @@ export function registerPageFonts(app: FastifyInstance) {
   });
 }
 
-/** The service's own small pages (payment, terms): Persian, right to left, no scripts. */
+/**
+ * The payment page's way back: the app opened it in a tab of its own, so closing that tab shows the
+ * app again; where the browser refuses (a tab the agent opened herself), the link is followed.
+ */
+export const BACK_SCRIPT = `document.querySelectorAll('a.back').forEach(function (a) {
+  a.addEventListener('click', function (e) {
+    e.preventDefault();
+    window.close();
+    setTimeout(function () { if (!window.closed) location.href = a.href; }, 150);
+  });
+});`;
+const BACK_SCRIPT_HASH = crypto.createHash('sha256').update(BACK_SCRIPT).digest('base64');
+
+/** The service's own small pages (payment, terms): Persian, right to left, no scripts but one. */
 export function page(title: string, body: string): string {
   return `<!doctype html>
 <html lang="fa" dir="rtl">
@@ -37,19 +51,20 @@ export function page(title: string, body: string): string {
   @font-face { font-family: Vazirmatn; font-weight: 700 900; font-display: swap; src: url(${PAGE_FONT_PATH}bold.ttf) format("truetype"); }
   body { margin: 0; background: #f2f5fa; font-family: Vazirmatn, Tahoma, sans-serif; color: #222; }
   main { max-width: 420px; margin: 32px auto; background: #fff; border-radius: 12px; padding: 24px; box-shadow: 0 2px 10px rgba(0,0,0,.08); }
-  h1 { font-size: 20px; margin: 0 0 16px; color: #09A3D9; }
+  h1 { font-size: 20px; margin: 0 0 16px; color: #07779e; }
   dl { display: grid; grid-template-columns: auto 1fr; gap: 10px 16px; margin: 0 0 20px; }
-  dt { color: #777; } dd { margin: 0; text-align: left; font-weight: bold; }
-  .wallet { color: #c0392b; } .online { color: #27ae60; }
+  dt { color: #6f6f6f; } dd { margin: 0; text-align: left; font-weight: bold; }
+  .wallet { color: #c0392b; } .online { color: #1d7e46; }
   .row { display: flex; gap: 12px; }
   button { flex: 1; font: inherit; font-size: 16px; padding: 12px; border-radius: 8px; border: 0; cursor: pointer; }
-  #pay { background: #09A3D9; color: #fff; } #cancel { background: #e4e4e4; color: #333; }
+  #pay { background: #07779e; color: #fff; } #cancel { background: #e4e4e4; color: #333; }
+  a.back { display: block; margin-top: 20px; padding: 12px; border-radius: 8px; text-align: center; text-decoration: none; background: #07779e; color: #fff; font-size: 16px; }
   form { flex: 1; display: flex; margin: 0; }
   p { line-height: 1.8; }
-  .ok { color: #27ae60; } .bad { color: #c0392b; }
+  .ok { color: #1d7e46; } .bad { color: #c0392b; }
 </style>
 </head>
-<body><main>${body}</main></body>
+<body><main>${body}</main>${body.includes('class="back"') ? `<script>${BACK_SCRIPT}</script>` : ''}</body>
 </html>`;
 }
 
@@ -63,7 +78,7 @@ export function sendPage(reply: FastifyReply, status: number, title: string, bod
     .header('Referrer-Policy', 'same-origin')
     .header(
       'Content-Security-Policy',
-      "default-src 'none'; style-src 'unsafe-inline'; font-src 'self'; form-action 'self'; frame-ancestors 'none'; base-uri 'none'",
+      `default-src 'none'; script-src 'sha256-${BACK_SCRIPT_HASH}'; style-src 'unsafe-inline'; font-src 'self'; form-action 'self'; frame-ancestors 'none'; base-uri 'none'`,
     )
     .send(page(title, body));
 }

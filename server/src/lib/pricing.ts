@@ -54,7 +54,7 @@ export type Quote = { areas: number[]; total: number; walletPart: number } | { e
 export function quote(db: DB, p: PaymentRow, now: number): Quote {
   const user = getUser(db, p.user_id);
   const plan = planById(db, p.plan_id);
-  if (!plan) return { error: 'طرح اشتراک مورد نظر یافت نشد' };
+  if (!plan) return { error: 'نوع اشتراک مورد نظر یافت نشد' };
   const areas = JSON.parse(p.areas) as number[];
   const running = remainingDays(user, now) > 0;
   let total = p.total;

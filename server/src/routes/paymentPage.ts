@@ -65,6 +65,8 @@ export function registerPaymentPages(app: FastifyInstance, ctx: Ctx) {
       : undefined;
   const planTitle = (id: number | null) => planById(db, id)?.title ?? '';
   const head = `<h1>پرداخت مروستا</h1>`;
+  // the app's account screen: the web build's path when this service serves it, else the phone's link
+  const back = `<a class="back" id="back" href="${ctx.servesWebApp ? '/account' : 'marvesta://account'}">بازگشت به مروستا</a>`;
 
   app.register(async (scope) => {
     // the buttons post a small form: the page's token and the amounts it showed
@@ -89,7 +91,7 @@ export function registerPaymentPages(app: FastifyInstance, ctx: Ctx) {
           `${head}<p class="ok" id="result">پرداخت با موفقیت انجام شد.</p>
         <dl><dt>شرح</dt><dd>${escapeHtml(kind)}</dd><dt>برداشت از کیف پول</dt><dd id="wallet-part">${escapeHtml(toman(p.wallet_part ?? 0))}</dd>
         <dt>پرداخت آنلاین</dt><dd id="online-part">${escapeHtml(toman(p.online_part ?? 0))}</dd></dl>
-        <p>اکنون می توانید به برنامه مروستا بازگردید.</p>`,
+        <p>اکنون می‌توانید به برنامه مروستا بازگردید.</p>${back}`,
         );
       }
       if (p.status === 'cancelled') {
@@ -97,7 +99,7 @@ export function registerPaymentPages(app: FastifyInstance, ctx: Ctx) {
           reply,
           200,
           'پرداخت لغو شد',
-          `${head}<p class="bad" id="result">پرداخت لغو شد.</p><p>می توانید به برنامه مروستا بازگردید.</p>`,
+          `${head}<p class="bad" id="result">پرداخت لغو شد.</p><p>می‌توانید به برنامه مروستا بازگردید.</p>${back}`,
         );
       }
       const failed = (note: string) =>
@@ -105,7 +107,7 @@ export function registerPaymentPages(app: FastifyInstance, ctx: Ctx) {
           reply,
           200,
           'پرداخت ناموفق',
-          `${head}<p class="bad" id="result">پرداخت انجام نشد: ${escapeHtml(note)}</p>`,
+          `${head}<p class="bad" id="result">پرداخت انجام نشد: ${escapeHtml(note)}</p>${back}`,
         );
       if (p.status === 'failed') return failed(p.note ?? '');
       if (p.expires_at <= now) {
@@ -113,7 +115,7 @@ export function registerPaymentPages(app: FastifyInstance, ctx: Ctx) {
           reply,
           200,
           'پرداخت منقضی شده',
-          `${head}<p class="bad" id="result">مهلت این پرداخت به پایان رسیده است. لطفا از برنامه دوباره اقدام کنید.</p>`,
+          `${head}<p class="bad" id="result">مهلت این پرداخت به پایان رسیده است. لطفا از برنامه دوباره اقدام کنید.</p>${back}`,
         );
       }
       const q = quote(db, p, now);

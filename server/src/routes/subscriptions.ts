@@ -30,7 +30,7 @@ export function registerSubscriptions(app: FastifyInstance, ctx: Ctx) {
     if (remainingDays(user, now) <= 0) return { error: 'اشتراک فعالی برای افزودن منطقه ندارید' };
     if (!onSale(areas)) return { error: 'منطقه انتخاب شده معتبر نیست' };
     const plan = planById(db, user.plan_id);
-    if (!plan) return { error: 'طرح اشتراک شما یافت نشد' };
+    if (!plan) return { error: 'نوع اشتراک شما یافت نشد' };
     const active = new Set(subscriptionAreas(db, user.id));
     const added = uniqueAreas(areas).filter((a) => !active.has(a));
     const total = proRata(plan, added.length, user.sub_ends_at! - now);
@@ -61,7 +61,7 @@ export function registerSubscriptions(app: FastifyInstance, ctx: Ctx) {
     async (req, reply) => {
       const body = req.body as { subscription_id: number; areas: number[] };
       const plan = planById(db, body.subscription_id);
-      if (!plan) return refuse(reply, 'طرح اشتراک مورد نظر یافت نشد');
+      if (!plan) return refuse(reply, 'نوع اشتراک مورد نظر یافت نشد');
       const areas = uniqueAreas(body.areas);
       if (!onSale(areas)) return refuse(reply, 'منطقه انتخاب شده معتبر نیست');
       if (remainingDays(req.user, ctx.now()) > 0) {

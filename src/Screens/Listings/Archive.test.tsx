@@ -247,7 +247,7 @@ describe('without a connection', () => {
     const service = openAs([2, 1, 3], () => 'offline');
     await waitFor(() => expect(screen.getByTestId('offline-banner')).toBeTruthy());
     expect(rows()).toEqual([2, 1, 3]);
-    expect(screen.getByTestId('offline-kept-at').props.children).toBe('به‌روز شده در 1405/10/05 ساعت 10:30');
+    expect(screen.getByTestId('offline-kept-at').props.children).toBe('به‌روز شده در 1405/10/5 ساعت 10:30');
     expect(screen.queryByTestId('load-failed')).toBeNull();
     fireEvent.press(screen.getByTestId('offline-retry'));
     expect(service.requests).toHaveLength(2);

@@ -77,7 +77,7 @@ test('the details show the price seen before under the price, then take the new 
   const view = open(listing({ price_total: 17.1e9 }), store);
 
   expect(within(screen.getByTestId('price-Foroosh')).getByTestId('price-history').props.children).toBe(
-    'قیمت قبلی: 18,000,000,000 تومان (دیده شده در 1405/10/05)',
+    'قیمت قبلی: 18,000,000,000 تومان (دیده شده در 1405/10/5)',
   );
   await waitFor(() =>
     expect(mark(store)?.seen?.prices).toEqual({ price_total: 17.1e9, price_per_meter: 15e7 }),
@@ -126,7 +126,7 @@ test('the last call outcome shows on the details', () => {
   store.dispatch(saveCallAction(SARA, 7, 'no_answer', day(10, 30))!);
   open(listing(), store);
   expect(screen.getByTestId('last-call').props.children).toBe(
-    'آخرین تماس: 1405/10/05 ساعت 10:30 - پاسخ نداد',
+    'آخرین تماس: 1405/10/5 ساعت 10:30 - پاسخ نداد',
   );
 });
 

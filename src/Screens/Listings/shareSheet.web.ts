@@ -6,7 +6,7 @@ import { showToast } from '../../Components/Toast';
  * offers it, else put the message on the clipboard and say so.
  */
 
-export const TEXT_COPIED = 'متن آگهی کپی شد. آن را در پیام رسان دلخواه بچسبانید';
+export const TEXT_COPIED = 'متن آگهی کپی شد. آن را در پیام‌رسان دلخواه بچسبانید';
 export const TEXT_NOT_SHARED = 'اشتراک گذاری در این مرورگر ممکن نیست';
 
 type ShareNavigator = Navigator & {

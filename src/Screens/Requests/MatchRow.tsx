@@ -8,7 +8,7 @@ import { colors, styles as theme, width } from '../../Components/theme';
 import { jalaliDayOf } from '../../lib/agentMemory';
 import type { PropertyRecord } from '../../lib/property';
 
-export const TEXT_MARK_SENT = 'ارسال شد';
+export const TEXT_MARK_SENT = 'ثبت ارسال';
 export const TEXT_MARK_UNSUITABLE = 'مناسب نیست';
 export const sentText = (at: number) => `ارسال شده در ${jalaliDayOf(at)}`;
 
