@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { buySubscription, expect, signIn, snap, test, uniqueMobile } from './fixtures';
+import { buySubscription, expect, readSmsCode, signIn, snap, test, uniqueMobile } from './fixtures';
 import { shown, welcomeGone } from './searchKit';
 
 /** The test id of the focused element and whether it lies inside the visible element of `within`. */
@@ -175,4 +175,74 @@ test('at 200% zoom the date sheet scrolls, and its month can be changed', async 
   await page.getByTestId('date-StartDate-confirm').click();
   await expect(sheet).toHaveCount(0);
   await expect(shown(page, 'date-StartDate-value')).not.toHaveText('انتخاب کنید');
+});
+
+test('the sign-in by keyboard alone: the focus stays in the number, Enter presses «ورود», the code field is ready', async ({
+  page,
+}) => {
+  const mobile = uniqueMobile();
+  await page.goto('/');
+  await page.getByTestId('mobile-input').click();
+  await page.keyboard.type(mobile);
+  expect((await focusIn(page, 'mobile-input')).inside).toBe(true);
+  await page.keyboard.press('Enter');
+  await expect(page.getByTestId('code-input')).toBeVisible();
+  await expect.poll(async () => (await focusIn(page, 'code-input')).inside).toBe(true);
+  for (const width of [360, 1280]) {
+    await page.setViewportSize({ width, height: 800 });
+    await snap(page, `keyboard-signin-code-${width}`);
+  }
+  await page.keyboard.type(await readSmsCode(page.request, mobile));
+  await expect(page.getByTestId('name-input')).toBeVisible();
+});
+
+test('Space ticks a district; the calendar’s days are one Tab stop moved with the arrow keys', async ({
+  page,
+}) => {
+  await page.setViewportSize({ width: 360, height: 740 });
+  const agent = await signIn(page, uniqueMobile());
+  await buySubscription(page, agent, [1, 2]);
+  await page.goto('/');
+  await welcomeGone(page);
+  await shown(page, 'home-tile-Search').click();
+  await shown(page, 'deal-0').click();
+  await shown(page, 'category-1').click();
+  const district = shown(page, 'region-2');
+  await district.focus();
+  await page.keyboard.press(' ');
+  await expect(district).toHaveAttribute('aria-checked', 'true');
+  await page.keyboard.press(' ');
+  await expect(district).toHaveAttribute('aria-checked', 'false');
+  expect(await page.evaluate(() => window.scrollY)).toBe(0);
+
+  await shown(page, 'region-1').click();
+  await shown(page, 'regions-search').click();
+  await shown(page, 'filter-open').click();
+  await shown(page, 'date-StartDate').click();
+  await expect(page.getByTestId('date-StartDate-sheet')).toBeVisible();
+  await page.getByTestId('calendar-previous').click();
+  const grid = page.getByTestId('calendar-grid');
+  // one stop for the whole month: the 1st of a month without today or a chosen day
+  expect(await grid.locator('[tabindex="0"]').count()).toBe(1);
+  await grid.locator('[tabindex="0"]').focus();
+  expect((await focusIn(page, 'calendar-day-1')).inside).toBe(true);
+  // the month reads from the right: left is the next day, down the next week
+  await page.keyboard.press('ArrowLeft');
+  await expect.poll(async () => (await focusIn(page, 'calendar-grid')).id).toBe('calendar-day-2');
+  await page.keyboard.press('ArrowDown');
+  await expect.poll(async () => (await focusIn(page, 'calendar-grid')).id).toBe('calendar-day-9');
+  await page.keyboard.press('ArrowRight');
+  await expect.poll(async () => (await focusIn(page, 'calendar-grid')).id).toBe('calendar-day-8');
+  await page.keyboard.press('ArrowUp');
+  await page.keyboard.press('ArrowUp');
+  await expect.poll(async () => (await focusIn(page, 'calendar-grid')).id).toBe('calendar-day-1');
+  expect(await grid.locator('[tabindex="0"]').getAttribute('data-testid')).toBe('calendar-day-1');
+  await page.keyboard.press('Enter');
+  for (const width of [360, 1280]) {
+    await page.setViewportSize({ width, height: 800 });
+    await snap(page, `keyboard-calendar-${width}`);
+  }
+  await page.keyboard.press('Tab');
+  // Tab leaves the grid at once: the next stop is past the days
+  expect((await focusIn(page, 'calendar-grid')).inside).toBe(false);
 });

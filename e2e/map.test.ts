@@ -151,7 +151,7 @@ test('without tiles the grey map says why; tiles that come later take the words 
   await expect(notice).toHaveCount(0);
 });
 
-test('a position request that runs out of time gives the location toast', async ({ page }) => {
+test('a position request that runs out of time says the position was not found', async ({ page }) => {
   await page.route('https://tile.openstreetmap.org/**', (route) =>
     route.fulfill({ contentType: 'image/png', body: TILE }),
   );
@@ -172,8 +172,10 @@ test('a position request that runs out of time gives the location toast', async 
   await openMap(page);
   await shown(page, 'map-locate').click();
   await expect(
-    page
-      .getByTestId('toast-error')
-      .filter({ hasText: 'برای مشاهده موقعیت شما روی نقشه نیاز به دسترسی به موقعیت مکانی می باشد' }),
+    page.getByTestId('toast-error').getByText('موقعیت شما پیدا نشد؛ لطفا دوباره تلاش کنید', { exact: true }),
   ).toBeInViewport();
+  for (const width of [360, 1280]) {
+    await page.setViewportSize({ width, height: 800 });
+    await snap(page, `map-locate-timeout-${width}`);
+  }
 });

@@ -51,7 +51,9 @@ test('a customer\u2019s matches marked sent and put aside, kept over a reload, t
   await welcomeGone(page);
   await openMatches();
 
-  await expect(match(page, first.id).getByTestId('match-mark-sent')).toHaveText('ثبت ارسال');
+  await expect(
+    match(page, first.id).getByTestId('match-mark-sent').getByText('ثبت ارسال', { exact: true }),
+  ).toBeVisible();
   await match(page, first.id).getByTestId('match-mark-sent').click();
   await expect(match(page, first.id).getByTestId('match-sent-text')).toHaveText(
     `ارسال شده در ${jalaliDayOf(Date.now())}`,

@@ -46,8 +46,23 @@ export async function allCards(page: Page): Promise<[string, string][]> {
 
 export const allCardIds = async (page: Page) => (await allCards(page)).map(([id]) => id);
 
-/** Waits for the welcome toast of start-up to come and slide away, so pictures show the screen. */
+/**
+ * When this page greets: the welcome comes once in a browser session, and the app notes the
+ * moment in a cookie. Null while it has not greeted yet; false when it greeted before this page.
+ */
+export const greetedHere = (page: Page) =>
+  page.evaluate(() => {
+    const at = /(?:^|;\s*)marvesta_greeted=(\d+)/.exec(document.cookie)?.[1];
+    return at === undefined ? null : Number(at) >= performance.timeOrigin - 1;
+  });
+
+/**
+ * Waits for the welcome toast of start-up to come and slide away, so pictures show the screen;
+ * a page of a session already greeted has none to wait for.
+ */
 export async function welcomeGone(page: Page) {
+  await expect.poll(() => greetedHere(page)).not.toBeNull();
+  if (!(await greetedHere(page))) return;
   const welcome = page.getByText('خوش آمدید');
   await expect(welcome).toBeInViewport();
   await expect(welcome).not.toBeInViewport({ timeout: 9000 });

@@ -13,10 +13,10 @@ import { Provider } from 'react-redux';
 import { PersistGate } from 'redux-persist/integration/react';
 import { SheetHost, useSheetOpen } from './Components/Sheet';
 import { outOfReach } from './Components/focus';
-import { ToastHost, hideLeftoverToast, showToast } from './Components/Toast';
+import { ToastHost, hideLeftoverToast } from './Components/Toast';
 import { useAppFonts } from './Components/fonts';
 import { PHONE_COLUMN_MAX, colors } from './Components/theme';
-import { WELCOME_TEXT, WELCOME_TITLE } from './Screens/Shell/SplashScreen';
+import { greetAtStart } from './Screens/Shell/greeting';
 import RootNavigator from './navigation/RootNavigator';
 import { currentRoot, navigationRef } from './navigation/navigate';
 import { documentTitle, startLinking, startState } from './navigation/startLinking';
@@ -157,8 +157,8 @@ function Navigation() {
 
 export default function App() {
   useEffect(() => {
-    // The start-up screen greets on every start; on this road there is none.
-    if (signInFirst) showToast({ type: 'success', text1: WELCOME_TITLE, text2: WELCOME_TEXT });
+    // The start-up screen greets a start; on this road there is none.
+    if (signInFirst) greetAtStart();
   }, []);
   return (
     <Column>

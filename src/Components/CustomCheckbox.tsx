@@ -8,6 +8,7 @@ import {
   type TextStyle,
   type ViewStyle,
 } from 'react-native';
+import { spaceTicks } from './focus';
 import { colors, h3 } from './theme';
 
 export type CheckboxProps = {
@@ -57,6 +58,7 @@ export function CustomCheckbox({
       activeOpacity={0.7}
       disabled={disabled}
       onPress={onPress}
+      {...spaceTicks(disabled ? undefined : onPress)}
       accessibilityRole="checkbox"
       accessibilityState={{ checked, disabled }}
       role="checkbox"

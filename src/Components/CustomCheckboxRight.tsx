@@ -1,5 +1,6 @@
 import { StyleSheet, Text, TouchableOpacity, View } from 'react-native';
 import { CheckboxBox, type CheckboxProps } from './CustomCheckbox';
+import { spaceTicks } from './focus';
 import { h3Right } from './theme';
 
 /** Box first, then the title; only the box is pressable. Without `onPress` it is a read-only yes/no. */
@@ -21,6 +22,7 @@ export function CustomCheckboxRight({
         activeOpacity={0.7}
         disabled={!pressable}
         onPress={onPress}
+        {...spaceTicks(pressable ? onPress : undefined)}
         accessibilityRole="checkbox"
         accessibilityState={{ checked, disabled: !pressable }}
         role="checkbox"

@@ -1,5 +1,5 @@
-import { useMemo, useState } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { useEffect, useMemo, useRef, useState } from 'react';
+import { Platform, Pressable, StyleSheet, Text, View, type ViewProps } from 'react-native';
 import { Path, Svg } from '../assets/img/svg';
 import {
   FRIDAY,
@@ -80,6 +80,44 @@ export function MonthCalendar({ onSelectDate }: { onSelectDate: (day: DayRecord)
     selected.month === d.month &&
     selected.day === d.day;
 
+  // The grid is one Tab stop in a browser: the chosen day, else today, else the 1st; the arrow
+  // keys move it, left being the next day in a month laid out from the right.
+  const [cursor, setCursor] = useState<{ year: number; month: number; day: number } | null>(null);
+  const inShown = (y: number, m: number) => y === shown.year && m === shown.month;
+  const stop =
+    cursor && inShown(cursor.year, cursor.month)
+      ? cursor.day
+      : selected && inShown(selected.year, Number(selected.month) - 1)
+        ? selected.day
+        : inShown(today.jy, today.jm - 1)
+          ? today.jd
+          : 1;
+  const dayBoxes = useRef(new Map<number, View>());
+  const focusStop = useRef(false);
+  useEffect(() => {
+    if (!focusStop.current) return;
+    focusStop.current = false;
+    (dayBoxes.current.get(stop) as unknown as HTMLElement | undefined)?.focus?.();
+  }, [stop]);
+  const gridKeys =
+    Platform.OS === 'web'
+      ? ({
+          onKeyDown: (e: KeyboardEvent) => {
+            const by = (
+              { ArrowLeft: 1, ArrowRight: -1, ArrowDown: 7, ArrowUp: -7 } as Record<string, number>
+            )[e.key];
+            if (!by) return;
+            e.preventDefault();
+            focusStop.current = true;
+            setCursor({
+              year: shown.year,
+              month: shown.month,
+              day: Math.min(Math.max(stop + by, 1), days.length),
+            });
+          },
+        } as unknown as ViewProps)
+      : {};
+
   const cellHeight = width(14);
   return (
     <View style={styles.box} testID="month-calendar">
@@ -145,7 +183,7 @@ export function MonthCalendar({ onSelectDate }: { onSelectDate: (day: DayRecord)
               </Text>
             ))}
           </View>
-          <View style={styles.grid} testID="calendar-grid">
+          <View style={styles.grid} testID="calendar-grid" {...gridKeys}>
             {Array.from({ length: lead }, (_, i) => (
               <View
                 key={`lead${i}`}
@@ -160,6 +198,11 @@ export function MonthCalendar({ onSelectDate }: { onSelectDate: (day: DayRecord)
               return (
                 <Pressable
                   key={d.day}
+                  ref={(box) => {
+                    if (box) dayBoxes.current.set(d.day, box);
+                    else dayBoxes.current.delete(d.day);
+                  }}
+                  tabIndex={Platform.OS === 'web' ? (d.day === stop ? 0 : -1) : undefined}
                   onPress={() => {
                     setSelected(d);
                     onSelectDate(d);

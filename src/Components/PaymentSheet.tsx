@@ -1,6 +1,6 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { Logo } from '../assets/img';
-import { numberWithCommas } from '../lib/money';
+import { amountInLine } from '../lib/money';
 import { paymentSplit } from '../lib/payment';
 import { Divider } from './Divider';
 import { NestedTextThird } from './NestedTextThird';
@@ -19,7 +19,7 @@ export type PaymentSheetProps = {
   onSubmit: () => void;
 };
 
-const toman = (amount: number | null | undefined) => numberWithCommas(amount) + ' تومان';
+const toman = (amount: number | null | undefined) => amountInLine(amount) + ' تومان';
 
 /** The confirmation before buying: the chosen districts, the total and how it is paid. */
 export function PaymentSheet({

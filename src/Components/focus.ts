@@ -26,3 +26,12 @@ export function dialogProps(): ViewProps {
 export function fieldBox(): ViewProps {
   return {};
 }
+
+export type KeyProps = {
+  onKeyDownCapture?: (e: { key: string; repeat?: boolean; preventDefault(): void }) => void;
+};
+
+/** A browser's Space on a tick box; a phone has no key to bind. */
+export function spaceTicks(_onPress: (() => void) | undefined): KeyProps {
+  return {};
+}

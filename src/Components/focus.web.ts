@@ -1,5 +1,6 @@
 import { useEffect, useRef, type RefObject } from 'react';
 import type { View, ViewProps } from 'react-native';
+import type { KeyProps } from './focus';
 
 /**
  * Props that take a covered or closed part out of the Tab order and of the screen reader's
@@ -143,4 +144,19 @@ export function useEscape(active: boolean, onEscape: (() => void) | undefined): 
  */
 export function fieldBox(): ViewProps {
   return { dataSet: { fieldBox: '1' } } as ViewProps;
+}
+
+/**
+ * Space ticks a box, as it does a native one: react-native-web's press handling answers Space on
+ * buttons only. Caught on the way down, before the press handling sees the key.
+ */
+export function spaceTicks(onPress: (() => void) | undefined): KeyProps {
+  if (!onPress) return {};
+  return {
+    onKeyDownCapture: (e) => {
+      if (e.key !== ' ' || e.repeat) return;
+      e.preventDefault();
+      onPress();
+    },
+  };
 }

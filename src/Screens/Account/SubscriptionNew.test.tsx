@@ -71,6 +71,17 @@ test('plans priced for the chosen districts, struck through beside a discount; n
   expect(nextDisabled()).toBe(false);
 });
 
+test('a negative wallet reads «-500,000» on the sheet, as on the account', async () => {
+  await open(-500_000);
+  fireEvent.press(screen.getByTestId('plan-2'));
+  fireEvent.press(screen.getByTestId('plan-next'));
+  const amount = (
+    screen.getByTestId('payment-wallet').children[1] as never as { props: { children: string } }
+  ).props.children;
+  // kept left to right inside the Persian line, so the minus stands before the digits
+  expect(amount).toBe('\u2066-500,000\u2069 تومان');
+});
+
 test('the sheet shows the districts and the split; outside tap and back close it without a request', async () => {
   const { back, service } = await open(500_000);
   fireEvent.press(screen.getByTestId('plan-2'));

@@ -29,7 +29,8 @@ export default function GetMobile({ navigation }: AuthScreenProps<'GetMobile'>) 
   const onChange = (typed: string) => {
     const text = digitsOnly(typed);
     setMobile(text);
-    if (text.length >= MOBILE_LENGTH) Keyboard.dismiss();
+    // A phone's keyboard closes on the last digit; a browser keeps the focus, so that Enter sends.
+    if (text.length >= MOBILE_LENGTH && Platform.OS !== 'web') Keyboard.dismiss();
   };
 
   const send = () => {

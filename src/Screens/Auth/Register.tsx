@@ -10,6 +10,7 @@ import type { AuthScreenProps } from '../../navigation/types';
 import { changeInitAction, loginAction, tokenAction } from '../../store/actions';
 import { useAppDispatch, useAppSelector } from '../../store/hooks';
 import type { UserInfo } from '../../store/types';
+import { greet } from '../Shell/greeting';
 import StatusBarBand from '../Shell/StatusBarBand';
 import { AuthButton, AuthField, AuthHead } from './authParts';
 
@@ -46,6 +47,8 @@ export default function Register({ navigation }: AuthScreenProps<'Register'>) {
         dispatch(changeInitAction(answer.user));
         dispatch(tokenAction(token));
         dispatch(loginAction(true));
+        // the greeting also takes the place of a message left from the sign-in's screens
+        greet();
         replaceRoot(navigation, 'Main');
         done();
       },

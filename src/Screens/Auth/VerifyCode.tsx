@@ -11,6 +11,7 @@ import { initAction, loginAction, tokenAction } from '../../store/actions';
 import { useAppDispatch, useAppSelector } from '../../store/hooks';
 import type { UserInfo } from '../../store/types';
 import { deviceModelName } from '../../lib/deviceModel';
+import { greet } from '../Shell/greeting';
 import StatusBarBand from '../Shell/StatusBarBand';
 import { AuthButton, AuthField, AuthHead, digitsOnly } from './authParts';
 
@@ -58,6 +59,8 @@ export default function VerifyCode({ navigation, route }: AuthScreenProps<'Verif
           dispatch(loginAction(true));
           dispatch(tokenAction(token));
           done();
+          // the greeting also takes the place of a message left from the sign-in's screens
+          greet();
           replaceRoot(navigation, 'Main');
         } else {
           done();
@@ -100,6 +103,7 @@ export default function VerifyCode({ navigation, route }: AuthScreenProps<'Verif
           onSubmitEditing={send}
           fontSize={16}
           testID="code-input"
+          autoFocus
         />
         <AuthButton title="ورود" busy={busy} onPress={send} style={styles.button} testID="verify-button" />
       </ScrollView>

@@ -26,10 +26,11 @@ describe('resultTitle', () => {
       'نتایج جستجو در کلنگی، زمین، ویلا / رهن و اجاره',
     ],
     [{ deal_type_id: 3, main_type_id: 2 }, 'نتایج جستجو در اداری / پیش فروش'],
-    // without a category two blanks stand before the slash
-    [{ deal_type_id: 5, regions: [2] }, 'نتایج جستجو در  / مشارکت'],
-    [{ deal_type_id: 7 }, 'نتایج جستجو در  / نیاز به اجاره'],
-    [{}, 'نتایج جستجو در  / '],
+    // a part the search leaves open goes with its separator
+    [{ deal_type_id: 5, regions: [2] }, 'نتایج جستجو در مشارکت'],
+    [{ deal_type_id: 7 }, 'نتایج جستجو در نیاز به اجاره'],
+    [{ main_type_id: 3 }, 'نتایج جستجو در مسکونی'],
+    [{}, 'نتایج جستجو'],
   ])('%j → %s', (search, title) => {
     expect(resultTitle(search)).toBe(title);
   });
@@ -260,7 +261,7 @@ describe('SearchResult', () => {
     open({ deal_type_id: 5, regions: [3] });
     expect(sent()).toEqual([['/files/search?page=1', { deal_type_id: 5, regions: [3] }]]);
     expect(screen.getAllByTestId('header-title').map((t) => t.props.children)).toContain(
-      'نتایج جستجو در  / مشارکت',
+      'نتایج جستجو در مشارکت',
     );
     await answerNext(pageOf([], 0));
     expect(shown()).toEqual({

@@ -46,9 +46,12 @@ export function searchBody(search: Criteria, filter: Criteria): Criteria {
 
 /** The header of the results, from the code tables: "نتایج جستجو در مسکونی / فروش". */
 export function resultTitle(search: Criteria): string {
-  const category = dropDownLabel(dropDowns.main_types, search.main_type_id) ?? '';
-  const deal = dropDownLabel(dropDowns.deal_types, search.deal_type_id) ?? '';
-  return `نتایج جستجو در ${category} / ${deal}`;
+  // a part the search leaves open is left out with its separator, not drawn as a hole
+  const parts = [
+    dropDownLabel(dropDowns.main_types, search.main_type_id),
+    dropDownLabel(dropDowns.deal_types, search.deal_type_id),
+  ].filter((p): p is string => !!p);
+  return parts.length ? `نتایج جستجو در ${parts.join(' / ')}` : 'نتایج جستجو';
 }
 
 const HOME_TEXT = 'صفحه اصلی';

@@ -107,7 +107,7 @@ test.each([
   );
 });
 
-test('a fix that never comes is given up after fifteen seconds, with the location toast', async () => {
+test('a fix that never comes is given up after fifteen seconds: the position was not found', async () => {
   jest.useFakeTimers();
   try {
     loc.requestForegroundPermissionsAsync.mockResolvedValue({ status: 'granted' } as never);
@@ -121,13 +121,13 @@ test('a fix that never comes is given up after fifteen seconds, with the locatio
     expect(loc.requestForegroundPermissionsAsync).toHaveBeenCalledTimes(1);
     await act(async () => jest.advanceTimersByTime(1));
     await act(async () => undefined);
-    // The wait ran out: the agent is told, as for a refusal.
+    // The wait ran out: the agent is told so, not asked for a permission she gave.
     expect(toast.mock.calls).toEqual([
       [
         {
           type: 'error',
           text1: 'خطا',
-          text2: 'برای مشاهده موقعیت شما روی نقشه نیاز به دسترسی به موقعیت مکانی می باشد',
+          text2: 'موقعیت شما پیدا نشد؛ لطفا دوباره تلاش کنید',
         },
       ],
     ]);

@@ -31,6 +31,7 @@ export const POSITION_TIMEOUT_MS = 15_000;
 export const POSITION_MAX_AGE_MS = 10_000;
 
 export const TEXT_LOCATION_REFUSED = 'برای مشاهده موقعیت شما روی نقشه نیاز به دسترسی به موقعیت مکانی می باشد';
+export const TEXT_LOCATION_TIMEOUT = 'موقعیت شما پیدا نشد؛ لطفا دوباره تلاش کنید';
 
 /**
  * One attempt at the device's position: refused by the agent, a position, no fix in time, or
@@ -74,8 +75,10 @@ export function useLocatePress(locate: () => Promise<LocateOutcome>, moveTo: (re
     running.current = true;
     try {
       const outcome = await locate().catch((): LocateOutcome => ({ kind: 'none' }));
-      if (outcome.kind === 'refused' || outcome.kind === 'timeout')
+      if (outcome.kind === 'refused')
         showToast({ type: 'error', text1: 'خطا', text2: TEXT_LOCATION_REFUSED });
+      else if (outcome.kind === 'timeout')
+        showToast({ type: 'error', text1: 'خطا', text2: TEXT_LOCATION_TIMEOUT });
       else if (outcome.kind === 'position') moveTo(regionAround(outcome.latitude, outcome.longitude));
     } finally {
       running.current = false;

@@ -2,18 +2,17 @@ import { useEffect, useRef } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { ApiCall, apiRoutes, failureKind, failureStatus } from '../../api';
 import { colors, deviceWidth, height } from '../../Components/theme';
-import { showToast } from '../../Components/Toast';
 import { replaceRoot } from '../../navigation/navigate';
 import type { RootScreenProps } from '../../navigation/types';
 import { initAction } from '../../store/actions';
 import { useAppDispatch, useAppSelector, useAppStore } from '../../store/hooks';
 import { agentKeyOf } from '../../store/memory';
 import type { UserInfo } from '../../store/types';
+import { greetAtStart } from './greeting';
 import SplashAnimation from './SplashAnimation';
 import StatusBarBand from './StatusBarBand';
 
-export const WELCOME_TITLE = 'خوش آمدید';
-export const WELCOME_TEXT = 'مروستا به مروستا هم قدم با شما';
+export { WELCOME_TEXT, WELCOME_TITLE } from './greeting';
 
 type UserInitAnswer = { user: UserInfo; areas?: number[] };
 
@@ -29,7 +28,7 @@ export default function SplashScreen({ navigation }: RootScreenProps<'SplashScre
     // Once per start, even if the effect runs twice in development.
     if (started.current) return;
     started.current = true;
-    showToast({ type: 'success', text1: WELCOME_TITLE, text2: WELCOME_TEXT });
+    greetAtStart();
     if (!isLogin || typeof token !== 'string' || token === '') {
       replaceRoot(navigation, 'AuthStack');
       return;
