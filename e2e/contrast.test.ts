@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { lowContrastTexts, type LowContrast } from './contrastScan';
+import { contrastUnder, lowContrastTexts, type LowContrast, type Pair } from './contrastScan';
 import { buySubscription, expect, signIn, snap, test, uniqueMobile } from './fixtures';
 import { shown, welcomeGone } from './searchKit';
 
@@ -94,3 +94,51 @@ for (const width of [360, 1280])
 
     expect(found).toEqual({});
   });
+
+test('the page bar’s buttons, the chosen plan’s figures, the map’s arrow and a toast keep their contrast', async ({
+  page,
+}) => {
+  await page.setViewportSize({ width: 360, height: 740 });
+  const short = (pairs: Pair[], needed: number) => pairs.filter((p) => p.ratio < needed);
+  // a toast's texts on its band
+  await page.goto('/');
+  await welcomeGone(page);
+  await page.getByTestId('login-button').click();
+  const toast = page.getByTestId('toast-error');
+  await expect(toast.getByText('لطفا شماره وارد شده را بررسی نمایید', { exact: true })).toBeInViewport();
+  const toastTexts = await contrastUnder(page, '[data-testid="toast-error"] [dir="auto"]', 'text');
+  expect(toastTexts.length).toBeGreaterThanOrEqual(2);
+  expect(short(toastTexts, 4.5)).toEqual([]);
+
+  await signIn(page, uniqueMobile());
+  await page.goto('/files');
+  await welcomeGone(page);
+  await expect(shown(page, 'pager-next-face')).toBeVisible();
+  const edges = await contrastUnder(page, '[data-testid="pager-next-face"]', 'edge');
+  expect(edges).toHaveLength(1);
+  expect(short(edges, 3)).toEqual([]);
+  await snap(page, 'contrast-pager-360');
+
+  await page.goto('/account');
+  await shown(page, 'profile-buy').click();
+  await shown(page, 'region-check-3').click();
+  await shown(page, 'regions-next').click();
+  await shown(page, 'plan-1').click();
+  const figures = await contrastUnder(page, '[data-testid="plan-1-price"], [data-testid="plan-2-price"]', 'text');
+  expect(figures).toHaveLength(2);
+  expect(short(figures, 4.5)).toEqual([]);
+  for (const width of [360, 1280]) {
+    await page.setViewportSize({ width, height: 740 });
+    await snap(page, `contrast-plans-${width}`);
+  }
+
+  await page.setViewportSize({ width: 360, height: 740 });
+  await page.route('https://tile.openstreetmap.org/**', (route) => route.abort());
+  await page.goto('/map');
+  const arrow = page.getByTestId('map-locate');
+  await expect(arrow).toBeVisible();
+  // the arrow's outline against the button's white
+  const glyphs = await contrastUnder(page, '[data-testid="map-locate"] [dir] , [data-testid="map-locate"] div > div', 'text');
+  expect(Math.max(...glyphs.map((g) => g.ratio))).toBeGreaterThanOrEqual(3);
+  await snap(page, 'contrast-map-locate-360');
+});

@@ -113,3 +113,71 @@ export function lowContrastTexts(page: Page): Promise<LowContrast[]> {
     return found;
   });
 }
+
+export interface Pair {
+  name: string;
+  ratio: number;
+}
+
+/**
+ * For each element matched by `selector` on show: the lowest contrast of what marks it against
+ * what is painted under it there, read from the page's stack of boxes at its centre (siblings and
+ * gradients included, each stop of a gradient taken as a possible neighbour). What marks it is its
+ * text colour when `of` is "text", else its edge: the border colour where it has one, else its fill.
+ */
+export function contrastUnder(page: Page, selector: string, of: 'text' | 'edge'): Promise<Pair[]> {
+  return page.evaluate(
+    ({ selector, of }) => {
+      type Rgb = [number, number, number, number];
+      const colorsIn = (text: string): Rgb[] =>
+        [...text.matchAll(/rgba?\(([^)]+)\)/g)].map((m) => {
+          const [r, g, b, a = 1] = m[1].split(/[,\s/]+/).filter(Boolean).map(Number);
+          return [r, g, b, a];
+        });
+      const lum = ([r, g, b]: Rgb) => {
+        const f = (v: number) => {
+          const s = v / 255;
+          return s <= 0.03928 ? s / 12.92 : ((s + 0.055) / 1.055) ** 2.4;
+        };
+        return 0.2126 * f(r) + 0.7152 * f(g) + 0.0722 * f(b);
+      };
+      const ratio = (a: Rgb, b: Rgb) => {
+        const [hi, lo] = [lum(a), lum(b)].sort((x, y) => y - x);
+        return (hi + 0.05) / (lo + 0.05);
+      };
+      /** The opaque paints under `el` at (x, y): a fill, or every stop of a gradient. */
+      const under = (el: Element, x: number, y: number): Rgb[] => {
+        const stack = document.elementsFromPoint(x, y);
+        const start = stack.indexOf(el);
+        for (const e of stack.slice(start + 1)) {
+          const cs = getComputedStyle(e);
+          if (/gradient/.test(cs.backgroundImage)) return colorsIn(cs.backgroundImage);
+          const c = colorsIn(cs.backgroundColor)[0];
+          if (c && c[3] > 0.9) return [c];
+        }
+        return [[255, 255, 255, 1]];
+      };
+      const out: { name: string; ratio: number }[] = [];
+      for (const el of document.querySelectorAll(selector)) {
+        const r = el.getBoundingClientRect();
+        if (r.width === 0 || r.bottom < 0 || r.top > innerHeight) continue;
+        const cs = getComputedStyle(el);
+        const mark =
+          of === 'text'
+            ? colorsIn(cs.color)[0]
+            : parseFloat(cs.borderTopWidth) > 0
+              ? colorsIn(cs.borderTopColor)[0]
+              : colorsIn(cs.backgroundColor)[0];
+        // the edge is judged against what lies beside the box, the text against what lies under it
+        const [x, y] = of === 'text' ? [r.left + r.width / 2, r.top + r.height / 2] : [r.left - 2, r.top + r.height / 2];
+        const paints = of === 'text' ? under(el, x, y) : under(el.parentElement ?? el, x, y);
+        out.push({
+          name: el.getAttribute('data-testid') ?? (el.textContent ?? '').trim().slice(0, 30),
+          ratio: +Math.min(...paints.map((p) => ratio(mark, p))).toFixed(2),
+        });
+      }
+      return out;
+    },
+    { selector, of },
+  );
+}

@@ -94,7 +94,7 @@ const styles = StyleSheet.create({
   mark: { flexDirection: 'row-reverse', alignItems: 'center', columnGap: 3 },
   // dark text on the main colour: white on it would not be readable at this size
   badge: { borderRadius: 4, paddingHorizontal: 6, paddingVertical: 1, backgroundColor: colors.primary },
-  newText: { color: colors.black },
+  newText: { color: colors.white },
   note: { alignSelf: 'stretch' },
   noteText: { flexShrink: 1, color: colors.black },
 });

@@ -110,8 +110,11 @@ const styles = StyleSheet.create({
     paddingHorizontal: 12,
     borderRadius: 8,
     backgroundColor: colors.secondary,
+    // the bar and the button are one shade: the white edge keeps the button's shape (5:1)
+    borderWidth: 1.5,
+    borderColor: colors.white,
   },
-  disabled: { backgroundColor: colors.textGray },
+  disabled: { backgroundColor: colors.textGray, borderColor: colors.textGray },
   pressed: { opacity: 0.75 },
   buttonText: { lineHeight: 20 },
   counter: { flexShrink: 1, paddingHorizontal: 8 },

@@ -6,7 +6,7 @@ import { Divider } from '../../Components/Divider';
 import { Loading } from '../../Components/Loading';
 import { LoadGate } from '../../Components/LoadFailed';
 import { NestedTextThird } from '../../Components/NestedTextThird';
-import { colors, styles as theme, h1MainColor, width } from '../../Components/theme';
+import { brand, colors, styles as theme, h1MainColor, width } from '../../Components/theme';
 import { useLoad } from '../../Components/useLoad';
 import { numberWithCommas } from '../../lib/money';
 import type { MainScreenProps } from '../../navigation/types';
@@ -71,7 +71,7 @@ export default function SubscriptionAdd({ navigation, route }: MainScreenProps<'
           <PaymentWait onBack={payment.stopWaiting} />
         ) : (
           <ScrollView contentContainerStyle={s.content}>
-            <Ionicons name="document-text" size={56} color={colors.orange} style={s.icon} />
+            <Ionicons name="document-text" size={56} color={brand.orange} style={s.icon} />
             <Text style={[theme.h2Right, s.invoice]} testID="invoice">
               صورتحساب خرید جدید شما برای منطقه یا مناطق اضافه شده تا پایان دوره اشتراک مبلغ{' '}
               <Text style={s.amount} testID="invoice-amount">

@@ -31,7 +31,8 @@ function PlanRow({
   onPress: () => void;
 }) {
   const { shown, discounted } = planAmounts(plan, count);
-  const onBar = selected ? colors.white : colors.black;
+  // dark on the whole bar: white reads at about 2:1 on the gradient's lighter end
+  const onBar = colors.black;
   return (
     <Pressable
       style={s.row}
@@ -52,7 +53,7 @@ function PlanRow({
         {plan.title}
       </Text>
       <Text
-        style={[theme.h3, s.price, discounted !== null ? s.struck : { color: onBar }]}
+        style={[theme.h3, s.price, discounted !== null ? [s.struck, selected && { color: onBar }] : { color: onBar }]}
         testID={`plan-${plan.id}-price`}
       >
         {numberWithCommas(shown) + ' تومان'}

@@ -1,8 +1,8 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { useRef } from 'react';
-import { Pressable, StyleSheet } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
 import { showToast } from '../../Components/Toast';
-import { colors, deviceHeight, deviceWidth } from '../../Components/theme';
+import { brand, colors, deviceHeight, deviceWidth } from '../../Components/theme';
 
 /* What the map screen does on every platform; the map itself is drawn by a platform layer. */
 
@@ -96,7 +96,11 @@ export function LocateButton({ onPress }: { onPress: () => void }) {
       accessibilityLabel="نمایش موقعیت من"
       testID="map-locate"
     >
-      <Ionicons name="navigate" size={26} color={colors.orange} />
+      {/* the brand's orange, outlined in black so that the arrow stands out from the white */}
+      <View style={s.arrow}>
+        <Ionicons name="navigate" size={26} color={brand.orange} />
+        <Ionicons name="navigate-outline" size={26} color={colors.black} style={s.outline} />
+      </View>
     </Pressable>
   );
 }
@@ -118,4 +122,6 @@ const s = StyleSheet.create({
     zIndex: 1000,
   },
   pressed: { opacity: 0.7 },
+  arrow: { width: 26, height: 26 },
+  outline: { position: 'absolute', top: 0, left: 0 },
 });
