@@ -113,7 +113,7 @@ test('the page bar’s buttons, the chosen plan’s figures, the map’s arrow a
   await signIn(page, uniqueMobile());
   await page.goto('/files');
   await welcomeGone(page);
-  await expect(shown(page, 'pager-next-face')).toBeVisible();
+  await expect(shown(page, 'pager-next')).toBeEnabled();
   const edges = await contrastUnder(page, '[data-testid="pager-next-face"]', 'edge');
   expect(edges).toHaveLength(1);
   expect(short(edges, 3)).toEqual([]);
@@ -124,7 +124,13 @@ test('the page bar’s buttons, the chosen plan’s figures, the map’s arrow a
   await shown(page, 'region-check-3').click();
   await shown(page, 'regions-next').click();
   await shown(page, 'plan-1').click();
-  const figures = await contrastUnder(page, '[data-testid="plan-1-price"], [data-testid="plan-2-price"]', 'text');
+  await expect(shown(page, 'plan-1')).toHaveAttribute('aria-checked', 'true');
+  await page.waitForTimeout(300); // the fill's slide
+  const figures = await contrastUnder(
+    page,
+    '[data-testid="plan-1-price"], [data-testid="plan-2-price"]',
+    'text',
+  );
   expect(figures).toHaveLength(2);
   expect(short(figures, 4.5)).toEqual([]);
   for (const width of [360, 1280]) {
@@ -138,7 +144,11 @@ test('the page bar’s buttons, the chosen plan’s figures, the map’s arrow a
   const arrow = page.getByTestId('map-locate');
   await expect(arrow).toBeVisible();
   // the arrow's outline against the button's white
-  const glyphs = await contrastUnder(page, '[data-testid="map-locate"] [dir] , [data-testid="map-locate"] div > div', 'text');
+  const glyphs = await contrastUnder(
+    page,
+    '[data-testid="map-locate"] [dir] , [data-testid="map-locate"] div > div',
+    'text',
+  );
   expect(Math.max(...glyphs.map((g) => g.ratio))).toBeGreaterThanOrEqual(3);
   await snap(page, 'contrast-map-locate-360');
 });

@@ -131,7 +131,10 @@ export function contrastUnder(page: Page, selector: string, of: 'text' | 'edge')
       type Rgb = [number, number, number, number];
       const colorsIn = (text: string): Rgb[] =>
         [...text.matchAll(/rgba?\(([^)]+)\)/g)].map((m) => {
-          const [r, g, b, a = 1] = m[1].split(/[,\s/]+/).filter(Boolean).map(Number);
+          const [r, g, b, a = 1] = m[1]
+            .split(/[,\s/]+/)
+            .filter(Boolean)
+            .map(Number);
           return [r, g, b, a];
         });
       const lum = ([r, g, b]: Rgb) => {
@@ -169,7 +172,8 @@ export function contrastUnder(page: Page, selector: string, of: 'text' | 'edge')
               ? colorsIn(cs.borderTopColor)[0]
               : colorsIn(cs.backgroundColor)[0];
         // the edge is judged against what lies beside the box, the text against what lies under it
-        const [x, y] = of === 'text' ? [r.left + r.width / 2, r.top + r.height / 2] : [r.left - 2, r.top + r.height / 2];
+        const [x, y] =
+          of === 'text' ? [r.left + r.width / 2, r.top + r.height / 2] : [r.left - 2, r.top + r.height / 2];
         const paints = of === 'text' ? under(el, x, y) : under(el.parentElement ?? el, x, y);
         out.push({
           name: el.getAttribute('data-testid') ?? (el.textContent ?? '').trim().slice(0, 30),

@@ -2,11 +2,14 @@ import net from 'node:net';
 import type { FastifyInstance } from 'fastify';
 import { buildServer, type BuildOptions } from '../src/app';
 import { defaultTotalConnections } from '../src/lib/connections';
+import { DevSmsSender } from '../src/lib/sms';
 
 let app: FastifyInstance;
 let port: number;
 async function listen(opts: Partial<BuildOptions> = {}) {
-  app = buildServer({ dbPath: ':memory:', seedCount: 0, ...opts });
+  // the codes these tests ask for are read from nowhere: kept out of the test run's output
+  const smsSender = new DevSmsSender(200, () => undefined);
+  app = buildServer({ dbPath: ':memory:', seedCount: 0, smsSender, ...opts });
   await app.listen({ port: 0, host: '127.0.0.1' });
   port = (app.server.address() as net.AddressInfo).port;
 }
