@@ -60,16 +60,33 @@ async function switchAgent(page: Page, mobile: string) {
 
 /** The screen on show, judged: finger-wide press targets with Persian names, readable texts, and a picture. */
 async function look(page: Page, name: string, faults: Record<string, (TouchFault | LowContrast)[]>) {
-  // the stack's slide and a sheet's rise are over once nothing moves under the header
-  await page.evaluate(() => new Promise((r) => requestAnimationFrame(() => requestAnimationFrame(r))));
+  // a sheet's rise is over once its box stays put from one frame to the next
+  const sheet = page.locator('[aria-modal="true"], [role="dialog"]').last();
+  if ((await sheet.count()) > 0) {
+    let last = '';
+    await expect
+      .poll(async () => {
+        const box = JSON.stringify(await sheet.boundingBox());
+        const still = box === last;
+        last = box;
+        return still;
+      })
+      .toBe(true);
+  }
   await snap(page, `customers-${name}-${page.viewportSize()!.width}`);
   const found = [...(await touchFaults(page)), ...(await lowContrastTexts(page))];
   if (found.length > 0) faults[name] = found;
 }
 
 async function openFromDrawer(page: Page, route: string) {
-  await shown(page, 'open-drawer').click();
-  await shown(page, `drawer-${route}`).click();
+  const entry = page.getByTestId(`drawer-${route}`);
+  // a press that lands while Home is still being put together opens nothing: press again
+  await expect(async () => {
+    await shown(page, 'open-drawer').click({ timeout: 2000 });
+    await expect(entry).toBeInViewport({ timeout: 2000 });
+  }).toPass();
+  await entry.click();
+  await expect(page.getByTestId('drawer-menu')).not.toBeInViewport();
 }
 
 for (const [width, height] of [
@@ -235,6 +252,23 @@ for (const [width, height] of [
     await page.goto('/');
     await expect(shown(page, 'home-tile-Search')).toBeVisible();
     await expect(shown(page, 'home-today')).toHaveCount(0);
+
+    // Back on her own sign-in, her customers are there; the account screen removes them from this device.
+    await switchAgent(page, SARA);
+    await page.goto('/customers');
+    await expect(shown(page, 'customer-row-name')).toHaveText([NAME]);
+    await page.goto('/account');
+    const forget = shown(page, 'forget-my-data');
+    await forget.scrollIntoViewIfNeeded();
+    await look(page, 'account', faults);
+    await forget.click();
+    await expect(shown(page, 'forget-my-data-confirm-sheet')).toBeVisible();
+    await look(page, 'account-forget', faults);
+    await shown(page, 'forget-my-data-confirm-yes').click();
+    await expect(toast(page, 'اطلاعات شما از این دستگاه حذف شد')).toBeVisible();
+    await page.goto('/customers');
+    await expect(shown(page, 'customers-empty')).toHaveText('هنوز مشتری ثبت نکرده‌اید');
+    expect(faults).toEqual({});
   });
 }
 
@@ -305,4 +339,21 @@ test('a second tab follows a customer added in the first', async ({ page, contex
   await expect(shown(page, 'header-title')).toHaveText('سارا کریمی');
   await expect(shown(other, 'customer-row-name')).toHaveText(['سارا کریمی']);
   await expect(shown(other, 'customer-row-mobile')).toHaveText(['09351112233']);
+});
+
+test('a customer added from the request form comes back as the request’s customer', async ({ page }) => {
+  await signIn(page, SARA);
+  await page.goto('/requests/new/form');
+  await expect(shown(page, 'request-customer-value')).toHaveText('بدون مشتری');
+  await shown(page, 'request-customer').click();
+  await page.getByTestId('request-customer-new').click();
+  await expect(shown(page, 'header-title')).toHaveText('مشتری جدید');
+  await shown(page, 'customer-name').fill('مریم احمدی');
+  await shown(page, 'customer-mobile').fill('0098 912 777 8899');
+  await shown(page, 'customer-save').click();
+  await expect(shown(page, 'header-title')).toHaveText('فرم ثبت تقاضای ملک');
+  await expect(shown(page, 'request-customer-value')).toHaveText('مریم احمدی');
+  // and the book has her number as kept
+  await page.goto('/customers');
+  await expect(shown(page, 'customer-row-mobile')).toHaveText(['09127778899']);
 });

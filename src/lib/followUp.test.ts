@@ -8,6 +8,7 @@ import {
   newListingsText,
   newMatchesCount,
   runLimited,
+  sharedLimit,
   runnableSearch,
   savedSearchSummary,
   splitMatches,
@@ -170,4 +171,19 @@ it('runs jobs three at a time at most, and one failure stops none of the others'
   await runLimited(jobs, 3);
   expect(most).toBe(3);
   expect(done.sort()).toEqual([0, 1, 3, 4, 5, 6, 7]);
+});
+
+it('two runs through one shared gate keep to its bound together, each ending when its own jobs have', async () => {
+  let running = 0;
+  let most = 0;
+  const job = () => async () => {
+    running += 1;
+    most = Math.max(most, running);
+    await new Promise((r) => setTimeout(r, 5));
+    running -= 1;
+  };
+  const gate = sharedLimit(3);
+  await Promise.all([gate(Array.from({ length: 4 }, job)), gate(Array.from({ length: 5 }, job))]);
+  expect(most).toBe(3);
+  expect(running).toBe(0);
 });

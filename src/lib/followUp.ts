@@ -141,21 +141,48 @@ export function newListingsText(count: NewCount): string {
   return count.done ? `${count.count} فایل جدید` : `بیش از ${count.count} فایل جدید`;
 }
 
-/** Runs the jobs with at most `limit` of them under way at once; resolves when all have ended. */
-export async function runLimited(jobs: ReadonlyArray<() => Promise<void>>, limit: number): Promise<void> {
-  let next = 0;
-  const worker = async () => {
-    while (next < jobs.length) {
-      const job = jobs[next++];
-      try {
-        await job();
-      } catch {
-        // one job's failure is its own; the others still run
-      }
-    }
+/**
+ * A gate that several runs of jobs share: at most `limit` jobs under way over all of them, the
+ * others waiting their turn in the order they came. A screen that counts two kinds of things
+ * (a customer's matches, saved searches) asks the service no more at once than one kind would.
+ */
+export function sharedLimit(limit: number) {
+  let running = 0;
+  const waiting: (() => void)[] = [];
+  const take = () =>
+    new Promise<void>((resolve) => {
+      if (running < limit) {
+        running += 1;
+        resolve();
+      } else waiting.push(resolve);
+    });
+  const give = () => {
+    const next = waiting.shift();
+    if (next) next();
+    else running -= 1;
   };
-  await Promise.all(Array.from({ length: Math.min(limit, jobs.length) }, worker));
+  return async (jobs: ReadonlyArray<() => Promise<void>>): Promise<void> => {
+    await Promise.all(
+      jobs.map(async (job) => {
+        await take();
+        try {
+          await job();
+        } catch {
+          // one job's failure is its own; the others still run
+        } finally {
+          give();
+        }
+      }),
+    );
+  };
 }
+
+/** Runs the jobs with at most `limit` of them under way at once; resolves when all have ended. */
+export const runLimited = (jobs: ReadonlyArray<() => Promise<void>>, limit: number): Promise<void> =>
+  sharedLimit(limit)(jobs);
+
+/** Counting what is new, wherever it is done: three requests to the service at a time in all. */
+export const runCounting = sharedLimit(3);
 
 // ---------------------------------------------------------------------------------------------
 // A customer's matches

@@ -44,6 +44,7 @@ export function AgentData({ children }: { children?: ReactNode }) {
         question={TEXT_FORGET_QUESTION}
         onHide={() => setAsking(false)}
         onYes={forget}
+        yesText="حذف"
         testID="forget-my-data-confirm"
       />
     </View>

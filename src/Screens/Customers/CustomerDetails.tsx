@@ -154,6 +154,7 @@ export default function CustomerDetails({ navigation, route }: MainScreenProps<'
         question={deleteQuestion(customer.name)}
         onHide={() => setAsking(false)}
         onYes={onDelete}
+        yesText="حذف"
         testID="customer-delete-confirm"
       />
     </View>

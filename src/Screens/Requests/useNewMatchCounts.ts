@@ -2,14 +2,11 @@ import { useEffect, useRef, useState } from 'react';
 import { useStore } from 'react-redux';
 import { ApiCall, apiRoutes } from '../../api';
 import { recordsOf } from '../../Components/PagedPropertyList';
-import { newMatchesCount, requestListKey, runLimited } from '../../lib/followUp';
+import { newMatchesCount, requestListKey, runCounting } from '../../lib/followUp';
 import type { PropertyRequest } from '../../lib/requestCard';
 import type { RootState } from '../../store';
 import { selectRequestsFollowUp } from '../../store/followUpHooks';
 import { selectListVisits, selectListingMarks } from '../../store/memoryHooks';
-
-/** Requests whose matches are fetched at once while counting. */
-const COUNT_CONCURRENCY = 3;
 
 /**
  * Matches new since each request's matches were last opened, worked out whenever the list is
@@ -59,7 +56,7 @@ export function useNewMatchCounts(
           { quiet },
         ),
     );
-    void runLimited(jobs, COUNT_CONCURRENCY);
+    void runCounting(jobs);
   }, [requests, store, shownAgain, quiet]);
   return counts;
 }

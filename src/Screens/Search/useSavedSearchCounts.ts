@@ -6,7 +6,7 @@ import { recordsOf } from '../../Components/PagedPropertyList';
 import { listKey } from '../../lib/agentMemory';
 import {
   countNewOnPage,
-  runLimited,
+  runCounting,
   runnableSearch,
   type NewCount,
   type SavedSearch,
@@ -21,8 +21,6 @@ import { searchBody } from './SearchResult';
 
 /* What is new in each saved search, counted one way for every screen that shows it. */
 
-/** Requests under way at once while counting, over all saved searches together. */
-const COUNT_CONCURRENCY = 3;
 /** Pages read per saved search at most; past them the count reads «بیش از …». */
 const COUNT_PAGES = 3;
 
@@ -77,7 +75,7 @@ export function useSavedSearchCounts(): Record<string, NewCount> {
         }
         if (round.current === id) setCounts((old) => ({ ...old, [saved.id]: count }));
       });
-      void runLimited(jobs, COUNT_CONCURRENCY);
+      void runCounting(jobs);
       return () => {
         // answers of a round the agent left are dropped
         round.current += 1;
