@@ -18,7 +18,7 @@ const MOBILE = '09123334455';
 
 test.use({ timezoneId: 'Asia/Tehran', permissions: ['clipboard-read', 'clipboard-write'] });
 
-/** Today in the Persian calendar with Latin digits, 1405/10/05, and the time of day, by the browser's clock. */
+/** Today in the Persian calendar with Latin digits, 1405/10/5, and the time of day, by the browser's clock. */
 const browserNow = (page: Page) =>
   page.evaluate(() => {
     const d = new Date();
@@ -29,8 +29,9 @@ const browserNow = (page: Page) =>
     }).formatToParts(d);
     const get = (t: string) => parts.find((p) => p.type === t)!.value;
     const pad = (n: number) => String(n).padStart(2, '0');
+    // the app writes its own days without a leading zero: 1405/10/5
     return {
-      day: `${get('year')}/${get('month')}/${get('day')}`,
+      day: `${get('year')}/${get('month')}/${Number(get('day'))}`,
       dayOfMonth: Number(get('day')),
       time: `${pad(d.getHours())}:${pad(d.getMinutes())}`,
     };

@@ -4,7 +4,6 @@ import {
   readJalaliDay,
   readTime,
   tehranDayAndTimeText,
-  tehranDayText,
   tehranJalali,
   tehranMoment,
   tehranTimeText,
@@ -86,7 +85,7 @@ export function FollowUpPicker({
         <MonthCalendar onSelectDate={(d) => setDay(d.jalaaliDate)} />
         <View style={styles.timeRow}>
           <Text style={h3Right} testID={`${testID}-day`}>
-            {chosenDay ? tehranDayText(tehranMoment(chosenDay, 12, 0)) : ''}
+            {chosenDay ? formatJalali(chosenDay) : ''}
           </Text>
           <View style={styles.timeBox}>
             <Text style={h3Right}>{TEXT_TIME}</Text>

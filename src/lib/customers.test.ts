@@ -282,3 +282,9 @@ test.each([
   expect(smsAddress('09123334455', 'سلام\n1 & 2', os)).toBe(address);
   expect(smsAddress('09123334455', undefined, os)).toBe('sms:09123334455');
 });
+
+test('a day early in the month is written as the app writes its own days', () => {
+  const at = tehranMoment({ jy: 1405, jm: 11, jd: 3 }, 9, 5);
+  expect(followUpText(at, at)).toBe('پیگیری: 1405/11/3');
+  expect(historyLineText({ id: 'h', at, kind: 'sms' })).toBe('1405/11/3 ساعت 09:05 - پیامک');
+});

@@ -1,7 +1,7 @@
 import { toGregorian, toJalaali } from 'jalaali-js';
 import { keepNewest } from './agentMemory';
 import { toLatinDigits } from './digits';
-import type { JalaliDate } from './jalali';
+import { formatJalali, type JalaliDate } from './jalali';
 
 /*
  * The agent's customers, kept on the phone only: whom she works for, how to reach them, what
@@ -283,10 +283,9 @@ export function tehranJalali(ms: number): JalaliDate {
   return toJalaali(gy, gm, gd);
 }
 
-/** 1405/10/20 */
+/** 1405/10/20, 1405/11/3: written as the app writes its own days. */
 export function tehranDayText(ms: number): string {
-  const { jy, jm, jd } = tehranJalali(ms);
-  return `${jy}/${pad2(jm)}/${pad2(jd)}`;
+  return formatJalali(tehranJalali(ms));
 }
 
 /** 10:30 */
