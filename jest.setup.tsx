@@ -27,3 +27,7 @@ jest.mock('expo-secure-store', () => {
 
 // Without a native side the provider never learns its insets and draws nothing.
 jest.mock('react-native-safe-area-context', () => require('react-native-safe-area-context/jest/mock').default);
+
+// The phone's notifications stand at one boundary; tests of reminders put a fake phone there, the
+// rest see the browser's form, which schedules nothing.
+jest.mock('./src/lib/notifier', () => require('./src/lib/notifier.web'));

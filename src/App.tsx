@@ -11,6 +11,7 @@ import { Dimensions, I18nManager, Platform, StyleSheet, View } from 'react-nativ
 import { SafeAreaProvider, initialWindowMetrics, type Metrics } from 'react-native-safe-area-context';
 import { Provider } from 'react-redux';
 import { PersistGate } from 'redux-persist/integration/react';
+import { Reminders } from './Components/Reminders';
 import { SheetHost, useSheetOpen } from './Components/Sheet';
 import { outOfReach } from './Components/focus';
 import { ToastHost, hideLeftoverToast } from './Components/Toast';
@@ -168,6 +169,7 @@ export default function App() {
             <Restored>
               <Navigation />
               <SessionFollower />
+              <Reminders />
               {/* Sheets over every screen, toasts over the sheets. */}
               <SheetHost />
               <View style={page.toasts} pointerEvents="box-none" testID="toast-layer">

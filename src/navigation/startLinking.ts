@@ -2,6 +2,8 @@ import type { DocumentTitleOptions, LinkingOptions } from '@react-navigation/nat
 import { Linking, Platform } from 'react-native';
 import { createLinking, holdAddress, isMainAddress, pathOfUrl, setStartAddress } from './linking';
 import type { RootStackParamList } from './types';
+import { notifier } from '../lib/notifier';
+import { whenIdle } from '../lib/whenIdle';
 
 export const APP_TITLE = 'مروستا';
 
@@ -43,11 +45,19 @@ export function startLinking({
   return createLinking({
     getInitialURL: () => null,
     subscribe(listener) {
-      const sub = Linking.addEventListener('url', ({ url }) => {
+      const open = (url: string) => {
         if (isSignedIn()) listener(url);
         else holdAddress(pathOfUrl(url));
-      });
-      return () => sub.remove();
+      };
+      const sub = Linking.addEventListener('url', ({ url }) => open(url));
+      // A pressed reminder opens its link too; notifications load once the first screen is up.
+      let stopReminders = () => {};
+      const stopWaiting = whenIdle(() => (stopReminders = notifier.onOpen(open)), 2000, 500);
+      return () => {
+        sub.remove();
+        stopWaiting();
+        stopReminders();
+      };
     },
   });
 }
