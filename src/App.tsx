@@ -11,6 +11,7 @@ import { Dimensions, I18nManager, Platform, StyleSheet, View } from 'react-nativ
 import { SafeAreaProvider, initialWindowMetrics, type Metrics } from 'react-native-safe-area-context';
 import { Provider } from 'react-redux';
 import { PersistGate } from 'redux-persist/integration/react';
+import { KeepViewedListings } from './Components/KeepViewedListings';
 import { Reminders } from './Components/Reminders';
 import { SheetHost, useSheetOpen } from './Components/Sheet';
 import { outOfReach } from './Components/focus';
@@ -170,6 +171,7 @@ export default function App() {
               <Navigation />
               <SessionFollower />
               <Reminders />
+              <KeepViewedListings />
               {/* Sheets over every screen, toasts over the sheets. */}
               <SheetHost />
               <View style={page.toasts} pointerEvents="box-none" testID="toast-layer">

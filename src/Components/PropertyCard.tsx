@@ -17,6 +17,7 @@ import {
   type PropertyRecord,
 } from '../lib/property';
 import { CardMarks } from './CardMarks';
+import { ViewingCardMark } from './ViewingCardMark';
 import { AgeRow, HideContact, HiddenNotice, ListingDate, PairLine, PhoneLine } from './ContactBlock';
 import { Divider } from './Divider';
 import { NestedText } from './NestedText';
@@ -176,6 +177,7 @@ function OfferCard({ item, hasCredit, onPress, newSince }: PropertyCardProps) {
     <View style={[cardStyle, styles.card]} testID={`property-card-${displayText(item.id)}`}>
       <Title item={item} demand={false} />
       <CardMarks item={item} newSince={newSince} />
+      <ViewingCardMark id={item.id} />
       <Divider />
       <OfferContact item={item} hasCredit={hasCredit} />
       <Measures item={item} />
@@ -249,6 +251,7 @@ function DemandCard({ item, hasCredit, newSince }: PropertyCardProps) {
     <View style={[cardStyle, styles.card]} testID={`property-card-${displayText(item.id)}`}>
       <Title item={item} demand />
       <CardMarks item={item} newSince={newSince} />
+      <ViewingCardMark id={item.id} />
       <Divider />
       <NestedText firstText="نام متقاضی :" secondText={displayText(item.malek_name)} />
       <Divider />

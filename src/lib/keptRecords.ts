@@ -24,6 +24,8 @@ export interface KeptRecords {
   records: Readonly<Record<string, KeptRecord>>;
   /** Ids of the listings opened, most recent first. */
   recent: readonly string[];
+  /** Listings kept whatever else happens: those the agent's viewings name. */
+  pinned?: readonly string[];
 }
 
 export const emptyKept: KeptRecords = Object.freeze({
@@ -61,6 +63,7 @@ export const keptForm = (record: PropertyRecord, who: Entitlement): PropertyReco
 
 function prune(kept: KeptRecords, bookmarks: readonly number[]): KeptRecords {
   const wanted = new Set<string>(kept.recent);
+  for (const id of kept.pinned ?? []) wanted.add(id);
   for (const id of bookmarks.slice(-MAX_BOOKMARKS_KEPT)) wanted.add(String(id));
   const keys = Object.keys(kept.records);
   if (keys.every((k) => wanted.has(k))) return kept;
@@ -108,6 +111,13 @@ export function withOpened(
   const entry =
     before && JSON.stringify(before.record) === JSON.stringify(form) ? before : { record: form, at };
   return prune({ recent, records: { ...kept.records, [key]: entry } }, bookmarks);
+}
+
+/** The listings the viewings name, kept for as long as a viewing names them. */
+export function withPinned(kept: KeptRecords, ids: readonly string[], bookmarks: readonly number[]): KeptRecords {
+  const before = kept.pinned ?? [];
+  if (before.length === ids.length && before.every((id, i) => id === ids[i])) return kept;
+  return prune({ ...kept, pinned: [...ids] }, bookmarks);
 }
 
 /** The bookmark list changed: a listing neither bookmarked nor opened lately is let go. */

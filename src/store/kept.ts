@@ -5,6 +5,7 @@ import {
   withBookmarks,
   withEntitlement,
   withOpened,
+  withPinned,
   type Entitlement,
   type KeptRecords,
 } from '../lib/keptRecords';
@@ -20,11 +21,13 @@ import { deriveActiveAreas, deriveHasCredit } from './reducers';
 
 export const KEEP_ARRIVED = 'KEEP_ARRIVED';
 export const KEEP_OPENED = 'KEEP_OPENED';
+export const KEEP_PINNED = 'KEEP_PINNED';
 
 type Scoped = { agent: string; at: number; bookmarks: number[]; who: Entitlement };
 export type KeepArrivedAction = Scoped & { type: typeof KEEP_ARRIVED; records: PropertyRecord[] };
 export type KeepOpenedAction = Scoped & { type: typeof KEEP_OPENED; record: PropertyRecord };
-type KeepAction = KeepArrivedAction | KeepOpenedAction;
+export type KeepPinnedAction = { type: typeof KEEP_PINNED; agent: string; ids: string[]; bookmarks: number[] };
+type KeepAction = KeepArrivedAction | KeepOpenedAction | KeepPinnedAction;
 
 export interface KeptState {
   agents: Readonly<Record<string, KeptRecords>>;
@@ -57,6 +60,11 @@ export function keptReducer(state: KeptState = initialKept, action: UnknownActio
           : withArrived(before, a.records, a.bookmarks, a.who, a.at);
       return after === before ? state : { ...state, agents: { ...state.agents, [a.agent]: after } };
     }
+    case KEEP_PINNED: {
+      const before = state.agents?.[a.agent] ?? emptyKept;
+      const after = withPinned(before, a.ids, a.bookmarks);
+      return after === before ? state : { ...state, agents: { ...state.agents, [a.agent]: after } };
+    }
     case SAVE_BOOKMARK:
       return eachAgent(state, (kept) => withBookmarks(kept, a.payload));
     case INIT:
@@ -82,4 +90,11 @@ export const keepArrivedAction = (fields: Omit<KeepArrivedAction, 'type'>): Keep
 export const keepOpenedAction = (fields: Omit<KeepOpenedAction, 'type'>): KeepOpenedAction => ({
   type: KEEP_OPENED,
   ...fields,
+});
+
+export const keepPinnedAction = (agent: string, ids: string[], bookmarks: number[]): KeepPinnedAction => ({
+  type: KEEP_PINNED,
+  agent,
+  ids,
+  bookmarks,
 });

@@ -15,6 +15,7 @@ import { useAppDispatch, useAppSelector } from '../../store/hooks';
 import { CategoryLayout } from './layouts';
 import { ListingMemory, ListingMemorySections } from './ListingMemory';
 import SimilarListings from './SimilarListings';
+import { BookViewingButton, ListingViewings } from '../Viewings/ListingViewings';
 
 /** The bookmark list after touching the bookmark of `id`: removed when there, else added last. */
 export function toggledBookmarks(list: readonly number[], id: number): number[] {
@@ -55,16 +56,20 @@ export default function PropertyDetails({ navigation, route }: MainScreenProps<'
           <SimilarListings item={item} navigation={navigation} />
           <Divider />
           <ListingMemorySections item={item} />
-          <Pressable
-            style={s.report}
-            onPress={onReport}
-            accessibilityRole="link"
-            accessibilityLabel="گزارش فایل"
-            testID="report-open"
-          >
-            <Ionicons name="warning" size={18} color={colors.orange} />
-            <Text style={[theme.h3Right, s.reportText]}>گزارش فایل</Text>
-          </Pressable>
+          <ListingViewings item={item} />
+          <View style={s.actions}>
+            <Pressable
+              style={s.report}
+              onPress={onReport}
+              accessibilityRole="link"
+              accessibilityLabel="گزارش فایل"
+              testID="report-open"
+            >
+              <Ionicons name="warning" size={18} color={colors.orange} />
+              <Text style={[theme.h3Right, s.reportText]}>گزارش فایل</Text>
+            </Pressable>
+            <BookViewingButton item={item} />
+          </View>
           <Divider />
         </ScrollView>
       </View>
@@ -74,14 +79,18 @@ export default function PropertyDetails({ navigation, route }: MainScreenProps<'
 
 const s = StyleSheet.create({
   content: { paddingBottom: 20 },
+  actions: {
+    flexDirection: 'row-reverse',
+    justifyContent: 'space-between',
+    alignItems: 'center',
+    // a finger tall, over the dividers around it rather than pushing them apart
+    marginVertical: -12,
+  },
   report: {
     flexDirection: 'row-reverse',
     alignItems: 'center',
-    alignSelf: 'flex-end',
     paddingHorizontal: 15,
-    // a finger tall, over the dividers around it rather than pushing them apart
     minHeight: 44,
-    marginVertical: -12,
   },
   reportText: { marginRight: 6 },
 });

@@ -1,0 +1,131 @@
+import { useState } from 'react';
+import { Platform, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
+import { Sheet } from '../../Components/Sheet';
+import { showToast } from '../../Components/Toast';
+import { colors, fonts, h2Right, h3, h3MainColor, h4RightGray } from '../../Components/theme';
+import { tehranDayAndTimeText } from '../../lib/customers';
+import {
+  VIEWING_NOTE_MAX,
+  VIEWING_OUTCOMES,
+  cleanViewingText,
+  viewingHistoryText,
+  type Viewing,
+  type ViewingOutcome,
+} from '../../lib/viewings';
+import { useViewingWriters } from '../../store/viewingHooks';
+
+export const TEXT_RESULT_SAVED = 'نتیجه بازدید ثبت شد';
+
+/**
+ * «نتیجه بازدید»: how the viewing went, with a line; written into the customer's «سابقه ارتباط».
+ * «بازدید دوباره» then offers to book the next one.
+ */
+export function ViewingResultSheet({
+  viewing,
+  place,
+  onClose,
+  onAgain,
+}: {
+  viewing: Viewing | null;
+  /** The listing's place as the history line names it. */
+  place: string;
+  onClose: () => void;
+  onAgain: (viewing: Viewing) => void;
+}) {
+  return (
+    <Sheet
+      visible={viewing !== null}
+      onBackdropPress={onClose}
+      onBackPress={onClose}
+      testID="viewing-result-sheet"
+      accessibilityLabel="نتیجه بازدید"
+    >
+      {viewing ? (
+        <ResultForm key={viewing.id} viewing={viewing} place={place} onClose={onClose} onAgain={onAgain} />
+      ) : null}
+    </Sheet>
+  );
+}
+
+function ResultForm({
+  viewing,
+  place,
+  onClose,
+  onAgain,
+}: {
+  viewing: Viewing;
+  place: string;
+  onClose: () => void;
+  onAgain: (viewing: Viewing) => void;
+}) {
+  const [line, setLine] = useState('');
+  const { saveResult } = useViewingWriters();
+  const choose = (outcome: ViewingOutcome) => {
+    const text = cleanViewingText(line);
+    if (!saveResult(viewing, { outcome, text }, viewingHistoryText({ outcome, text }, place))) return;
+    onClose();
+    showToast({ type: 'success', text1: 'موفق', text2: TEXT_RESULT_SAVED });
+    if (outcome === 'again') onAgain(viewing);
+  };
+  return (
+    <View style={s.body}>
+      <Text style={h2Right}>نتیجه بازدید</Text>
+      <Text style={h4RightGray}>{[tehranDayAndTimeText(viewing.at), place].filter(Boolean).join(' - ')}</Text>
+      <TextInput
+        value={line}
+        onChangeText={setLine}
+        placeholder="توضیح کوتاه (اختیاری)"
+        placeholderTextColor={colors.textGray}
+        style={s.input}
+        textAlign="right"
+        maxLength={VIEWING_NOTE_MAX}
+        accessibilityLabel="توضیح نتیجه بازدید"
+        testID="viewing-result-line"
+      />
+      {VIEWING_OUTCOMES.map((o) => (
+        <Pressable
+          key={o.id}
+          onPress={() => choose(o.id)}
+          style={({ pressed }) => [s.option, pressed && s.pressed]}
+          accessibilityRole="button"
+          testID={`viewing-result-${o.id}`}
+        >
+          <Text style={h3}>{o.label}</Text>
+        </Pressable>
+      ))}
+      <Pressable
+        onPress={onClose}
+        style={({ pressed }) => [s.option, s.close, pressed && s.pressed]}
+        accessibilityRole="button"
+        testID="viewing-result-close"
+      >
+        <Text style={h3MainColor}>بستن</Text>
+      </Pressable>
+    </View>
+  );
+}
+
+const s = StyleSheet.create({
+  body: { paddingHorizontal: 16, rowGap: 8 },
+  input: {
+    minHeight: 44,
+    borderWidth: 1,
+    borderColor: colors.gray,
+    borderRadius: 8,
+    paddingHorizontal: 10,
+    fontFamily: fonts.main,
+    fontSize: 14,
+    color: colors.black,
+    backgroundColor: colors.white,
+    ...Platform.select({ web: { outlineColor: colors.primary, outlineWidth: 1 }, default: {} }),
+  },
+  option: {
+    minHeight: 46,
+    borderRadius: 8,
+    alignItems: 'center',
+    justifyContent: 'center',
+    backgroundColor: colors.lightGray,
+  },
+  close: { backgroundColor: colors.white, borderWidth: 1, borderColor: colors.primary },
+  pressed: { opacity: 0.7 },
+});
