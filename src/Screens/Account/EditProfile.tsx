@@ -26,6 +26,7 @@ import { changeInitAction, initAction } from '../../store/actions';
 import { useAppDispatch, useAppSelector } from '../../store/hooks';
 import type { UserInfo } from '../../store/types';
 import { AgentData } from './AgentData';
+import { MyData } from './MyData';
 
 export const TEXT_NAME_REQUIRED = 'لطفا نام و نام خانوادگی را وارد نمایید';
 export const TEXT_PROFILE_SAVED = 'به روزرسانی اطلاعات با موفقیت انجام شد';
@@ -215,7 +216,9 @@ export default function EditProfile({ navigation }: MainScreenProps<'EditProfile
               )}
             </View>
           ) : null}
-          <AgentData />
+          <AgentData>
+            <MyData />
+          </AgentData>
           {/* The record held is drawn while its refresh failed, the failed line under it. */}
           {load.status === 'failed' ? (
             <LoadFailed below onRetry={load.canRetry ? load.retry : undefined} />
