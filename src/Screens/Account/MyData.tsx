@@ -3,7 +3,7 @@ import { useState, type ComponentProps } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
 import { Sheet } from '../../Components/Sheet';
 import { showToast } from '../../Components/Toast';
-import { colors, h3, h3Gray, h3MainColor, h3Right, h3RightGray, h3White, logoutModalContainer } from '../../Components/theme';
+import { colors, h3, h3Gray, h3MainColor, h3Right, h3White, logoutModalContainer } from '../../Components/theme';
 import {
   TEXT_NOT_A_BACKUP,
   backupFileName,
@@ -23,7 +23,7 @@ import { selectAgentKey, selectAgentMemory, useStoreReader } from '../../store/m
 export const TEXT_BACKUP = 'پشتیبان‌گیری از اطلاعات من';
 export const TEXT_RESTORE = 'بازیابی از فایل پشتیبان';
 export const TEXT_BACKUP_WHY =
-  'مشتریان و سابقه آن‌ها، بازدیدها، یادداشت‌ها، نتیجه تماس‌ها و جستجوهای ذخیره شده فقط روی همین دستگاه است. با فایل پشتیبان آن‌ها را به دستگاه دیگری ببرید.';
+  'با فایل پشتیبان، مشتریان، بازدیدها، یادداشت‌ها و جستجوهای ذخیره شده خود را به دستگاه دیگری ببرید.';
 export const TEXT_BACKUP_MADE = 'فایل پشتیبان ساخته شد';
 export const TEXT_NO_SHARING = 'این دستگاه امکان ارسال فایل ندارد';
 
@@ -91,7 +91,6 @@ export function MyData() {
 
   return (
     <View style={s.block} testID="my-data">
-      <Text style={h3RightGray}>اطلاعات من</Text>
       <Text style={[h3Right, s.why]}>{TEXT_BACKUP_WHY}</Text>
       <Action icon="cloud-download-outline" text={TEXT_BACKUP} busy={busy === 'backup'} onPress={backup} testID="backup-make" />
       <Action icon="cloud-upload-outline" text={TEXT_RESTORE} busy={busy === 'restore'} onPress={restore} testID="backup-restore" />
@@ -168,7 +167,7 @@ function Action({
 }
 
 const s = StyleSheet.create({
-  block: { marginHorizontal: 16, marginTop: 18, rowGap: 8 },
+  block: { rowGap: 8 },
   why: { lineHeight: 24 },
   action: {
     flexDirection: 'row-reverse',

@@ -3,7 +3,7 @@ import { useState } from 'react';
 import { Pressable, StyleSheet, Text } from 'react-native';
 import { colors, styles as theme } from '../../Components/theme';
 import { markKey } from '../../lib/agentMemory';
-import type { PropertyRecord } from '../../lib/property';
+import { isDemand, type PropertyRecord } from '../../lib/property';
 import { useViewingsOfListing } from '../../store/viewingHooks';
 import { ViewingRows } from './ViewingList';
 import { ViewingSheet, type ViewingSheetTarget } from './ViewingSheet';
@@ -12,6 +12,8 @@ import { useMinuteNow } from './useMinuteNow';
 /** «ثبت بازدید» on a listing's details, beside «گزارش فایل». */
 export function BookViewingButton({ item }: { item: PropertyRecord }) {
   const [target, setTarget] = useState<ViewingSheetTarget | null>(null);
+  // a demand listing is someone's wish, not a place to show
+  if (isDemand(item)) return null;
   return (
     <>
       <Pressable
