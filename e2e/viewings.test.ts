@@ -25,7 +25,12 @@ async function listingToShow(page: Page, token: string): Promise<PropertyRecord>
       headers: { Accept: 'application/json', Authorization: `Bearer ${token}` },
     });
     const found = ((await res.json()) as { data: PropertyRecord[] }).data.find(
-      (r) => !r.owner_hidden && (r.deal_type_id ?? 0) <= 5 && typeof r.address_part_1 === 'string' && r.address_part_1 !== '' && r.pelak,
+      (r) =>
+        !r.owner_hidden &&
+        (r.deal_type_id ?? 0) <= 5 &&
+        typeof r.address_part_1 === 'string' &&
+        r.address_part_1 !== '' &&
+        r.pelak,
     );
     if (found) return found;
   }
@@ -33,7 +38,10 @@ async function listingToShow(page: Page, token: string): Promise<PropertyRecord>
 }
 
 type SavedMemory = {
-  agents?: Record<string, { customers?: { byId: Record<string, { name: string; history: { text?: string; kind: string }[] }> } }>;
+  agents?: Record<
+    string,
+    { customers?: { byId: Record<string, { name: string; history: { text?: string; kind: string }[] }> } }
+  >;
 };
 const savedMemory = (page: Page) =>
   page.evaluate(() => {
@@ -65,6 +73,7 @@ for (const width of [360, 1280]) {
     await expect(sheet.getByTestId('viewing-day-value')).toHaveText('1405/10/15');
     await sheet.getByTestId('viewing-time').fill('10:30');
     await sheet.getByTestId('viewing-note').fill('کلید پیش نگهبان است');
+    await page.clock.runFor(500);
     await snap(page, `viewing-sheet-${width}`);
     await sheet.getByTestId('viewing-save').click();
     await expect(toast(page, 'success', 'بازدید ثبت شد')).toBeVisible();
@@ -86,6 +95,7 @@ for (const width of [360, 1280]) {
     const result = shown(page, 'viewing-result-sheet');
     await expect(result).toContainText('نتیجه بازدید');
     await result.getByTestId('viewing-result-line').fill('نور خوبی دارد');
+    await page.clock.runFor(500);
     await expect(result.getByTestId('viewing-result-close')).toBeInViewport();
     await snap(page, `viewing-result-${width}`);
     await result.getByTestId('viewing-result-liked').click();

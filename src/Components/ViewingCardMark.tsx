@@ -11,7 +11,8 @@ import { colors, h4Right } from './theme';
 // One pass over the viewings per change of them, shared by every card on the list.
 let indexed: { book: ViewingBook; listings: Set<string> } | null = null;
 function viewedListings(book: ViewingBook): Set<string> {
-  if (indexed?.book !== book) indexed = { book, listings: new Set(Object.values(book.byId).map((v) => v.listingId)) };
+  if (indexed?.book !== book)
+    indexed = { book, listings: new Set(Object.values(book.byId).map((v) => v.listingId)) };
   return indexed.listings;
 }
 
@@ -37,6 +38,12 @@ export const ViewingCardMark = memo(function ViewingCardMark({ id }: { id: unkno
 });
 
 const styles = StyleSheet.create({
-  mark: { flexDirection: 'row-reverse', alignItems: 'center', columnGap: 4, paddingHorizontal: 10, paddingTop: 4 },
+  mark: {
+    flexDirection: 'row-reverse',
+    alignItems: 'center',
+    columnGap: 4,
+    paddingHorizontal: 10,
+    paddingTop: 4,
+  },
   text: { color: colors.primary },
 });

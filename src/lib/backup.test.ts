@@ -45,17 +45,30 @@ const viewing = (over: Partial<Viewing> = {}): Viewing => ({
 /** An agent's memory with some of every part, made through the app's own actions. */
 function filledStore() {
   const store = memoryStore();
-  const add = addCustomerAction(AGENT, { name: 'علی رضایی', mobile: '09351234567', role: 'buyer', followUpAt: T }, T);
+  const add = addCustomerAction(
+    AGENT,
+    { name: 'علی رضایی', mobile: '09351234567', role: 'buyer', followUpAt: T },
+    T,
+  );
   store.dispatch(add);
   const c = add.customer.id;
-  store.dispatch(addHistoryAction(AGENT, c, { kind: 'call', outcome: 'interested', text: 'سه خوابه' }, T + 1));
+  store.dispatch(
+    addHistoryAction(AGENT, c, { kind: 'call', outcome: 'interested', text: 'سه خوابه' }, T + 1),
+  );
   store.dispatch(linkRequestAction(AGENT, 77, c, T + 2));
   store.dispatch(saveNoteAction(AGENT, 12, 'مالک عصرها جواب می‌دهد', T + 3)!);
   store.dispatch(saveCallAction(AGENT, 13, 'no_answer', T + 4)!);
   store.dispatch(
     saveSearchAction(
       AGENT,
-      { id: 's1', name: 'ونک', search: { deal_type_id: 1, regions: [3] }, filter: { minPrice: '100' }, savedAt: T, openedAt: T },
+      {
+        id: 's1',
+        name: 'ونک',
+        search: { deal_type_id: 1, regions: [3] },
+        filter: { minPrice: '100' },
+        savedAt: T,
+        openedAt: T,
+      },
       T,
     ),
   );
@@ -99,14 +112,21 @@ describe('a backup', () => {
       AGENT,
       {
         listings: { '1': { at: T + 100, note: 'تازه‌تر' }, '2': { at: T, note: 'قدیمی' } },
-        viewings: { byId: { v1: viewing({ updatedAt: T + 100, note: 'من' }), v2: viewing({ id: 'v2' }) }, deleted: {} },
+        viewings: {
+          byId: { v1: viewing({ updatedAt: T + 100, note: 'من' }), v2: viewing({ id: 'v2' }) },
+          deleted: {},
+        },
       },
       T,
     ).parts;
     const file = backupOf(
       AGENT,
       {
-        listings: { '1': { at: T, note: 'کهنه' }, '2': { at: T + 50, note: 'از فایل' }, '3': { at: T, note: 'نو' } },
+        listings: {
+          '1': { at: T, note: 'کهنه' },
+          '2': { at: T + 50, note: 'از فایل' },
+          '3': { at: T, note: 'نو' },
+        },
         viewings: { byId: { v1: viewing({ updatedAt: T + 1, note: 'فایل' }) }, deleted: { v2: T + 10 } },
       },
       T,
@@ -141,11 +161,26 @@ describe('a backup', () => {
     ['a note of the wrong type', () => edit((b) => (b.parts.listings['12'].note = 5))],
     ['a mark with nothing in it', () => edit((b) => (b.parts.listings['99'] = { at: 1 }))],
     ['a call outcome it does not know', () => edit((b) => (b.parts.listings['13'].call.outcome = 'x'))],
-    ['a customer without a mobile', () => edit((b) => Object.values<any>(b.parts.customers.byId).forEach((c) => delete c.mobile))],
-    ['a customer filed under another id', () => edit((b) => { b.parts.customers.byId.other = Object.values(b.parts.customers.byId)[0]; })],
-    ['a history line of an unknown kind', () => edit((b) => Object.values<any>(b.parts.customers.byId)[0].history[0].kind = 'hack')],
+    [
+      'a customer without a mobile',
+      () => edit((b) => Object.values<any>(b.parts.customers.byId).forEach((c) => delete c.mobile)),
+    ],
+    [
+      'a customer filed under another id',
+      () =>
+        edit((b) => {
+          b.parts.customers.byId.other = Object.values(b.parts.customers.byId)[0];
+        }),
+    ],
+    [
+      'a history line of an unknown kind',
+      () => edit((b) => (Object.values<any>(b.parts.customers.byId)[0].history[0].kind = 'hack')),
+    ],
     ['a saved search with nested criteria', () => edit((b) => (b.parts.searches[0].search.x = { y: 1 }))],
-    ['a viewing with a negative time', () => edit((b) => (Object.values<any>(b.parts.viewings.byId)[0].at = -1))],
+    [
+      'a viewing with a negative time',
+      () => edit((b) => (Object.values<any>(b.parts.viewings.byId)[0].at = -1)),
+    ],
     ['a huge file', () => ' '.repeat(MAX_BACKUP_BYTES + 1)],
   ])('refuses %s', (_, file) => {
     expect(readBackup(file())).toEqual({ refused: TEXT_NOT_A_BACKUP });

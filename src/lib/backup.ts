@@ -1,4 +1,10 @@
-import { CALL_OUTCOMES, NOTE_MAX_LENGTH, keepNewest, type ListingMark, type ListingMarks } from './agentMemory';
+import {
+  CALL_OUTCOMES,
+  NOTE_MAX_LENGTH,
+  keepNewest,
+  type ListingMark,
+  type ListingMarks,
+} from './agentMemory';
 import {
   CUSTOMER_NAME_MAX,
   CUSTOMER_NOTE_MAX,
@@ -118,11 +124,11 @@ const obj = (v: unknown): Obj => (isObj(v) ? v : refuse());
 const time = (v: unknown): number =>
   typeof v === 'number' && Number.isSafeInteger(v) && v >= 0 ? v : refuse();
 const optTime = (v: unknown) => (v === undefined ? undefined : time(v));
-const id = (v: unknown): string =>
-  typeof v === 'string' && v.length > 0 && v.length <= 100 ? v : refuse();
+const id = (v: unknown): string => (typeof v === 'string' && v.length > 0 && v.length <= 100 ? v : refuse());
 const text = (v: unknown, max: number): string => (typeof v === 'string' && v.length <= max ? v : refuse());
 const optText = (v: unknown, max: number) => (v === undefined ? undefined : text(v, max));
-const positive = (v: unknown): number => (typeof v === 'number' && Number.isFinite(v) && v > 0 ? v : refuse());
+const positive = (v: unknown): number =>
+  typeof v === 'number' && Number.isFinite(v) && v > 0 ? v : refuse();
 
 function entries(v: unknown, max: number): [string, unknown][] {
   const list = Object.entries(obj(v));
@@ -396,12 +402,14 @@ export function mergeBackup(
 
   const customers = mergeBooks(here.customers, incoming.customers);
   const customersCame = Object.values(incoming.customers.byId).filter(
-    (c) => customers.byId[c.id]?.updatedAt === c.updatedAt && here.customers.byId[c.id]?.updatedAt !== c.updatedAt,
+    (c) =>
+      customers.byId[c.id]?.updatedAt === c.updatedAt && here.customers.byId[c.id]?.updatedAt !== c.updatedAt,
   ).length;
 
   const viewings = mergeViewings(here.viewings, incoming.viewings);
   const viewingsCame = Object.values(incoming.viewings.byId).filter(
-    (v) => viewings.byId[v.id]?.updatedAt === v.updatedAt && here.viewings.byId[v.id]?.updatedAt !== v.updatedAt,
+    (v) =>
+      viewings.byId[v.id]?.updatedAt === v.updatedAt && here.viewings.byId[v.id]?.updatedAt !== v.updatedAt,
   ).length;
 
   return {

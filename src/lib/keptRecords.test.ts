@@ -3,12 +3,13 @@ import { initAction, saveBookmarkAction } from '../store/actions';
 import { rootReducer } from '../store/index';
 import { keepArrivedAction, keepOpenedAction } from '../store/kept';
 import {
-  MAX_RECENT_KEPT,
   emptyKept,
   keptOf,
+  MAX_RECENT_KEPT,
   withArrived,
   withEntitlement,
   withOpened,
+  withPinned,
   type Entitlement,
 } from './keptRecords';
 import type { PropertyRecord } from './property';
@@ -145,4 +146,18 @@ describe('kept per agent in the store', () => {
     store.dispatch(saveBookmarkAction([]));
     expect(store.getState().kept.agents.A.records).not.toHaveProperty('5');
   });
+});
+
+it('keeps the listing a viewing names after it has left the recent ones, until no viewing names it', () => {
+  let kept = withOpened(emptyKept, offer(7, 3), [], subscriber, 1);
+  kept = withPinned(kept, ['7'], []);
+  for (let id = 100; id < 100 + MAX_RECENT_KEPT; id++)
+    kept = withOpened(kept, offer(id, 3), [], subscriber, 2);
+  expect(kept.recent).not.toContain('7');
+  expect(kept.records['7']!.record.malek_name).toBe('مالک 7');
+  // the owner rule holds for it as for any kept copy
+  expect(owner(withEntitlement(kept, { hasCredit: false, activeAreas: [] }).records['7']!.record)).toEqual(
+    WITHOUT_OWNER,
+  );
+  expect(withPinned(kept, [], []).records['7']).toBeUndefined();
 });

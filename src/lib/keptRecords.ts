@@ -110,11 +110,15 @@ export function withOpened(
   // The kept copy itself opened again (read offline) is no newer than it was.
   const entry =
     before && JSON.stringify(before.record) === JSON.stringify(form) ? before : { record: form, at };
-  return prune({ recent, records: { ...kept.records, [key]: entry } }, bookmarks);
+  return prune({ ...kept, recent, records: { ...kept.records, [key]: entry } }, bookmarks);
 }
 
 /** The listings the viewings name, kept for as long as a viewing names them. */
-export function withPinned(kept: KeptRecords, ids: readonly string[], bookmarks: readonly number[]): KeptRecords {
+export function withPinned(
+  kept: KeptRecords,
+  ids: readonly string[],
+  bookmarks: readonly number[],
+): KeptRecords {
   const before = kept.pinned ?? [];
   if (before.length === ids.length && before.every((id, i) => id === ids[i])) return kept;
   return prune({ ...kept, pinned: [...ids] }, bookmarks);

@@ -1,4 +1,10 @@
-import { isEmptyPlan, planReminders, type Reminder, type ReminderPlan, type ScheduledReminder } from './reminders';
+import {
+  isEmptyPlan,
+  planReminders,
+  type Reminder,
+  type ReminderPlan,
+  type ScheduledReminder,
+} from './reminders';
 
 /*
  * The phone's notifications seen through one small interface: the app's only door to them, so

@@ -1,10 +1,4 @@
-import {
-  followUpReminder,
-  planReminders,
-  tehranMomentOf,
-  viewingReminder,
-  type Reminder,
-} from './reminders';
+import { followUpReminder, planReminders, tehranMomentOf, viewingReminder, type Reminder } from './reminders';
 import { tehranDayText, tehranTimeText as tehranClockText } from './customers';
 import { reminderSyncQueue, syncReminders, type Notifier, type ReminderPermission } from './reminderSync';
 
@@ -79,7 +73,14 @@ describe('what a reminder says and when it shows', () => {
     const at = tehranMomentOf('1405/10/20', '10:30')!;
     const line = '1405/10/14 ساعت 10:30 - تماس - علاقه‌مند است';
     expect(
-      followUpReminder({ agent: 'a', customerId: 'c 1', name: 'علی رضایی', role: 'خریدار', lastLine: line, at }),
+      followUpReminder({
+        agent: 'a',
+        customerId: 'c 1',
+        name: 'علی رضایی',
+        role: 'خریدار',
+        lastLine: line,
+        at,
+      }),
     ).toEqual({
       id: 'marvesta:followup:a:c 1',
       at,
@@ -104,8 +105,18 @@ describe('planning the phone’s reminders', () => {
   it.each<[string, Reminder[], Reminder[], { schedule: string[]; move: string[]; cancel: string[] }]>([
     ['a new date is scheduled', [r('a', 10)], [], { schedule: ['marvesta:a'], move: [], cancel: [] }],
     ['nothing changed, nothing done', [r('a', 10)], [r('a', 10)], { schedule: [], move: [], cancel: [] }],
-    ['a changed date is moved', [r('a', 20)], [r('a', 10)], { schedule: [], move: ['marvesta:a'], cancel: [] }],
-    ['a changed name is moved', [r('a', 10, 'new')], [r('a', 10)], { schedule: [], move: ['marvesta:a'], cancel: [] }],
+    [
+      'a changed date is moved',
+      [r('a', 20)],
+      [r('a', 10)],
+      { schedule: [], move: ['marvesta:a'], cancel: [] },
+    ],
+    [
+      'a changed name is moved',
+      [r('a', 10, 'new')],
+      [r('a', 10)],
+      { schedule: [], move: ['marvesta:a'], cancel: [] },
+    ],
     ['a done follow-up is cancelled', [], [r('a', 10)], { schedule: [], move: [], cancel: ['marvesta:a'] }],
     ['a time passed is not scheduled', [r('a', -1), r('b', 0)], [], { schedule: [], move: [], cancel: [] }],
     [

@@ -163,4 +163,5 @@ export function viewingHistoryText(result: Pick<ViewingResult, 'outcome' | 'text
     .join(' - ');
 }
 
-export const newViewingId = (at: number): string => `v${at.toString(36)}${Math.random().toString(36).slice(2, 8)}`;
+export const newViewingId = (at: number): string =>
+  `v${at.toString(36)}${Math.random().toString(36).slice(2, 8)}`;

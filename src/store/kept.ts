@@ -26,7 +26,12 @@ export const KEEP_PINNED = 'KEEP_PINNED';
 type Scoped = { agent: string; at: number; bookmarks: number[]; who: Entitlement };
 export type KeepArrivedAction = Scoped & { type: typeof KEEP_ARRIVED; records: PropertyRecord[] };
 export type KeepOpenedAction = Scoped & { type: typeof KEEP_OPENED; record: PropertyRecord };
-export type KeepPinnedAction = { type: typeof KEEP_PINNED; agent: string; ids: string[]; bookmarks: number[] };
+export type KeepPinnedAction = {
+  type: typeof KEEP_PINNED;
+  agent: string;
+  ids: string[];
+  bookmarks: number[];
+};
 type KeepAction = KeepArrivedAction | KeepOpenedAction | KeepPinnedAction;
 
 export interface KeptState {

@@ -26,7 +26,8 @@ const permissionListeners = new Set<(p: ReminderPermission) => void>();
 let askSheet: (() => void) | null = null;
 let askedThisRun = false;
 
-const readPermission = (): Promise<ReminderPermission> => notifier.permission().catch(() => 'denied' as const);
+const readPermission = (): Promise<ReminderPermission> =>
+  notifier.permission().catch(() => 'denied' as const);
 
 function tellPermission(p: ReminderPermission) {
   permissionListeners.forEach((l) => l(p));
@@ -169,4 +170,3 @@ const s = StyleSheet.create({
   offText: { flex: 1, color: colors.orange },
   on: { minHeight: 44, minWidth: 44, justifyContent: 'center', paddingHorizontal: 8 },
 });
-

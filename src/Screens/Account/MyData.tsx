@@ -3,7 +3,15 @@ import { useState, type ComponentProps } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
 import { Sheet } from '../../Components/Sheet';
 import { showToast } from '../../Components/Toast';
-import { colors, h3, h3Gray, h3MainColor, h3Right, h3White, logoutModalContainer } from '../../Components/theme';
+import {
+  colors,
+  h3,
+  h3Gray,
+  h3MainColor,
+  h3Right,
+  h3White,
+  logoutModalContainer,
+} from '../../Components/theme';
 import {
   TEXT_NOT_A_BACKUP,
   backupFileName,
@@ -92,8 +100,20 @@ export function MyData() {
   return (
     <View style={s.block} testID="my-data">
       <Text style={[h3Right, s.why]}>{TEXT_BACKUP_WHY}</Text>
-      <Action icon="cloud-download-outline" text={TEXT_BACKUP} busy={busy === 'backup'} onPress={backup} testID="backup-make" />
-      <Action icon="cloud-upload-outline" text={TEXT_RESTORE} busy={busy === 'restore'} onPress={restore} testID="backup-restore" />
+      <Action
+        icon="cloud-download-outline"
+        text={TEXT_BACKUP}
+        busy={busy === 'backup'}
+        onPress={backup}
+        testID="backup-make"
+      />
+      <Action
+        icon="cloud-upload-outline"
+        text={TEXT_RESTORE}
+        busy={busy === 'restore'}
+        onPress={restore}
+        testID="backup-restore"
+      />
       <Sheet
         visible={other !== null}
         position="center"

@@ -36,7 +36,9 @@ export function ListingViewings({ item }: { item: PropertyRecord }) {
   const now = useMinuteNow();
   const viewings = useViewingsOfListing(markKey(item.id) ?? '', now);
   if (viewings.length === 0) return null;
-  return <ViewingRows viewings={viewings} kind="listing" title="بازدیدهای این فایل" testID="listing-viewings" />;
+  return (
+    <ViewingRows viewings={viewings} kind="listing" title="بازدیدهای این فایل" testID="listing-viewings" />
+  );
 }
 
 const s = StyleSheet.create({

@@ -52,6 +52,12 @@ export function CustomerViewings({ customer }: { customer: Customer }) {
 }
 
 const s = StyleSheet.create({
-  book: { flexDirection: 'row-reverse', alignItems: 'center', alignSelf: 'flex-end', minHeight: 44, columnGap: 6 },
+  book: {
+    flexDirection: 'row-reverse',
+    alignItems: 'center',
+    alignSelf: 'flex-end',
+    minHeight: 44,
+    columnGap: 6,
+  },
   pressed: { opacity: 0.7 },
 });

@@ -4,7 +4,17 @@ import { MonthCalendar } from '../../Components/MonthCalendar';
 import { askForReminders } from '../../Components/Reminders';
 import { Sheet } from '../../Components/Sheet';
 import { showToast } from '../../Components/Toast';
-import { colors, fonts, h2Right, h3, h3MainColor, h3Right, h3RightGray, h3White, h4RightGray } from '../../Components/theme';
+import {
+  colors,
+  fonts,
+  h2Right,
+  h3,
+  h3MainColor,
+  h3Right,
+  h3RightGray,
+  h3White,
+  h4RightGray,
+} from '../../Components/theme';
 import { markKey } from '../../lib/agentMemory';
 import {
   customerMatches,
@@ -70,7 +80,13 @@ function draftOf(target: ViewingSheetTarget): Draft {
  * «ثبت بازدید»: the listing, the customer (chosen, or added right here), the day on the app's
  * calendar, the time and a line; editing and «حذف بازدید» in the same sheet.
  */
-export function ViewingSheet({ target, onClose }: { target: ViewingSheetTarget | null; onClose: () => void }) {
+export function ViewingSheet({
+  target,
+  onClose,
+}: {
+  target: ViewingSheetTarget | null;
+  onClose: () => void;
+}) {
   return (
     <Sheet
       visible={target !== null}
