@@ -93,9 +93,7 @@ async function readBack(page: Page, file: Parameters<import('@playwright/test').
 }
 
 for (const width of [360, 1280]) {
-  test.fixme(`a backup downloaded, the data deleted, the file read back (${width} wide)`, async ({
-    page,
-  }) => {
+  test(`a backup downloaded, the data deleted, the file read back (${width} wide)`, async ({ page }) => {
     await signIn(page, SARA);
     await seedMemory(page);
     await openAccount(page, width);

@@ -49,6 +49,18 @@ const savedMemory = (page: Page) =>
     return root.memory ? (JSON.parse(root.memory) as unknown) : undefined;
   }) as Promise<SavedMemory | undefined>;
 
+const aliId = async (page: Page) => {
+  let id: string | undefined;
+  await expect
+    .poll(async () => {
+      const customers = (await savedMemory(page))?.agents?.[SARA]?.customers?.byId ?? {};
+      id = Object.entries(customers).find(([, c]) => c.name === 'علی رضایی')?.[0];
+      return id;
+    })
+    .toBeTruthy();
+  return id!;
+};
+
 for (const width of [360, 1280]) {
   test(`a viewing booked from a listing, and its result after the time (${width} wide)`, async ({ page }) => {
     const { token } = await signIn(page, SARA);
@@ -86,8 +98,27 @@ for (const width of [360, 1280]) {
     await section.scrollIntoViewIfNeeded();
     await snap(page, `viewing-details-${width}`);
 
+    // «کارهای امروز» lists it in time order, and a press opens the listing
+    await page.goto('/today');
+    const today = shown(page, 'today-viewings');
+    await expect(today).toContainText('بازدیدهای امروز');
+    await expect(today).toContainText(`10:30 - علی رضایی - ${place}`);
+    await snap(page, `viewing-today-${width}`);
+    await today.getByText(`10:30 - علی رضایی - ${place}`).click();
+    await expect(shown(page, 'listing-viewings')).toBeVisible();
+    await expect(page).toHaveURL(new RegExp(`/files/${item.id}$`));
+
+    // and so does her page, under «بازدیدها»
+    const customerId = await aliId(page);
+    await page.goto(`/customers/${customerId}`);
+    const hers = shown(page, 'customer-viewings');
+    await expect(hers).toContainText(`1405/10/15 ساعت 10:30 - ${place}`);
+    await hers.scrollIntoViewIfNeeded();
+    await snap(page, `viewing-customer-${width}`);
+    await page.goto(`/files/${item.id}`);
+
     // The time passes: the row asks for the result.
-    await page.clock.setSystemTime(MORNING + 65 * 60_000);
+    await page.clock.setSystemTime(MORNING + 64 * 60_000);
     await page.clock.runFor(61_000);
     const due = section.getByText('نتیجه بازدید را ثبت کنید');
     await expect(due).toBeVisible();
@@ -104,12 +135,10 @@ for (const width of [360, 1280]) {
     await expect(section).not.toContainText('نتیجه بازدید را ثبت کنید');
 
     // written into the customer's history
-    await expect
-      .poll(async () => {
-        const customers = (await savedMemory(page))?.agents?.[SARA]?.customers?.byId ?? {};
-        const ali = Object.values(customers).find((c) => c.name === 'علی رضایی');
-        return ali?.history.map((l) => [l.kind, l.text]);
-      })
-      .toEqual([['viewing', `پسندید - ${place} - نور خوبی دارد`]]);
+    await page.goto(`/customers/${customerId}`);
+    await expect(shown(page, 'customer-history').getByTestId('history-line')).toHaveText([
+      `1405/10/15 ساعت 10:35 - بازدید - پسندید - ${place} - نور خوبی دارد`,
+    ]);
+    await expect(shown(page, 'customer-viewings')).toContainText('پسندید - نور خوبی دارد');
   });
 }

@@ -8,6 +8,7 @@ import { takePendingCall } from './pendingCall';
 import { Sheet } from './Sheet';
 import { colors, fonts, h2Right, h3, h3MainColor, h3White } from './theme';
 import { useForegroundWatcher } from './useForegroundWatcher';
+import { askForReminders } from './Reminders';
 
 export const TEXT_CUSTOMER_CALL_TITLE = 'نتیجه تماس با مشتری';
 export const TEXT_CALL_LINE_PLACEHOLDER = 'توضیح کوتاه (اختیاری)';
@@ -41,6 +42,7 @@ export function CustomerCallSheet() {
       { kind: 'call', outcome: step.outcome, text: cleanHistoryText(step.text) },
       step.followUpAt === before ? undefined : (step.followUpAt ?? null),
     );
+    if (step.followUpAt !== undefined && step.followUpAt !== before) void askForReminders();
     close();
   };
 

@@ -8,7 +8,7 @@ import {
   h3,
   h3Gray,
   h3MainColor,
-  h3Right,
+  h3RightGray,
   h3White,
   logoutModalContainer,
 } from '../../Components/theme';
@@ -99,7 +99,7 @@ export function MyData() {
 
   return (
     <View style={s.block} testID="my-data">
-      <Text style={[h3Right, s.why]}>{TEXT_BACKUP_WHY}</Text>
+      <Text style={[h3RightGray, s.why]}>{TEXT_BACKUP_WHY}</Text>
       <Action
         icon="cloud-download-outline"
         text={TEXT_BACKUP}

@@ -17,6 +17,7 @@ import { CustomerRequests, SentListings } from './CustomerRequests';
 import { MoreCustomerSections } from './customerSections';
 import { dialCustomer, textCustomer } from './reach';
 import { useNow } from './useNow';
+import { askForReminders } from '../../Components/Reminders';
 
 export const TEXT_DELETE_CUSTOMER = 'حذف مشتری';
 export const deleteQuestion = (name: string) => `«${name}» و سابقه او از این دستگاه حذف شود؟`;
@@ -133,7 +134,13 @@ export default function CustomerDetails({ navigation, route }: MainScreenProps<'
           </View>
         </View>
         <View style={[theme.card, s.followCard, overdue && s.overdueCard]}>
-          <FollowUpPicker value={customer.followUpAt} onChange={(at) => setFollowUp(customer.id, at)} />
+          <FollowUpPicker
+            value={customer.followUpAt}
+            onChange={(at) => {
+              setFollowUp(customer.id, at);
+              if (at !== undefined) void askForReminders();
+            }}
+          />
         </View>
         <CustomerHistory customer={customer} />
         <CustomerRequests customer={customer} navigation={navigation} />

@@ -28,6 +28,7 @@ import type { MainScreenProps } from '../../navigation/types';
 import { selectCustomerBook, useCustomer, useCustomerWriters } from '../../store/customerHooks';
 import { useStoreReader } from '../../store/memoryHooks';
 import { NotFound } from '../Listings/listingFromAddress';
+import { askForReminders } from '../../Components/Reminders';
 
 export const TEXT_CUSTOMER_SAVED = 'مشتری ذخیره شد';
 export const TEXT_CUSTOMER_NOT_FOUND = 'این مشتری پیدا نشد';
@@ -91,6 +92,7 @@ function CustomerFormView({ id, forRequest, navigation }: Props) {
     if (id !== undefined) edit(id, read_.fields);
     else savedId = add(read_.fields);
     showToast({ type: 'success', text1: 'موفق', text2: TEXT_CUSTOMER_SAVED });
+    if (read_.fields.followUpAt !== undefined) void askForReminders();
     if (savedId === undefined) return;
     if (id !== undefined) navigation.goBack();
     else if (forRequest)

@@ -21,6 +21,7 @@ import { dialCustomer } from './reach';
 import { Section } from './Section';
 import { MoreTodaySections } from './todaySections';
 import { useToday } from './useToday';
+import { RemindersOffLine, askForReminders } from '../../Components/Reminders';
 
 export const TEXT_OVERDUE = 'پیگیری‌های عقب افتاده';
 export const TEXT_DUE_TODAY = 'پیگیری‌های امروز';
@@ -101,6 +102,7 @@ function DoneSheet({ customer, onClose }: { customer: Customer | null; onClose: 
   const [next, setNext] = useState<number | undefined>(undefined);
   const save = () => {
     if (customer) addHistory(customer.id, { kind: 'followUpDone' }, next ?? null);
+    if (next !== undefined) void askForReminders();
     setNext(undefined);
     onClose();
   };
@@ -167,6 +169,7 @@ export default function Today({ navigation }: MainScreenProps<'Today'>) {
   return (
     <View style={theme.container}>
       <ScrollView contentContainerStyle={[s.content, nothing && s.emptyContent]}>
+        <RemindersOffLine />
         {nothing ? (
           <View style={s.empty}>
             <Ionicons name="checkmark-done-circle-outline" size={56} color={colors.greenText} />

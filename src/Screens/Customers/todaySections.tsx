@@ -1,3 +1,6 @@
+import { TodayViewings, useTodayViewings } from '../Viewings/ViewingSections';
+import { useMinuteNow } from '../Viewings/useMinuteNow';
+
 /*
  * Sections of «کارهای امروز» that other parts of the app add (today's viewings, for one): drawn
  * after the follow-ups, each only when it has rows. `useMoreTodayCount` says how many rows they
@@ -5,9 +8,9 @@
  */
 
 export function MoreTodaySections() {
-  return null;
+  return <TodayViewings />;
 }
 
 export function useMoreTodayCount(): number {
-  return 0;
+  return useTodayViewings(useMinuteNow()).length;
 }

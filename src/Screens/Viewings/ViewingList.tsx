@@ -2,7 +2,8 @@ import Ionicons from '@expo/vector-icons/Ionicons';
 import { useNavigation, type NavigationProp, type ParamListBase } from '@react-navigation/native';
 import { useState, type ReactNode } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
-import { colors, h2Right, h3Right, h4RightGray } from '../../Components/theme';
+import { colors, h3Right, h4RightGray } from '../../Components/theme';
+import { Section } from '../Customers/Section';
 import { tehranDayAndTimeText, tehranTimeText } from '../../lib/customers';
 import type { PropertyRecord } from '../../lib/property';
 import { TEXT_VIEWING_DUE_RESULT, needsResult, viewingOutcomeLabel, type Viewing } from '../../lib/viewings';
@@ -58,7 +59,7 @@ export function ViewingRows({
   kind: RowKind;
   title: string;
   testID: string;
-  /** Drawn under the title (a button to book one). */
+  /** Drawn under the rows (a button to book one). */
   children?: ReactNode;
 }) {
   const { openEdit, openResult, sheets } = useViewingSheets();
@@ -70,9 +71,7 @@ export function ViewingRows({
   const shown = viewings.filter((v) => book.byId[v.customerId]);
   if (shown.length === 0 && !children) return sheets;
   return (
-    <View style={s.section} testID={testID}>
-      <Text style={[h2Right, s.title]}>{title}</Text>
-      {children}
+    <Section title={title} testID={testID}>
       {shown.map((v) => {
         const record = kept.records[v.listingId]?.record;
         const place = viewingPlace(record, hasCredit);
@@ -90,8 +89,9 @@ export function ViewingRows({
           />
         );
       })}
+      {children}
       {sheets}
-    </View>
+    </Section>
   );
 }
 
@@ -176,16 +176,7 @@ function ViewingRow({
 }
 
 const s = StyleSheet.create({
-  section: { marginHorizontal: 12, marginVertical: 8, rowGap: 4 },
-  title: { marginBottom: 4 },
-  row: {
-    backgroundColor: colors.white,
-    borderRadius: 8,
-    borderWidth: 1,
-    borderColor: colors.gradientGray,
-    paddingHorizontal: 8,
-    paddingVertical: 4,
-  },
+  row: { borderTopWidth: StyleSheet.hairlineWidth, borderTopColor: colors.gray, paddingVertical: 2 },
   rowMain: { flexDirection: 'row-reverse', alignItems: 'center' },
   rowText: { flex: 1, minHeight: 44, justifyContent: 'center', rowGap: 2 },
   edit: { width: 44, height: 44, alignItems: 'center', justifyContent: 'center' },
