@@ -1,6 +1,8 @@
 import type { Page } from '@playwright/test';
 import { readFileSync } from 'node:fs';
+import { lowContrastTexts } from './contrastScan';
 import { expect, signIn, snap, test } from './fixtures';
+import { touchFaults } from './touch';
 
 /*
  * A backup of the agent's own data as the subscribed demo agent makes one: downloaded, her data
@@ -100,6 +102,8 @@ for (const width of [360, 1280]) {
     const before = await savedAgent(page, SARA);
     await shown(page, 'backup-make').scrollIntoViewIfNeeded();
     await snap(page, `backup-account-${width}`);
+    expect(await touchFaults(page)).toEqual([]);
+    expect(await lowContrastTexts(page)).toEqual([]);
 
     const download = page.waitForEvent('download');
     await shown(page, 'backup-make').click();
@@ -181,6 +185,7 @@ test('another agent’s file asks first', async ({ page }) => {
   await expect(question).toHaveText('این فایل پشتیبان شماره 09122222222 است؛ بازیابی شود؟');
   await page.clock.runFor(500);
   await snap(page, 'backup-other-360');
+  expect(await touchFaults(page)).toEqual([]);
   await shown(page, 'backup-other-no').click();
   expect(await savedAgent(page, SARA)).toBeNull();
 

@@ -1,6 +1,8 @@
 import type { Page } from '@playwright/test';
 import type { PropertyRecord } from '../src/lib/property';
+import { lowContrastTexts } from './contrastScan';
 import { expect, signIn, snap, test } from './fixtures';
+import { touchFaults } from './touch';
 
 /*
  * Viewings as the subscribed demo agent books them: from a listing, with a customer added on the
@@ -49,6 +51,13 @@ const savedMemory = (page: Page) =>
     return root.memory ? (JSON.parse(root.memory) as unknown) : undefined;
   }) as Promise<SavedMemory | undefined>;
 
+/** A picture of the screen, which must read and press well: targets a finger wide with Persian names, AA contrast. */
+async function look(page: Page, name: string) {
+  await snap(page, name);
+  expect(await touchFaults(page), name).toEqual([]);
+  expect(await lowContrastTexts(page), name).toEqual([]);
+}
+
 const aliId = async (page: Page) => {
   let id: string | undefined;
   await expect
@@ -86,7 +95,7 @@ for (const width of [360, 1280]) {
     await sheet.getByTestId('viewing-time').fill('10:30');
     await sheet.getByTestId('viewing-note').fill('کلید پیش نگهبان است');
     await page.clock.runFor(500);
-    await snap(page, `viewing-sheet-${width}`);
+    await look(page, `viewing-sheet-${width}`);
     await sheet.getByTestId('viewing-save').click();
     await expect(toast(page, 'success', 'بازدید ثبت شد')).toBeVisible();
 
@@ -96,14 +105,14 @@ for (const width of [360, 1280]) {
     await expect(section).toContainText('کلید پیش نگهبان است');
     await expect(section).not.toContainText('نتیجه بازدید را ثبت کنید');
     await section.scrollIntoViewIfNeeded();
-    await snap(page, `viewing-details-${width}`);
+    await look(page, `viewing-details-${width}`);
 
     // «کارهای امروز» lists it in time order, and a press opens the listing
     await page.goto('/today');
     const today = shown(page, 'today-viewings');
     await expect(today).toContainText('بازدیدهای امروز');
     await expect(today).toContainText(`10:30 - علی رضایی - ${place}`);
-    await snap(page, `viewing-today-${width}`);
+    await look(page, `viewing-today-${width}`);
     await today.getByText(`10:30 - علی رضایی - ${place}`).click();
     await expect(shown(page, 'listing-viewings')).toBeVisible();
     await expect(page).toHaveURL(new RegExp(`/files/${item.id}$`));
@@ -114,7 +123,7 @@ for (const width of [360, 1280]) {
     const hers = shown(page, 'customer-viewings');
     await expect(hers).toContainText(`1405/10/15 ساعت 10:30 - ${place}`);
     await hers.scrollIntoViewIfNeeded();
-    await snap(page, `viewing-customer-${width}`);
+    await look(page, `viewing-customer-${width}`);
     await page.goto(`/files/${item.id}`);
 
     // The time passes: the row asks for the result.
@@ -128,7 +137,7 @@ for (const width of [360, 1280]) {
     await result.getByTestId('viewing-result-line').fill('نور خوبی دارد');
     await page.clock.runFor(500);
     await expect(result.getByTestId('viewing-result-close')).toBeInViewport();
-    await snap(page, `viewing-result-${width}`);
+    await look(page, `viewing-result-${width}`);
     await result.getByTestId('viewing-result-liked').click();
     await expect(toast(page, 'success', 'نتیجه بازدید ثبت شد')).toBeVisible();
     await expect(section).toContainText('پسندید - نور خوبی دارد');
