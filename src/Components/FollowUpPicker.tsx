@@ -30,11 +30,13 @@ export function FollowUpPicker({
   onChange,
   testID = 'follow-up',
   now = Date.now,
+  divider,
 }: {
   value: number | undefined;
   onChange: (followUpAt: number | undefined) => void;
   testID?: string;
   now?: () => number;
+  divider?: boolean;
 }) {
   const [open, setOpen] = useState(false);
   const [day, setDay] = useState('');
@@ -72,6 +74,7 @@ export function FollowUpPicker({
         valueTestID={`${testID}-value`}
         onPress={show}
         testID={testID}
+        divider={divider}
       />
       <Sheet
         visible={open}

@@ -11,6 +11,8 @@ export type PickerRowProps = {
   onPress: () => void;
   textStyle?: StyleProp<TextStyle>;
   testID: string;
+  /** The line under the row; off where the row stands alone in a card. */
+  divider?: boolean;
 };
 
 /** The row that opens a picker's sheet: the label over the value, a divider under them. */
@@ -22,6 +24,7 @@ export function PickerRow({
   onPress,
   textStyle,
   testID,
+  divider = true,
 }: PickerRowProps) {
   return (
     <>
@@ -40,7 +43,7 @@ export function PickerRow({
           {value}
         </Text>
       </Pressable>
-      <Divider color={colors.gradientGray} width="93%" marginVertical={0} />
+      {divider ? <Divider color={colors.gradientGray} width="93%" marginVertical={0} /> : null}
     </>
   );
 }

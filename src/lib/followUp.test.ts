@@ -183,7 +183,10 @@ it('two runs through one shared gate keep to its bound together, each ending whe
     running -= 1;
   };
   const gate = sharedLimit(3);
-  await Promise.all([gate(Array.from({ length: 4 }, job)), gate(Array.from({ length: 5 }, job))]);
-  expect(most).toBe(3);
+  const both = Promise.all([gate(Array.from({ length: 4 }, job)), gate(Array.from({ length: 5 }, job))]);
+  await gate.whenIdle();
   expect(running).toBe(0);
+  await both;
+  expect(most).toBe(3);
+  await gate.whenIdle();
 });

@@ -156,12 +156,14 @@ export function sharedLimit(limit: number) {
         resolve();
       } else waiting.push(resolve);
     });
+  const idle: (() => void)[] = [];
   const give = () => {
     const next = waiting.shift();
     if (next) next();
     else running -= 1;
+    if (running === 0) idle.splice(0).forEach((resolve) => resolve());
   };
-  return async (jobs: ReadonlyArray<() => Promise<void>>): Promise<void> => {
+  const run = async (jobs: ReadonlyArray<() => Promise<void>>): Promise<void> => {
     await Promise.all(
       jobs.map(async (job) => {
         await take();
@@ -175,6 +177,9 @@ export function sharedLimit(limit: number) {
       }),
     );
   };
+  /** Resolves once no job is under way or waiting (at once if none is). */
+  const whenIdle = () => new Promise<void>((resolve) => (running === 0 ? resolve() : idle.push(resolve)));
+  return Object.assign(run, { whenIdle });
 }
 
 /** Runs the jobs with at most `limit` of them under way at once; resolves when all have ended. */

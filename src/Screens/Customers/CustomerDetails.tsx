@@ -140,6 +140,7 @@ export default function CustomerDetails({ navigation, route }: MainScreenProps<'
               setFollowUp(customer.id, at);
               if (at !== undefined) void askForReminders();
             }}
+            divider={false}
           />
         </View>
         <CustomerHistory customer={customer} />

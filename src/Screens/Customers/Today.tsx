@@ -1,10 +1,11 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
-import { memo, useState } from 'react';
+import { useFocusEffect } from '@react-navigation/native';
+import { memo, useCallback, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { FollowUpPicker } from '../../Components/FollowUpPicker';
 import { Sheet } from '../../Components/Sheet';
 import { colors, styles as theme } from '../../Components/theme';
-import { newListingsText } from '../../lib/followUp';
+import { newListingsText, runCounting } from '../../lib/followUp';
 import {
   historyLineText,
   newForCustomerText,
@@ -153,9 +154,28 @@ export default function Today({ navigation }: MainScreenProps<'Today'>) {
   const openSearch = useOpenSavedSearch(navigation);
   const [finishing, setFinishing] = useState<Customer | null>(null);
   const onOpen = (c: Customer) => navigateTo(navigation, 'CustomerDetails', { id: c.id });
+  // «nothing left» only once what is new has been counted, not while the counts are on their way
+  const [counting, setCounting] = useState(true);
+  useFocusEffect(
+    useCallback(() => {
+      let live = true;
+      setCounting(true);
+      const frame = requestAnimationFrame(
+        () => void runCounting.whenIdle().then(() => live && setCounting(false)),
+      );
+      return () => {
+        live = false;
+        cancelAnimationFrame(frame);
+      };
+    }, []),
+  );
   const withNew = searches.filter((saved) => (searchCounts[saved.id]?.count ?? 0) > 0);
   const nothing =
-    totals.followUps === 0 && totals.newMatches === 0 && !totals.viewings && withNew.length === 0;
+    !counting &&
+    totals.followUps === 0 &&
+    totals.newMatches === 0 &&
+    !totals.viewings &&
+    withNew.length === 0;
 
   const followUps = (title: string, list: Customer[], testID: string) =>
     list.length === 0 ? null : (

@@ -96,7 +96,7 @@ test('deleting a customer asks first, and the toast’s «بازگردانی» b
   expect(selectCustomerBook(store.getState()).byId[ali]).toMatchObject({ name: 'علی رضایی', updatedAt: NOW });
 });
 
-test('«انجام شد» writes the follow-up into her history and takes the next date, or none', () => {
+test('«انجام شد» writes the follow-up into her history and takes the next date, or none', async () => {
   const { store, ali } = setup('Today');
   expect(screen.getByTestId('today-overdue')).toHaveTextContent(/پیگیری‌های عقب افتاده/);
   expect(screen.queryByTestId('today-due')).toBeNull();
@@ -105,5 +105,6 @@ test('«انجام شد» writes the follow-up into her history and takes the ne
   const after = selectCustomerBook(store.getState()).byId[ali];
   expect(after.followUpAt).toBeUndefined();
   expect(after.history).toEqual([{ id: expect.any(String), at: NOW, kind: 'followUpDone' }]);
-  expect(screen.getByTestId('today-empty')).toHaveTextContent('برای امروز کاری نمانده است');
+  // said once the counting of what is new has settled
+  expect(await screen.findByTestId('today-empty')).toHaveTextContent('برای امروز کاری نمانده است');
 });
