@@ -185,13 +185,21 @@ async function main() {
     child = started.child;
     await series(started.port); // warm-up
     const alone = await series(started.port);
-    if (!CITY_ONLY) await oneAddress(started.port, alone);
+    if (CITY_ONLY)
+      console.log(
+        `normal client alone, ${REQUESTS} requests on fresh connections (ms): ` +
+          `p50 ${alone.p50.toFixed(2)}  p99 ${alone.p99.toFixed(2)}  failed ${alone.failed}`,
+      );
+    else await oneAddress(started.port, alone);
 
     const city = startCity(started.port);
     let over = false;
     void city.done.then(() => (over = true));
-    // timed from when the service first had to make room until the city stops
-    while (!over && city.total().cut === 0) await new Promise((r) => setTimeout(r, 100));
+    // timed from when the service first had to make room (or, a service that never does, once the
+    // city holds 20,000 sockets or a third of its time went by) until the city stops
+    const latest = Date.now() + (CITY_SECONDS * 1000) / 3;
+    while (!over && city.total().cut === 0 && city.total().open < 20_000 && Date.now() < latest)
+      await new Promise((r) => setTimeout(r, 100));
     const before = city.total();
     const amid = await series(started.port, () => !over);
     const after = city.total();
