@@ -36,7 +36,15 @@ export function copyListing(fromId: number, at = new Date()): number {
       const id = (db.prepare('SELECT max(id) AS n FROM listings').get() as { n: number }).n + 1;
       const updated = serviceTime(at);
       const code = String(900000 + id);
-      const copy = { ...row, id, code, updated_at: updated };
+      // Generated columns (the text folds) are written by SQLite itself and refuse an INSERT.
+      const generated = new Set(
+        (db.prepare('PRAGMA table_xinfo(listings)').all() as { name: string; hidden: number }[])
+          .filter((c) => c.hidden !== 0)
+          .map((c) => c.name),
+      );
+      const copy = Object.fromEntries(
+        Object.entries({ ...row, id, code, updated_at: updated }).filter(([c]) => !generated.has(c)),
+      );
       const cols = Object.keys(copy);
       db.prepare(
         `INSERT INTO listings (${cols.join(', ')}) VALUES (${cols.map((c) => '@' + c).join(', ')})`,
