@@ -52,6 +52,8 @@ function useWantedSynced() {
     permissionListeners.add(l);
     return () => void permissionListeners.delete(l);
   }, []);
+  // back from the system settings, reminders turned on there are scheduled at once
+  useForegroundWatcher(notifier.supported ? () => setNudge((n) => n + 1) : undefined);
   useEffect(() => {
     if (!notifier.supported) return undefined;
     return whenIdle(() => void queue.sync(wanted), 2000, 500);
