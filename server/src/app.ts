@@ -93,8 +93,11 @@ export function buildServer(opts: BuildOptions): FastifyInstance {
         ? undefined
         : new DevSmsSender(200, undefined, !!opts.dev);
   // opened after seeding: the readers' connections see the seeded file
+  // requests received and not yet answered or dropped: a read may take the event loop only for a
+  // request that has it to itself
+  let inProgress = 0;
   const readers = openReaders(db, opts.dbPath, opts.readWorkers ?? defaultReadWorkers(), {
-    inlineWhenIdle: true,
+    alone: () => inProgress <= 1,
   });
   const trusted = opts.trustProxy ? proxyMatcher(opts.trustProxy) : () => false;
   const ctx: Ctx = {
@@ -147,6 +150,12 @@ export function buildServer(opts: BuildOptions): FastifyInstance {
     },
   });
   app.decorateRequest('user', null as unknown as UserRow);
+  app.addHook('onRequest', (_req, reply, done) => {
+    inProgress++;
+    // 'close' comes once the answer is sent or the connection is gone, whichever is first
+    reply.raw.once('close', () => inProgress--);
+    done();
+  });
   guardConnections(app.server, {
     perClient: opts.connectionsPerClient ?? CONNECTIONS_PER_CLIENT,
     total: opts.maxConnections ?? defaultTotalConnections(descriptorLimit()),

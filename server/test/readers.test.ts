@@ -61,7 +61,7 @@ test('readers that cannot open their file fail the waiting batch instead of hold
   }
 });
 
-test('a lone quick batch is read on the main connection; slow batches and bursts go to the readers', async () => {
+test("a lone request's quick batch is read on the main connection; slow batches, and any while others are in progress, go to the readers", async () => {
   const dir = fs.mkdtempSync(path.join(os.tmpdir(), 'marvesta-readers-'));
   const dbPath = path.join(dir, 'r.db');
   const db = openDatabase(dbPath);
@@ -69,16 +69,8 @@ test('a lone quick batch is read on the main connection; slow batches and bursts
   // a temporary table exists on the main connection only: which connection read a batch shows
   db.exec(`CREATE TEMP TABLE here (who TEXT); INSERT INTO here VALUES ('main')`);
   const who = [{ sql: 'SELECT who FROM temp.here', params: [], get: true }];
-  // long enough on the main connection that the next batch of the burst comes sooner than it took
-  const long = [
-    {
-      sql: `WITH RECURSIVE c(x) AS (SELECT 1 UNION ALL SELECT x + 1 FROM c WHERE x < 50000)
-            SELECT (SELECT who FROM temp.here) AS who, count(*) AS n FROM c`,
-      params: [],
-      get: true,
-    },
-  ];
-  const pool = openReaders(db, dbPath, 2, { inlineWhenIdle: true });
+  let others = 0;
+  const pool = openReaders(db, dbPath, 2, { alone: () => others === 0 });
   try {
     await expect(pool.run(who)).resolves.toEqual([{ who: 'main' }]);
     await expect(pool.run(who, { slow: true })).rejects.toThrow('no such table');
@@ -88,15 +80,10 @@ test('a lone quick batch is read on the main connection; slow batches and bursts
       'message',
       expect.stringContaining('no such table'),
     );
-
-    // the burst starts on an idle pool, well after the last inline read
-    await new Promise((r) => setTimeout(r, 100));
-    const burst = await Promise.allSettled([pool.run(long), pool.run(who), pool.run(who), pool.run(who)]);
-    expect(burst.map((r) => r.status)).toEqual(['fulfilled', 'rejected', 'rejected', 'rejected']);
-    expect((burst[0] as PromiseFulfilledResult<unknown>).value).toEqual([{ who: 'main', n: 50000 }]);
-
-    // once the pool is idle again and the pause outlasts the last inline read
-    await new Promise((r) => setTimeout(r, 300));
+    others = 3;
+    const burst = await Promise.allSettled([pool.run(who), pool.run(who), pool.run(who)]);
+    expect(burst.map((r) => r.status)).toEqual(['rejected', 'rejected', 'rejected']);
+    others = 0;
     await expect(pool.run(who)).resolves.toEqual([{ who: 'main' }]);
   } finally {
     await pool.close();
@@ -110,7 +97,7 @@ test('text filters served by the trigram index and archives of many ids are neve
   const dbPath = path.join(dir, 'r.db');
   const db = openDatabase(dbPath);
   seedDatabase(db, { count: 300, now: new Date(T0) });
-  const pool = openReaders(db, dbPath, 2, { inlineWhenIdle: true });
+  const pool = openReaders(db, dbPath, 2, { alone: () => true });
   const agent = perAgentReaders(pool)(1);
   try {
     const ids = (db.prepare('SELECT id FROM listings ORDER BY id DESC').all() as { id: number }[]).map(

@@ -94,12 +94,13 @@ export const SLOW_GRACE_MS = 200;
 
 export interface ReadersOptions {
   /**
-   * A quick batch of bounded cost that finds the pool idle is read on the main connection: the hop
-   * to a reader and back costs about as much as such a batch. One that comes while the pool holds work, or sooner
-   * after an inline read than that read took, goes to the readers, so that a burst spreads over
-   * them instead of queueing on the event loop.
+   * Whether the request asking is the only one in progress. A quick batch of bounded cost asked by
+   * a lone request while the pool is idle is read on the main connection: the hop to a reader and
+   * back costs about as much as such a batch. While other requests are in progress (a burst that
+   * came while the event loop was busy, say) it goes to the readers, so that a burst spreads over
+   * them instead of queueing on the event loop. Unset: every batch goes to the readers.
    */
-  inlineWhenIdle?: boolean;
+  alone?: () => boolean;
 }
 
 export function openReaders(db: DB, dbPath: string, count: number, opts: ReadersOptions = {}): Readers {
@@ -116,8 +117,6 @@ export function openReaders(db: DB, dbPath: string, count: number, opts: Readers
   }
 
   let closing = false;
-  // until when a quick batch goes to the readers even though they are idle
-  let inlineAfter = 0;
   const slots: Slot[] = [];
   // both queues are in order of arrival, so each one's head is its earliest due
   const quick: Queued[] = [];
@@ -188,21 +187,17 @@ export function openReaders(db: DB, dbPath: string, count: number, opts: Readers
       if (closing) return Promise.reject(new Error('readers closed'));
       const start = performance.now();
       if (
-        opts.inlineWhenIdle &&
         !batch?.slow &&
         !batch?.unbounded &&
-        start >= inlineAfter &&
         !quick.length &&
         !slow.length &&
-        slots.every((s) => !s.busy.length)
+        slots.every((s) => !s.busy.length) &&
+        opts.alone?.()
       ) {
         try {
           return Promise.resolve(inline(jobs));
         } catch (err) {
           return Promise.reject(err);
-        } finally {
-          const end = performance.now();
-          inlineAfter = end + (end - start);
         }
       }
       return new Promise((resolve, reject) => {
