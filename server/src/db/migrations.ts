@@ -239,4 +239,11 @@ export const migrations: string[] = [
   CREATE INDEX otp_codes_by_client ON otp_codes (client, created_at);
   CREATE INDEX otp_codes_by_time ON otp_codes (created_at);
   `,
+  // Every signed-in request reads the agent's districts in their order. The statistics of a
+  // database analysed when it held a handful of agents have the planner scan the whole table for
+  // them (17 µs with 800 agents, growing with each); this index, named by the statements, reads
+  // one agent's rows in order.
+  `
+  CREATE INDEX subscription_areas_order ON subscription_areas (user_id, position, area_id);
+  `,
 ];

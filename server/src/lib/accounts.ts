@@ -39,7 +39,10 @@ export function remainingDays(user: UserRow, now: number): number {
 
 export function subscriptionAreas(db: DB, userId: number): number[] {
   return (
-    stmt(db, 'SELECT area_id FROM subscription_areas WHERE user_id = ? ORDER BY position').all(userId) as {
+    stmt(
+      db,
+      'SELECT area_id FROM subscription_areas INDEXED BY subscription_areas_order WHERE user_id = ? ORDER BY position',
+    ).all(userId) as {
       area_id: number;
     }[]
   ).map((r) => r.area_id);
@@ -85,7 +88,7 @@ export function userForToken(db: DB, token: string, now: number): UserRow | unde
   return stmt(
     db,
     `SELECT u.*, (SELECT group_concat(area_id) FROM (SELECT area_id FROM subscription_areas
-                  WHERE user_id = u.id ORDER BY position)) AS areas
+                  INDEXED BY subscription_areas_order WHERE user_id = u.id ORDER BY position)) AS areas
      FROM tokens t JOIN users u ON u.id = t.user_id
      WHERE t.token_hash = ? AND t.expires_at > ?`,
   ).get(sha256(token), now) as UserRow | undefined;
