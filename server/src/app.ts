@@ -16,6 +16,7 @@ import { userForToken, type UserRow } from './lib/accounts';
 import type { Ctx } from './context';
 import { RESEND_AFTER_MS, registerSignIn, registerAccount } from './routes/auth';
 import { registerFiles } from './routes/files';
+import { registerStats } from './routes/stats';
 import { registerSubscriptions } from './routes/subscriptions';
 import { registerPaymentPages } from './routes/paymentPage';
 import { registerRequests } from './routes/requests';
@@ -253,6 +254,7 @@ export function buildServer(opts: BuildOptions): FastifyInstance {
         });
         registerAccount(scope, ctx);
         registerFiles(scope, ctx);
+        registerStats(scope, ctx);
         registerSubscriptions(scope, ctx);
         registerRequests(scope, ctx);
         registerSupport(scope, ctx);

@@ -184,6 +184,9 @@ function jalaliOf(updatedAt: string): [number, number, number] {
 const cmp = (a: number[], b: number[]) => a[0] - b[0] || a[1] - b[1] || a[2] - b[2];
 
 const offer = (r: ListingRow) => r.deal_type_id < 6;
+// a first name and a plaque that the seeded rows hold, so that the text filters below find something
+const APPLICANT_NAME = all.find((r) => !offer(r))!.malek_name.split(' ')[0];
+const SUBSCRIBED_PLAQUE = all.find((r) => r.deal_type_id < 6 && [2, 3, 5].includes(r.area_id))!.pelak!;
 const overlaps = (mn: number | null, mx: number | null, lo: number, hi: number) =>
   (mn !== null || mx !== null) && (mx ?? mn)! >= lo && (mn ?? mx)! <= hi;
 
@@ -291,14 +294,14 @@ describe('POST /files/search', () => {
     ],
     [
       'an owner name without subscription matches applicants only',
-      { malekName: 'علی' },
-      (r) => !offer(r) && r.malek_name.includes('علی'),
+      { malekName: APPLICANT_NAME },
+      (r) => !offer(r) && r.malek_name.includes(APPLICANT_NAME),
       'free',
     ],
     [
       'an owner name with subscription',
-      { malekName: 'علی' },
-      (r) => r.malek_name.includes('علی') && (!offer(r) || SUBSCRIBED.includes(r.area_id)),
+      { malekName: APPLICANT_NAME },
+      (r) => r.malek_name.includes(APPLICANT_NAME) && (!offer(r) || SUBSCRIBED.includes(r.area_id)),
       'paid',
     ],
     [
@@ -314,7 +317,12 @@ describe('POST /files/search', () => {
       (r) => SUBSCRIBED.includes(r.area_id) && JSON.parse(r.phones).some((m: string) => m.includes('0212')),
       'paid',
     ],
-    ['the plaque', { pelak: '12' }, (r) => SUBSCRIBED.includes(r.area_id) && r.pelak === '12', 'paid'],
+    [
+      'the plaque',
+      { pelak: SUBSCRIBED_PLAQUE },
+      (r) => SUBSCRIBED.includes(r.area_id) && r.pelak === SUBSCRIBED_PLAQUE,
+      'paid',
+    ],
     [
       'a range without deal type: offers by measure, demand listings by overlap',
       { minMetraj: '100', maxMetraj: '' },

@@ -6,6 +6,7 @@ import { openDatabase } from '../src/db';
 import { generateListings } from '../src/seed/generate';
 import { districts, mainTypeNames, subRecordKey } from '../src/seed/data';
 import { seedDatabase, demoAgents } from '../src/seed/seed';
+import { DAY_MS, formatTehran } from '../src/lib/time';
 
 const now = new Date('2026-12-01T08:00:00Z');
 
@@ -52,6 +53,18 @@ describe('seed generator', () => {
     }
   });
 
+  test('dates lie within the last 12 months, every one of them holding listings', () => {
+    const newest = formatTehran(now);
+    const oldest = formatTehran(new Date(now.getTime() - 366 * DAY_MS));
+    const months = new Set<string>();
+    for (const r of rows) {
+      expect(r.updated_at < newest && r.updated_at > oldest).toBe(true);
+      months.add(r.updated_at.slice(0, 7));
+    }
+    // a year back from 1 December: December 2025 to November 2026
+    expect(months.size).toBe(12);
+  });
+
   test('only the five categories the app lays out, each with its own sub-record', () => {
     expect(new Set(rows.map((r) => r.main_type_id))).toEqual(new Set([1, 2, 3, 4, 5]));
     for (const d of docs) {
@@ -69,12 +82,13 @@ describe('seed generator', () => {
     }
   });
 
-  test('seeds 3,000 listings and the demo agents quickly', () => {
+  test('seeds 30,000 listings and the demo agents quickly', () => {
     const db = openDatabase(':memory:');
     const started = Date.now();
     seedDatabase(db, { now });
-    expect(Date.now() - started).toBeLessThan(5000);
-    expect(db.prepare('SELECT count(*) AS n FROM listings').get()).toEqual({ n: 3000 });
+    // the first start seeds this many: a few seconds on a slow machine
+    expect(Date.now() - started).toBeLessThan(15000);
+    expect(db.prepare('SELECT count(*) AS n FROM listings').get()).toEqual({ n: 30000 });
     expect(db.prepare('SELECT mobile FROM users ORDER BY id').all()).toEqual(
       demoAgents.map((a) => ({ mobile: a.mobile })),
     );

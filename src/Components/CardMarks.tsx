@@ -11,6 +11,8 @@ import {
 } from '../lib/agentMemory';
 import type { PropertyRecord } from '../lib/property';
 import { useListingMark } from '../store/memoryHooks';
+import { useIsHidden } from '../store/hiddenHooks';
+import { HiddenMark } from './HideListing';
 import { colors, h4Right, h4RightGray } from './theme';
 
 /*
@@ -29,13 +31,15 @@ export const CardMarks = memo(function CardMarks({
 }) {
   const mark = useListingMark(item.id);
   const fresh = isNewSince(item, newSince, mark);
-  if (!mark && !fresh) return null;
+  const hidden = useIsHidden(item.id);
+  if (!mark && !fresh && !hidden) return null;
   const change = priceChange(mark?.seen, item);
   const note = mark?.note ? noteFirstLine(mark.note) : '';
   const call = mark?.call;
   return (
     <View style={styles.marks} testID="card-marks">
       <View style={styles.row}>
+        {hidden ? <HiddenMark /> : null}
         {mark?.seen ? (
           <View style={styles.mark}>
             <Ionicons name="eye-outline" size={13} color={colors.textGray} />

@@ -15,7 +15,15 @@ export type DividerProps = {
 };
 
 /** A horizontal line, centred in its parent. */
-export function Divider({ color, height, width, marginVertical, marginRight, containerStyle, testID }: DividerProps) {
+export function Divider({
+  color,
+  height,
+  width,
+  marginVertical,
+  marginRight,
+  containerStyle,
+  testID,
+}: DividerProps) {
   const given: ViewStyle = {};
   if (color !== undefined) given.backgroundColor = color;
   if (height !== undefined) given.height = height;

@@ -1,6 +1,8 @@
 import { memo, useCallback, useEffect, useRef } from 'react';
 import { FlatList, StyleSheet, Text, View, type ListRenderItem } from 'react-native';
+import { isHidden } from '../lib/hiddenListings';
 import type { PropertyRecord } from '../lib/property';
+import { HiddenOnPage, useHiddenOnPage } from './HiddenOnPage';
 import { LoadFailed } from './LoadFailed';
 import { Loading } from './Loading';
 import { PagerBar } from './PagerBar';
@@ -48,14 +50,18 @@ export const PropertyRow = memo(function PropertyRow({
   hasCredit,
   onOpen,
   newSince,
+  greyed = false,
 }: {
   item: PropertyRecord;
   hasCredit: boolean;
   onOpen: OpenRecord;
   newSince?: number;
+  /** A hidden listing drawn on request. */
+  greyed?: boolean;
 }) {
   const onPress = useCallback(() => onOpen(item), [item, onOpen]);
-  return <PropertyCard item={item} hasCredit={hasCredit} onPress={onPress} newSince={newSince} />;
+  const card = <PropertyCard item={item} hasCredit={hasCredit} onPress={onPress} newSince={newSince} />;
+  return greyed ? <View style={styles.greyed}>{card}</View> : card;
 });
 
 /** A list of property cards above the page bar; used by every paged listing screen. */
@@ -97,9 +103,20 @@ export function PagedPropertyList({
     if (!loading) list.current?.scrollToOffset({ offset: 0, animated: false });
   }, [loading, records]);
 
+  // The agent's hidden listings leave the page; the page and its number stay the service's.
+  const { rows, concealed, onShowHidden, hidden } = useHiddenOnPage(records);
+
   const renderItem = useCallback<ListRenderItem<PropertyRecord>>(
-    ({ item }) => <PropertyRow item={item} hasCredit={hasCredit} onOpen={onOpen} newSince={newSince} />,
-    [hasCredit, onOpen, newSince],
+    ({ item }) => (
+      <PropertyRow
+        item={item}
+        hasCredit={hasCredit}
+        onOpen={onOpen}
+        newSince={newSince}
+        greyed={isHidden(hidden, item.id)}
+      />
+    ),
+    [hasCredit, onOpen, newSince, hidden],
   );
 
   return (
@@ -108,14 +125,22 @@ export function PagedPropertyList({
         ref={list}
         style={styles.list}
         contentContainerStyle={styles.content}
-        data={busy ? [] : records}
+        data={busy ? [] : rows}
         keyExtractor={keyOfRecord}
         renderItem={renderItem}
         extraData={renderItem}
         initialNumToRender={4}
         maxToRenderPerBatch={6}
         windowSize={7}
-        ListHeaderComponent={loading ? <Loading /> : failed ? <LoadFailed onRetry={onRetry} /> : null}
+        ListHeaderComponent={
+          loading ? (
+            <Loading />
+          ) : failed ? (
+            <LoadFailed onRetry={onRetry} />
+          ) : concealed > 0 ? (
+            <HiddenOnPage count={concealed} onShow={onShowHidden} />
+          ) : null
+        }
         ListFooterComponent={
           busy ? null : emptyText !== undefined && records.length === 0 ? (
             <Text style={[h3Gray, styles.end]} testID="page-empty">
@@ -143,4 +168,5 @@ const styles = StyleSheet.create({
   list: { flex: 1 },
   content: { paddingBottom: 12 },
   end: { marginVertical: 12 },
+  greyed: { opacity: 0.6 },
 });

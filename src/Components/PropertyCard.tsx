@@ -18,6 +18,7 @@ import {
 } from '../lib/property';
 import { CardMarks } from './CardMarks';
 import { ViewingCardMark } from './ViewingCardMark';
+import { HideControl } from './HideListing';
 import { AgeRow, HideContact, HiddenNotice, ListingDate, PairLine, PhoneLine } from './ContactBlock';
 import { Divider } from './Divider';
 import { NestedText } from './NestedText';
@@ -182,8 +183,9 @@ function OfferCard({ item, hasCredit, onPress, newSince }: PropertyCardProps) {
       <OfferContact item={item} hasCredit={hasCredit} />
       <Measures item={item} />
       <Prices item={item} />
-      <View style={rowSpaceReverse}>
-        <ListingDate item={item} />
+      <View style={[rowSpaceReverse, styles.foot]}>
+        <ListingDate item={item} style={styles.date} />
+        <HideControl item={item} />
         <Pressable
           onPress={onPress}
           accessibilityRole="button"
@@ -333,6 +335,8 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
+  foot: { columnGap: 4 },
+  date: { flexShrink: 1 },
   pressed: { opacity: 0.7 },
   detailsText: { color: colors.secondaryOnPale, textAlign: 'center' },
 });

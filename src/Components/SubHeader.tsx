@@ -1,4 +1,5 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
+import type { ReactNode } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { colors, styles as theme } from './theme';
 
@@ -7,10 +8,12 @@ export interface SubHeaderShareProps {
   checked: boolean;
   onBookmark: () => void;
   onShare: () => void;
+  /** More controls of the listing, after share. */
+  children?: ReactNode;
 }
 
 /** The bar above a listing's details: bookmark and share, at the left end. */
-export function SubHeaderShare({ checked, onBookmark, onShare }: SubHeaderShareProps) {
+export function SubHeaderShare({ checked, onBookmark, onShare, children }: SubHeaderShareProps) {
   return (
     <View style={[theme.subHeader, s.shareBar]} testID="sub-header-share">
       <Pressable
@@ -32,6 +35,7 @@ export function SubHeaderShare({ checked, onBookmark, onShare }: SubHeaderShareP
       >
         <Ionicons name="share-social-outline" size={20} color={colors.Main} />
       </Pressable>
+      {children}
     </View>
   );
 }

@@ -22,7 +22,11 @@ export function VerticalDivider({
   return (
     <View
       testID={testID}
-      style={[{ alignSelf: 'center' }, containerStyle, { height, width, marginHorizontal, backgroundColor: color }]}
+      style={[
+        { alignSelf: 'center' },
+        containerStyle,
+        { height, width, marginHorizontal, backgroundColor: color },
+      ]}
     />
   );
 }

@@ -1,6 +1,7 @@
 import { dropDowns } from '../data/dropDowns';
 import type { Criteria } from '../store/types';
 import { isNewSince, keepNewest, listingTime, markKey, type ListingMarks } from './agentMemory';
+import type { HiddenListings } from './hiddenListings';
 import { dropDownLabel, type PropertyRecord } from './property';
 
 /*
@@ -250,12 +251,16 @@ export function splitMatches(
 /** The visit key of one request's matches, beside the feed's and the searches'. */
 export const requestListKey = (requestId: unknown) => `request:${String(requestId)}`;
 
-/** «3 مورد جدید»: matches new since the request's matches were last opened, those put aside left out. */
+/**
+ * «3 مورد جدید»: matches new since the request's matches were last opened, those put aside for
+ * this customer and those the agent hid left out.
+ */
 export function newMatchesCount(
   records: readonly PropertyRecord[],
   since: number | undefined,
   marks: ListingMarks,
   followUp: RequestFollowUp | undefined,
+  hidden: HiddenListings = {},
 ): number {
   if (since === undefined) return 0;
   return countNewOnPage(
@@ -263,7 +268,7 @@ export function newMatchesCount(
     records,
     since,
     marks,
-    (id) => followUp?.hidden[id] !== undefined,
+    (id) => followUp?.hidden[id] !== undefined || hidden[id] !== undefined,
   ).count;
 }
 

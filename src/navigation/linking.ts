@@ -41,6 +41,8 @@ export const mainPaths: Record<
   Filter: { path: 'search/filter' },
   SavedSearches: { path: 'search/saved' },
   EditProfile: { path: 'account' },
+  HiddenListings: { path: 'account/hidden' },
+  Market: { path: 'market/:district', parse: { district: positive, deal: positive, category: positive } },
   SubscriptionNew: { path: 'account/buy' },
   SubscriptionRegions: { path: 'account/districts' },
   SubscriptionAdd: { path: 'account/extend' },
@@ -91,6 +93,8 @@ function addressParams(name: string, params: Params): Params {
     case 'CustomerDetails':
     case 'EditCustomer':
       return { id: typeof p.id === 'string' ? localId(p.id) : '' };
+    case 'Market':
+      return { district: num(p.district) ?? 0, deal: num(p.deal), category: num(p.category) };
     default:
       return undefined;
   }
@@ -133,6 +137,7 @@ function trailOf(route: MainRoute): MainRoute[] {
     case 'Filter':
       return [{ name: 'SearchResult' }];
     case 'SubscriptionRegions':
+    case 'HiddenListings':
       return [{ name: 'EditProfile' }];
     case 'AddRequestType':
       return [{ name: 'AddRequest' }];

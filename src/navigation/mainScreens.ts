@@ -44,6 +44,8 @@ const load: Record<MainRouteName, () => ComponentType<any>> = {
   AddCustomer: () => require('../Screens/Customers/CustomerForm').AddCustomer,
   EditCustomer: () => require('../Screens/Customers/CustomerForm').EditCustomer,
   CustomerDetails: () => require('../Screens/Customers/CustomerDetails').default,
+  HiddenListings: () => require('../Screens/Listings/HiddenListings').default,
+  Market: () => require('../Screens/Market/Market').default,
 };
 
 /** The screen of each route, its file required the first time it is drawn and kept after. */

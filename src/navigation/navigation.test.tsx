@@ -99,9 +99,11 @@ const expectedTitles: [string, string][] = [
   ['AddCustomer', 'مشتری جدید'],
   ['EditCustomer', 'ویرایش مشتری'],
   ['CustomerDetails', ''],
+  ['HiddenListings', 'فایل‌های پنهان'],
+  ['Market', ''],
 ];
 
-test('the main stack has all 32 routes, Home first, each with its header title', () => {
+test('the main stack has all 34 routes, Home first, each with its header title', () => {
   renderApp();
   expect(mainRouteNames).toEqual(expectedTitles.map(([name]) => name));
   expect(mainStack()).toEqual(['Home']);

@@ -34,6 +34,8 @@ export const mainRouteTitles: Record<MainRouteName, string> = {
   AddCustomer: 'مشتری جدید',
   EditCustomer: 'ویرایش مشتری',
   CustomerDetails: '',
+  HiddenListings: 'فایل‌های پنهان',
+  Market: '',
 };
 
 /** Main-stack routes in the order they are registered; `Home` is the initial route. */

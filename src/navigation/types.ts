@@ -50,6 +50,9 @@ export type MainStackParamList = {
   AddCustomer: { forRequest?: boolean } | undefined;
   EditCustomer: { id: string };
   CustomerDetails: { id: string };
+  HiddenListings: undefined;
+  /** A district's market; the deal and category chosen there, flats for sale at first. */
+  Market: { district: number; deal?: number; category?: number };
 };
 
 export type DrawerParamList = {

@@ -21,6 +21,8 @@ import { customersPart, type CustomerAction } from './customers';
 import type { ViewingBook } from '../lib/viewings';
 import { viewingsPart, type ViewingAction } from './viewings';
 import { requestsPart, searchesPart, type FollowUpAction } from './followUp';
+import { hiddenPart, type HiddenAction } from './hidden';
+import type { HiddenListings } from '../lib/hiddenListings';
 import type { UserInfo } from './types';
 
 /*
@@ -70,7 +72,8 @@ export type MemoryAction =
   | CustomerAction
   | ViewingAction
   | ForgetAgentDataAction
-  | RestoreAgentDataAction;
+  | RestoreAgentDataAction
+  | HiddenAction;
 
 export interface AgentMemory {
   /** Seen prices, notes and calls, by listing id. */
@@ -85,6 +88,8 @@ export interface AgentMemory {
   customers: CustomerBook;
   /** Viewings booked with customers, by id. */
   viewings: ViewingBook;
+  /** When each hidden listing was hidden, by listing id. */
+  hidden: HiddenListings;
 }
 
 export interface MemoryState {
@@ -122,6 +127,7 @@ const agentParts: PartReducers<AgentMemory> = {
   requests: requestsPart,
   customers: customersPart,
   viewings: viewingsPart,
+  hidden: hiddenPart,
 };
 
 function agentReducer(state: Partial<AgentMemory> | undefined, action: MemoryAction): AgentMemory {

@@ -11,7 +11,7 @@ import {
   streetNames,
   subRecordKey,
 } from './data';
-import { formatTehran } from '../lib/time';
+import { DAY_MS, formatTehran } from '../lib/time';
 
 const RANGE_COLUMNS = [
   'min_metraj',
@@ -166,18 +166,48 @@ const DEAL_WEIGHTS: [number, number][] = [
   [7, 9],
 ];
 
-function pickDeal(r: Rng): number {
-  let x = r.next() * 100;
-  for (const [deal, w] of DEAL_WEIGHTS) {
-    if ((x -= w) < 0) return deal;
+function pickWeighted(r: Rng, weights: readonly [number, number][], total: number): number {
+  let x = r.next() * total;
+  for (const [value, w] of weights) {
+    if ((x -= w) < 0) return value;
   }
-  return 1;
+  return weights[0][0];
+}
+
+const pickDeal = (r: Rng) => pickWeighted(r, DEAL_WEIGHTS, 100);
+
+// Most of Tehran's listings are flats: offers of every category, weighted as the market has them.
+const CATEGORY_WEIGHTS: Record<number, number> = { 1: 12, 2: 15, 3: 45, 4: 12, 5: 16 };
+function pickCategory(r: Rng, deal: number): number {
+  const offered = dealCategories[deal];
+  // the demand and partnership deals list a category several times: their own weights stand
+  if (new Set(offered).size < offered.length) return r.pick(offered);
+  const weights = offered.map((c) => [c, CATEGORY_WEIGHTS[c]] as [number, number]);
+  return pickWeighted(
+    r,
+    weights,
+    weights.reduce((sum, [, w]) => sum + w, 0),
+  );
+}
+
+/** How much of the year's rise in asking prices each district has had: 8% to 29% a year. */
+const yearlyRise = (areaId: number) => 0.08 + 0.03 * (areaId % 8);
+
+/**
+ * Asking prices a listing dated `ageDays` before the newest one is priced at, as a share of
+ * today's: lower the older it is, along the district's yearly rise, with a small wave from month
+ * to month as a market has.
+ */
+export function priceDrift(areaId: number, ageDays: number): number {
+  const month = Math.floor(ageDays / 30.44);
+  const wave = 1 + 0.025 * Math.sin(month * 1.7 + areaId);
+  return Math.pow(1 + yearlyRise(areaId), -ageDays / 365) * wave;
 }
 
 export interface GenerateOptions {
   count: number;
   seed?: number;
-  /** listings are dated within the 18 months before this moment */
+  /** listings are dated within the 12 months before this moment */
   now?: Date;
   firstId?: number;
 }
@@ -203,13 +233,13 @@ export function generateListings(opts: GenerateOptions): ListingRow[] {
       [deal, cat] = combos[i % combos.length];
     } else {
       deal = pickDeal(r);
-      cat = r.pick(dealCategories[deal]);
+      cat = pickCategory(r, deal);
     }
     const area = i < 44 ? (i % 22) + 1 : r.int(1, 22);
-    // recent listings are denser than old ones
-    const ageMs = Math.pow(r.next(), 1.8) * 540 * 86400000;
+    // spread evenly over the last 12 months, so that every month of the market has its listings
+    const ageMs = r.next() * 365 * DAY_MS;
     const updated = new Date(newest - Math.floor(ageMs / 60000) * 60000);
-    rows.push(makeListing(r, firstId + i, deal, cat, area, updated));
+    rows.push(makeListing(r, firstId + i, deal, cat, area, updated, priceDrift(area, ageMs / DAY_MS)));
   }
   return rows;
 }
@@ -221,6 +251,7 @@ function makeListing(
   cat: number,
   areaId: number,
   updated: Date,
+  drift: number,
 ): ListingRow {
   const district = districts[areaId - 1];
   const demand = deal === 6 || deal === 7;
@@ -302,7 +333,10 @@ function makeListing(
   // Money
   const categoryFactor: Record<number, number> = { 1: 1.3, 2: 1.1, 3: 1, 4: 0.85, 5: 2.2 };
   const measure = cat === 1 ? landArea! : (metraj ?? 100);
-  let ppm = roundTo(district.pricePerMeter * 1e6 * categoryFactor[cat] * r.between(0.75, 1.3), 100000);
+  let ppm = roundTo(
+    district.pricePerMeter * 1e6 * categoryFactor[cat] * drift * r.between(0.75, 1.3),
+    100000,
+  );
   if (deal === 3) ppm = roundTo(ppm * 0.8, 100000);
   const value = ppm * measure;
   let pricePerMeter: number | null = null;

@@ -2,7 +2,8 @@ import type { DB } from '../db';
 import { generateListings, LISTING_COLUMNS, type ListingRow } from './generate';
 import { DAY_MS } from '../lib/time';
 
-export const DEFAULT_COUNT = 3000;
+/** Enough that each district's common deals and categories have a median asking price most months. */
+export const DEFAULT_COUNT = 30_000;
 
 export const plans = [
   { id: 1, title: 'اشتراک یک ماهه', days: 30, price: 1500000, price_discount: 0 },

@@ -17,10 +17,13 @@ import { fieldBox } from '../../Components/focus';
 import { Loading } from '../../Components/Loading';
 import { showToast } from '../../Components/Toast';
 import { Divider } from '../../Components/Divider';
+import { HiddenListingsLink } from '../../Components/HiddenListingsLink';
+import { MarketLink } from '../../Components/market/MarketLink';
 import { colors, styles as theme, width } from '../../Components/theme';
 import { useLoad } from '../../Components/useLoad';
 import { regionDesc } from '../../data/regions';
 import { amountInLine } from '../../lib/money';
+import { navigateTo } from '../../navigation/navigate';
 import type { MainScreenProps } from '../../navigation/types';
 import { changeInitAction, initAction } from '../../store/actions';
 import { useAppDispatch, useAppSelector } from '../../store/hooks';
@@ -205,6 +208,10 @@ export default function EditProfile({ navigation }: MainScreenProps<'EditProfile
                   <View key={`${n}-${i}`} testID={`profile-area-${n}`}>
                     <Text style={[theme.h3Right, s.areaTitle]}>{'منطقه ' + n}</Text>
                     <Text style={[theme.h4RightGray, s.areaDesc]}>{regionDesc(n)}</Text>
+                    <MarketLink
+                      district={n}
+                      onPress={() => navigateTo(navigation, 'Market', { district: n })}
+                    />
                     <Divider
                       width="95%"
                       color={colors.gray}
@@ -219,6 +226,7 @@ export default function EditProfile({ navigation }: MainScreenProps<'EditProfile
           <AgentData>
             <MyData />
           </AgentData>
+          <HiddenListingsLink onPress={() => navigateTo(navigation, 'HiddenListings')} />
           {/* The record held is drawn while its refresh failed, the failed line under it. */}
           {load.status === 'failed' ? (
             <LoadFailed below onRetry={load.canRetry ? load.retry : undefined} />

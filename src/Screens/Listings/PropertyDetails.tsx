@@ -4,8 +4,9 @@ import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useStore } from 'react-redux';
 import { Divider } from '../../Components';
 import { SubHeaderShare } from '../../Components/SubHeader';
+import { HideControl } from '../../Components/HideListing';
 import { colors, styles as theme } from '../../Components/theme';
-import { displayText } from '../../lib/property';
+import { displayText, isDemand } from '../../lib/property';
 import { navigateTo } from '../../navigation/navigate';
 import type { MainScreenProps } from '../../navigation/types';
 import { saveBookmarkAction } from '../../store/actions';
@@ -16,6 +17,7 @@ import { CategoryLayout } from './layouts';
 import { ListingMemory, ListingMemorySections } from './ListingMemory';
 import SimilarListings from './SimilarListings';
 import { BookViewingButton, ListingViewings } from '../Viewings/ListingViewings';
+import MarketSection from './MarketSection';
 
 /** The bookmark list after touching the bookmark of `id`: removed when there, else added last. */
 export function toggledBookmarks(list: readonly number[], id: number): number[] {
@@ -50,10 +52,13 @@ export default function PropertyDetails({ navigation, route }: MainScreenProps<'
   return (
     <ListingMemory item={item}>
       <View style={theme.container}>
-        <SubHeaderShare checked={checked} onBookmark={onBookmark} onShare={onShare} />
+        <SubHeaderShare checked={checked} onBookmark={onBookmark} onShare={onShare}>
+          {isDemand(item) ? null : <HideControl item={item} iconOnly />}
+        </SubHeaderShare>
         <ScrollView contentContainerStyle={s.content} testID="details-scroll">
           <CategoryLayout item={item} />
           <SimilarListings item={item} navigation={navigation} />
+          <MarketSection item={item} />
           <Divider />
           <ListingMemorySections item={item} />
           <ListingViewings item={item} />

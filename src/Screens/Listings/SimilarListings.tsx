@@ -24,6 +24,8 @@ import { navigateTo } from '../../navigation/navigate';
 import type { MainScreenProps } from '../../navigation/types';
 import type { RootState } from '../../store';
 import { filterElementsAction, searchElementsAction } from '../../store/actions';
+import { withoutHiddenRecords } from '../../lib/hiddenListings';
+import { useHiddenListings } from '../../store/hiddenHooks';
 import { useListingMark, useListVisit } from '../../store/memoryHooks';
 import { searchBody } from '../Search/SearchResult';
 
@@ -157,6 +159,9 @@ function SimilarSection({
   );
 
   const comparables = useMemo(() => comparablesOf(item, found), [item, found]);
+  // the figure is the district's, hidden listings and all; only the rows leave out what she hid
+  const hidden = useHiddenListings();
+  const rows = useMemo(() => withoutHiddenRecords(comparables, hidden), [comparables, hidden]);
   const sentence = standingSentence(item, priceStanding(item, comparables), plan.district);
 
   // Above the listing it is compared with, so that back returns to it.
@@ -184,7 +189,7 @@ function SimilarSection({
               {sentence}
             </Text>
           ) : null}
-          {comparables.slice(0, ROWS).map((r) => (
+          {rows.slice(0, ROWS).map((r) => (
             <SimilarRow key={r.id} item={r} newSince={newSince} onOpen={onOpen} />
           ))}
           {comparables.length > 0 ? (

@@ -58,16 +58,19 @@ export const MatchRow = memo(function MatchRow({
   onOpen,
   newSince,
   mode,
+  greyed,
 }: {
   item: PropertyRecord;
   hasCredit: boolean;
   onOpen: OpenRecord;
   newSince?: number;
   mode: MatchMode;
+  /** A listing the agent hid, drawn on request. */
+  greyed?: boolean;
 }) {
   return (
     <View testID={`match-${item.id}`}>
-      <PropertyRow item={item} hasCredit={hasCredit} onOpen={onOpen} newSince={newSince} />
+      <PropertyRow item={item} hasCredit={hasCredit} onOpen={onOpen} newSince={newSince} greyed={greyed} />
       <View style={s.strip}>
         {mode.kind === 'follow' ? (
           <>

@@ -2,11 +2,13 @@ import { useCallback, useEffect, useMemo, useState } from 'react';
 import { FlatList, Platform, Pressable, StyleSheet, Text, View, type ListRenderItem } from 'react-native';
 import { useStore } from 'react-redux';
 import { ApiCall, apiRoutes } from '../../api';
+import { HiddenOnPage, useHiddenOnPage } from '../../Components/HiddenOnPage';
 import { LoadGate } from '../../Components/LoadFailed';
 import { keyOfRecord, recordsOf, type OpenRecord } from '../../Components/PagedPropertyList';
 import { useLoad } from '../../Components/useLoad';
 import { buttonText, colors, styles as theme } from '../../Components/theme';
 import { markKey } from '../../lib/agentMemory';
+import { isHidden } from '../../lib/hiddenListings';
 import { joinShareTexts, requestListKey, splitMatches } from '../../lib/followUp';
 import { showsOwner, type PropertyRecord } from '../../lib/property';
 import { buildShareText, type ShareOptionId } from '../../lib/shareText';
@@ -87,7 +89,12 @@ export default function RequestResult({ navigation, route }: MainScreenProps<'Re
   }, [requestId]);
 
   useKeepArrived(records);
-  const { shown, hidden } = useMemo(() => splitMatches(records, followUp), [records, followUp]);
+  // the listings the agent hid anywhere leave first; those put aside for this customer next
+  const hiddenHere = useHiddenOnPage(records);
+  const { shown, hidden } = useMemo(
+    () => splitMatches(hiddenHere.rows, followUp),
+    [hiddenHere.rows, followUp],
+  );
   const rows = useMemo<Row[]>(
     () => [
       ...(showHidden && !selecting ? hidden.map((record) => ({ record, hidden: true })) : []),
@@ -153,13 +160,37 @@ export default function RequestResult({ navigation, route }: MainScreenProps<'Re
         : selecting
           ? { kind: 'select', selected: selected.has(key), onToggle }
           : { kind: 'follow', sentAt: followUp?.sent[key], onSent, onHide };
-      return <MatchRow item={record} hasCredit={hasCredit} onOpen={onOpen} newSince={newSince} mode={mode} />;
+      return (
+        <MatchRow
+          item={record}
+          hasCredit={hasCredit}
+          onOpen={onOpen}
+          newSince={newSince}
+          mode={mode}
+          greyed={isHidden(hiddenHere.hidden, record.id)}
+        />
+      );
     },
-    [hasCredit, onOpen, newSince, selecting, selected, followUp, onSent, onHide, onRestore, onToggle],
+    [
+      hasCredit,
+      onOpen,
+      newSince,
+      selecting,
+      selected,
+      followUp,
+      onSent,
+      onHide,
+      onRestore,
+      onToggle,
+      hiddenHere.hidden,
+    ],
   );
 
   const header = (
     <View style={s.header}>
+      {hiddenHere.concealed > 0 ? (
+        <HiddenOnPage count={hiddenHere.concealed} onShow={hiddenHere.onShowHidden} />
+      ) : null}
       {truncated ? (
         <Text style={[theme.h3Right, s.truncated]} testID="matches-truncated">
           {TEXT_TRUNCATED}

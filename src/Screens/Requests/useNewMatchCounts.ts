@@ -6,6 +6,7 @@ import { newMatchesCount, requestListKey, runCounting } from '../../lib/followUp
 import type { PropertyRequest } from '../../lib/requestCard';
 import type { RootState } from '../../store';
 import { selectRequestsFollowUp } from '../../store/followUpHooks';
+import { selectHiddenListings } from '../../store/hiddenHooks';
 import { selectListVisits, selectListingMarks } from '../../store/memoryHooks';
 
 /**
@@ -49,6 +50,7 @@ export function useNewMatchCounts(
               selectListVisits(state)[requestListKey(key)],
               selectListingMarks(state),
               selectRequestsFollowUp(state)[key],
+              selectHiddenListings(state),
             );
             if (counted.current === round) setCounts((old) => ({ ...old, [key]: count }));
           },

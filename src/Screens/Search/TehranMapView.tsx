@@ -12,6 +12,7 @@ import {
   type LocateOutcome,
   type MapRegion,
 } from './tehranMap';
+import { MapMarkets } from './MapMarkets';
 
 /**
  * The permission (when-in-use on iOS, fine location on Android), then one high-accuracy fix. The
@@ -72,6 +73,7 @@ export default function TehranMapView() {
         testID="tehran-map"
       />
       <LocateButton onPress={locate} />
+      <MapMarkets />
     </View>
   );
 }

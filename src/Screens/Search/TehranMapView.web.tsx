@@ -11,6 +11,7 @@ import {
   type LocateOutcome,
   type MapRegion,
 } from './tehranMap';
+import { MapMarkets } from './MapMarkets';
 
 // Leaflet and its styles come in a chunk of their own, fetched when the screen first opens.
 const loadLayer = () => import('./LeafletMap.web');
@@ -110,6 +111,7 @@ export default function TehranMapView() {
         </Suspense>
       </LayerGate>
       <LocateButton onPress={locate} />
+      <MapMarkets />
     </View>
   );
 }

@@ -16,6 +16,7 @@ import type { RootState } from '../../store';
 import { filterElementsAction, searchElementsAction } from '../../store/actions';
 import { selectSavedSearches, useFollowUpWriters } from '../../store/followUpHooks';
 import { useAppDispatch, useAppSelector } from '../../store/hooks';
+import { selectHiddenListings } from '../../store/hiddenHooks';
 import { selectListVisits, selectListingMarks } from '../../store/memoryHooks';
 import { searchBody } from './SearchResult';
 
@@ -60,6 +61,9 @@ export function useSavedSearchCounts(): Record<string, NewCount> {
       const state = store.getState();
       const { token, userActiveAreas } = state.init;
       const marks = selectListingMarks(state);
+      // what she hid is not news to her
+      const hidden = selectHiddenListings(state);
+      const isHiddenId = (key: string) => hidden[key] !== undefined;
       const jobs = selectSavedSearches(state).map((saved) => async () => {
         const runnable = runnableSearch(saved.search, userActiveAreas);
         if (!runnable.runnable) return;
@@ -69,7 +73,7 @@ export function useSavedSearchCounts(): Record<string, NewCount> {
         for (let page = 1; page <= COUNT_PAGES && !count.done; page += 1) {
           const answer = await fetchPage(body, page, token);
           if (!answer || round.current !== id) return;
-          count = countNewOnPage(count, recordsOf(answer.data), since, marks);
+          count = countNewOnPage(count, recordsOf(answer.data), since, marks, isHiddenId);
           const last = Number(answer.pagination?.last_page);
           if (!Number.isFinite(last) || page >= last) count = { ...count, done: true };
         }

@@ -37,3 +37,6 @@ export const Rect = (p: Props<SVGRectElement>) => <rect {...p} />;
 export const Circle = (p: Props<SVGCircleElement>) => <circle {...p} />;
 export const Ellipse = (p: Props<SVGEllipseElement>) => <ellipse {...p} />;
 export const Path = (p: Props<SVGPathElement>) => <path {...p} />;
+export const Line = (p: Props<SVGLineElement>) => <line {...p} />;
+export const G = (p: Props<SVGGElement>) => <g {...p} />;
+export const SvgText = (p: Props<SVGTextElement>) => <text {...p} />;

@@ -1,0 +1,94 @@
+import type { Page } from '@playwright/test';
+import { expect, presetBookmarks, signIn, snap, test } from './fixtures';
+import { settle, shown, welcomeGone } from './searchKit';
+
+// The demo subscriber: districts 2, 3 and 5, owner data open.
+const SARA = '09121111111';
+
+const toastAction = (page: Page) => page.getByTestId('toast-action').filter({ visible: true });
+const card = (page: Page, id: number) => shown(page, `property-card-${id}`);
+const drawnIds = (page: Page, prefix: string) =>
+  page
+    .locator(`[data-testid^="${prefix}"]`)
+    .filter({ visible: true })
+    .evaluateAll((els, p) => els.map((e) => Number(e.getAttribute('data-testid')!.slice(p.length))), prefix);
+
+for (const width of [360, 1280]) {
+  test(`hiding listings from the feed, the line on the page and the list of hidden files (${width})`, async ({
+    page,
+  }) => {
+    await page.setViewportSize({ width, height: 780 });
+    const agent = await signIn(page, SARA);
+    const headers = { Accept: 'application/json', Authorization: `Bearer ${agent.token}` };
+    const first = (await (await page.request.get('/api/files?page=1', { headers })).json()) as {
+      data: { id: number; deal_type_id: number }[];
+      pagination: { last_page: number };
+    };
+    // the first two offers of the page: a customer's demand listing has nothing to hide
+    const [a, b] = first.data.filter((r) => r.deal_type_id < 6).map((r) => r.id);
+    await presetBookmarks(page, [a]);
+    await page.goto('/');
+    await welcomeGone(page);
+    await shown(page, 'home-tile-AllProperties').click();
+    await expect(card(page, a)).toBeVisible();
+
+    // hide, undo, hide again
+    const hideA = card(page, a).getByRole('button', { name: 'پنهان کردن این فایل' });
+    await expect(hideA.getByTestId('listing-hide-text')).toHaveText('پنهان کردن');
+    await hideA.click();
+    await expect(card(page, a)).toHaveCount(0);
+    const band = page.getByTestId('toast-success').filter({ hasText: 'فایل پنهان شد' });
+    await expect(band).toBeInViewport();
+    await expect(toastAction(page)).toHaveText('بازگردانی');
+    await toastAction(page).click();
+    await expect(card(page, a)).toBeVisible();
+    await expect(shown(page, 'hidden-on-page')).toHaveCount(0);
+
+    await card(page, a).getByRole('button', { name: 'پنهان کردن این فایل' }).click();
+    await expect(card(page, a)).toHaveCount(0);
+    await card(page, b).getByRole('button', { name: 'پنهان کردن این فایل' }).click();
+    await expect(card(page, b)).toHaveCount(0);
+
+    // the line above the cards; the page bar still counts the service's pages
+    await expect(shown(page, 'hidden-on-page-text')).toHaveText('2 فایل پنهان شده در این صفحه');
+    await expect(shown(page, 'pager-counter')).toHaveText(`صفحه 1 از ${first.pagination.last_page}`);
+    // the picture without the toast over the line
+    await expect(page.getByTestId('toast-success')).not.toBeInViewport({ timeout: 9000 });
+    await snap(page, `hide-line-${width}`);
+
+    // shown greyed, in the page's order, each with «نمایش دوباره»
+    await shown(page, 'hidden-on-page-show').click();
+    await expect(shown(page, 'hidden-on-page')).toHaveCount(0);
+    expect((await drawnIds(page, 'property-card-')).filter((id) => id === a || id === b)).toEqual([a, b]);
+    await expect(card(page, a).getByTestId('listing-hide-text')).toHaveText('نمایش دوباره');
+    await expect(card(page, a).getByTestId('mark-hidden')).toHaveText('پنهان شده');
+    await snap(page, `hide-shown-greyed-${width}`);
+
+    // the list of hidden files from the account, most recently hidden first
+    await page.goBack();
+    await shown(page, 'home-tile-EditProfile').click();
+    await shown(page, 'hidden-listings-open').click();
+    await expect(shown(page, 'hidden-list')).toBeVisible();
+    await expect.poll(() => drawnIds(page, 'property-card-')).toEqual([b, a]);
+    await settle(page);
+    await snap(page, `hidden-list-${width}`);
+
+    // show one again: it leaves the list, and comes back to the feed
+    await card(page, b).getByRole('button', { name: 'نمایش دوباره' }).click();
+    await expect.poll(() => drawnIds(page, 'property-card-')).toEqual([a]);
+
+    // bookmarks still list a hidden one, marked so
+    await page.goto('/bookmarks');
+    await expect(card(page, a).getByTestId('mark-hidden')).toHaveText('پنهان شده');
+
+    await page.goto('/files');
+    await expect(card(page, b)).toBeVisible();
+    await expect(shown(page, 'hidden-on-page-text')).toHaveText('1 فایل پنهان شده در این صفحه');
+    // from the line, the same list
+    await shown(page, 'hidden-on-page-open').click();
+    await expect.poll(() => drawnIds(page, 'property-card-')).toEqual([a]);
+    await card(page, a).getByRole('button', { name: 'نمایش دوباره' }).click();
+    await expect(shown(page, 'hidden-empty')).toHaveText('فایلی پنهان نکرده‌اید');
+    await snap(page, `hidden-empty-${width}`);
+  });
+}

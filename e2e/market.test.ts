@@ -1,0 +1,163 @@
+import type { Page } from '@playwright/test';
+import { expect, signIn, snap, test } from './fixtures';
+import { settle, shown, welcomeGone } from './searchKit';
+
+// The demo subscriber: districts 2, 3 and 5.
+const SARA = '09121111111';
+const NAMES = [
+  'فروردین',
+  'اردیبهشت',
+  'خرداد',
+  'تیر',
+  'مرداد',
+  'شهریور',
+  'مهر',
+  'آبان',
+  'آذر',
+  'دی',
+  'بهمن',
+  'اسفند',
+];
+type Month = { month: string; listings: number; median_per_metre: number | null };
+
+const grouped = (n: number) => String(n).replace(/\B(?=(\d{3})+(?!\d))/g, ',');
+const nameOf = (month: string) => `${NAMES[Number(month.slice(5)) - 1]} ${month.slice(0, 4)}`;
+
+/** The sentences the route's months call for, worked out here from the answer. */
+function expectedSentences(months: Month[], words: string): string[] {
+  const latest = [...months].reverse().find((m) => m.median_per_metre !== null);
+  if (!latest) return ['در این ماه‌ها فایل کافی برای محاسبه میانه نیست'];
+  const out = [
+    `میانه ${words} در ${nameOf(latest.month)}: ${grouped(latest.median_per_metre!)} تومان (${latest.listings} فایل)`,
+  ];
+  // the months between count as the chart shows them: the newest of twelve is «12 ماه» from the oldest
+  const span = months.indexOf(latest) + 1;
+  const first = months[0];
+  if (span > 1 && first.median_per_metre) {
+    const change = (latest.median_per_metre! - first.median_per_metre) / first.median_per_metre;
+    const p = Math.round(Math.abs(change) * 100);
+    out.push(
+      p === 0 ? `برابر با ${span} ماه پیش` : `${p}٪ ${change > 0 ? 'بیشتر' : 'کمتر'} از ${span} ماه پیش`,
+    );
+  }
+  return out;
+}
+
+async function statsOf(page: Page, token: string, deal: number, category: number, district: number) {
+  const res = await page.request.post('/api/files/stats', {
+    headers: { Accept: 'application/json', Authorization: `Bearer ${token}` },
+    data: { deal_type_id: deal, main_type_id: category, regions: [district] },
+  });
+  return ((await res.json()) as { months: Month[] }).months;
+}
+
+async function sentencesOn(page: Page) {
+  const change = shown(page, 'market-change');
+  return [
+    await shown(page, 'market-sentence').innerText(),
+    ...((await change.count()) ? [await change.innerText()] : []),
+  ];
+}
+
+async function checkTable(page: Page, months: Month[]) {
+  await shown(page, 'market-table-toggle').click();
+  await expect(shown(page, 'market-table-toggle')).toHaveText('بستن جدول');
+  const rows = page.locator('[data-testid^="market-row-"]').filter({ visible: true });
+  await expect(rows).toHaveCount(12);
+  // newest month at the top
+  const newest = months[11];
+  await expect(rows.first()).toHaveText(
+    `${nameOf(newest.month)}${newest.median_per_metre === null ? ' - ' : `${grouped(newest.median_per_metre)} تومان`}${newest.listings} فایل`,
+  );
+}
+
+for (const width of [360, 1280]) {
+  test(`a listing's district market, and a district's market from the account and the map (${width})`, async ({
+    page,
+  }) => {
+    await page.setViewportSize({ width, height: 900 });
+    const agent = await signIn(page, SARA);
+    const headers = { Accept: 'application/json', Authorization: `Bearer ${agent.token}` };
+    // a flat for sale in district 5, opened by its address
+    const found = await page.request.post('/api/files/search?page=1', {
+      headers,
+      data: { deal_type_id: 1, main_type_id: 3, regions: [5] },
+    });
+    const listing = ((await found.json()).data as { id: number }[])[0];
+    await page.goto(`/files/${listing.id}`);
+    await welcomeGone(page);
+    const section = shown(page, 'market-section');
+    await section.scrollIntoViewIfNeeded();
+    await expect(section.getByText('بازار منطقه 5', { exact: true })).toBeVisible();
+    const months = await statsOf(page, agent.token, 1, 3, 5);
+    await expect.poll(() => sentencesOn(page)).toEqual(expectedSentences(months, 'قیمت متری'));
+    await expect(shown(page, 'market-caption')).toHaveText('بر اساس قیمت آگهی‌ها، نه معاملات انجام شده');
+    await expect(shown(page, 'market-chart')).toBeVisible();
+    // a press on a month shows its figures: the oldest at the left edge
+    const touch = (await shown(page, 'market-chart-touch').boundingBox())!;
+    await page.mouse.click(touch.x + 10, touch.y + touch.height / 2);
+    await expect(shown(page, 'market-readout-month')).toHaveText(nameOf(months[0].month));
+    await expect(shown(page, 'market-readout-figures')).toHaveText(
+      `${months[0].median_per_metre === null ? 'بدون میانه' : `میانه قیمت متری: ${grouped(months[0].median_per_metre)} تومان`} - ${months[0].listings} فایل`,
+    );
+    await shown(page, 'market-chart').scrollIntoViewIfNeeded();
+    await snap(page, `market-section-${width}`);
+    await checkTable(page, months);
+
+    // from the account's district 2
+    await page.goto('/account');
+    await welcomeGone(page);
+    await shown(page, 'market-link-2').click();
+    await expect(shown(page, 'market-screen')).toBeVisible();
+    await expect(page).toHaveURL(/\/market\/2$/);
+    const flats = await statsOf(page, agent.token, 1, 3, 2);
+    await expect.poll(() => sentencesOn(page)).toEqual(expectedSentences(flats, 'قیمت متری'));
+    await settle(page);
+    await snap(page, `market-screen-${width}`);
+    // rent: the full deposit per metre
+    await shown(page, 'market-deal-2').click();
+    await expect(page).toHaveURL(/\/market\/2\?deal=2$/);
+    const rent = await statsOf(page, agent.token, 2, 3, 2);
+    await expect.poll(() => sentencesOn(page)).toEqual(expectedSentences(rent, 'رهن کامل متری'));
+    await checkTable(page, rent);
+    await shown(page, 'market-table-toggle').scrollIntoViewIfNeeded();
+    await snap(page, `market-screen-table-${width}`);
+
+    // from the map's district rows
+    await page.goto('/map');
+    await welcomeGone(page);
+    await shown(page, 'map-markets').click();
+    await expect(shown(page, 'map-market-12')).toBeVisible();
+    await settle(page);
+    await snap(page, `map-markets-${width}`);
+    await shown(page, 'map-market-12').click();
+    await expect(page).toHaveURL(/\/market\/12$/);
+    await expect
+      .poll(() => sentencesOn(page))
+      .toEqual(expectedSentences(await statsOf(page, agent.token, 1, 3, 12), 'قیمت متری'));
+  });
+}
+
+test('a service without the market: no section on the details, no way to the screen', async ({ page }) => {
+  await page.setViewportSize({ width: 360, height: 900 });
+  await page.route('**/api/files/stats', (route) =>
+    route.fulfill({ status: 404, contentType: 'application/json', body: '{"message":"Not Found"}' }),
+  );
+  await signIn(page, SARA);
+  // opened by its address, the screen meets the 404 and gives way to Home
+  await page.goto('/market/5');
+  await welcomeGone(page);
+  await expect(shown(page, 'home-tile-EditProfile')).toBeVisible();
+  await expect(page).not.toHaveURL(/market/);
+  // the account's districts no longer lead to it
+  await shown(page, 'home-tile-EditProfile').click();
+  await expect(shown(page, 'profile-area-5')).toBeVisible();
+  await expect(shown(page, 'market-link-5')).toHaveCount(0);
+  // a listing's details keep their comparables, without the market section or a toast
+  await page.goBack();
+  await shown(page, 'home-tile-AllProperties').click();
+  await shown(page, 'property-details-button').first().click();
+  await expect(shown(page, 'similar')).toBeVisible();
+  await expect(shown(page, 'market-section')).toHaveCount(0);
+  await expect(page.getByTestId('toast-error')).not.toBeInViewport();
+});
