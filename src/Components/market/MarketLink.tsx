@@ -6,7 +6,9 @@ import { useMarketOffered } from './useMarket';
 
 /** «بازار منطقه 5» beside a district: the way to its market, gone where the service has none. */
 export function MarketLink({ district, onPress }: { district: number; onPress: () => void }) {
-  if (!useMarketOffered()) return null;
+  const offered = useMarketOffered();
+  // a number the catalogue has no district for has no market either
+  if (!offered || !Number.isInteger(district) || district < 1 || district > 22) return null;
   return (
     <Pressable
       onPress={onPress}

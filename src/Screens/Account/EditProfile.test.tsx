@@ -71,7 +71,7 @@ test('refreshes the record on opening and shows the account from the fresh one',
   expect(text('profile-wallet')).toBe('1,250,000 تومان');
   expect(text('profile-days')).toBe('اعتبار باقی مانده شما 12 روز می باشد');
   expect(screen.getByTestId('profile-area-5')).toHaveTextContent(
-    'منطقه 5ونک - سئول - شیخ بهایی - کردستان - ملاصدرا - توانیر شمالی',
+    'منطقه 5ونک - سئول - شیخ بهایی - کردستان - ملاصدرا - توانیر شمالیبازار منطقه 5',
   );
   // No catalogue entry at that position: the title over an empty line.
   expect(screen.getByTestId('profile-area-30')).toHaveTextContent('منطقه 30');

@@ -1,6 +1,6 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
-import { useNavigation } from '@react-navigation/native';
-import { useState } from 'react';
+import { NavigationContext } from '@react-navigation/native';
+import { useContext, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useMarketOffered } from '../../Components/market/useMarket';
 import { Sheet } from '../../Components/Sheet';
@@ -16,9 +16,10 @@ export const TEXT_DISTRICT_MARKETS = 'بازار مناطق';
  * districts in a sheet, each row opening its market.
  */
 export function MapMarkets() {
-  const navigation = useNavigation();
+  // read without throwing: the map is also drawn on its own, in tests
+  const navigation = useContext(NavigationContext);
   const [open, setOpen] = useState(false);
-  if (!useMarketOffered()) return null;
+  if (!useMarketOffered() || !navigation) return null;
   const go = (district: number) => {
     setOpen(false);
     navigateTo(navigation, 'Market', { district });
