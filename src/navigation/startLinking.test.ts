@@ -83,3 +83,32 @@ describe('links on phones', () => {
     expect(takeHeldAddress()).toBeNull();
   });
 });
+
+test('a pressed reminder opens its link once the first screen is up, or waits for the sign-in', () => {
+  jest.useFakeTimers();
+  const { notifier } = require('../lib/notifier') as typeof import('../lib/notifier');
+  let press: (url: string) => void = () => undefined;
+  const onOpen = jest.spyOn(notifier, 'onOpen').mockImplementation((open) => {
+    press = open;
+    return () => undefined;
+  });
+  jest.spyOn(Linking, 'getInitialURL').mockResolvedValue(null);
+  jest.spyOn(Linking, 'addEventListener').mockReturnValue({ remove: jest.fn() } as never);
+  let signedIn = false;
+  const listener = jest.fn();
+  const stop = startLinking({ isSignedIn: () => signedIn, signInStored: () => false }).subscribe!(listener);
+  // notifications are not loaded while the app starts
+  expect(onOpen).not.toHaveBeenCalled();
+  jest.advanceTimersByTime(2000);
+  expect(onOpen).toHaveBeenCalledTimes(1);
+
+  press('marvesta://customers/c1');
+  expect(listener).not.toHaveBeenCalled();
+  expect(takeHeldAddress()).toBe('/customers/c1');
+  signedIn = true;
+  press('marvesta://files/12');
+  expect(listener).toHaveBeenCalledWith('marvesta://files/12');
+  (stop as () => void)();
+  jest.restoreAllMocks();
+  jest.useRealTimers();
+});
