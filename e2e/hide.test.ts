@@ -54,6 +54,7 @@ for (const width of [360, 1280]) {
     await expect(shown(page, 'pager-counter')).toHaveText(`صفحه 1 از ${first.pagination.last_page}`);
     // the picture without the toast over the line
     await expect(page.getByTestId('toast-success')).not.toBeInViewport({ timeout: 9000 });
+    await shown(page, 'hidden-on-page').scrollIntoViewIfNeeded();
     await snap(page, `hide-line-${width}`);
 
     // shown greyed, in the page's order, each with «نمایش دوباره»

@@ -107,6 +107,8 @@ for (const width of [360, 1280]) {
     // from the account's district 2
     await page.goto('/account');
     await welcomeGone(page);
+    await shown(page, 'market-link-2').scrollIntoViewIfNeeded();
+    await snap(page, `account-market-links-${width}`);
     await shown(page, 'market-link-2').click();
     await expect(shown(page, 'market-screen')).toBeVisible();
     await expect(page).toHaveURL(/\/market\/2$/);

@@ -87,9 +87,10 @@ const s = StyleSheet.create({
     backgroundColor: colors.white,
   },
   pressed: { opacity: 0.7 },
-  sheet: { paddingHorizontal: 14, paddingTop: 14, paddingBottom: 10, maxHeight: 520 },
+  sheet: { paddingHorizontal: 14, paddingTop: 14, paddingBottom: 10 },
   title: { marginBottom: 6 },
-  list: { flexGrow: 0 },
+  // the map stays in sight above the sheet
+  list: { flexGrow: 0, maxHeight: 420 },
   row: {
     flexDirection: 'row-reverse',
     alignItems: 'center',
