@@ -11,6 +11,7 @@ import {
   persistStore,
   type PersistConfig,
 } from 'redux-persist';
+import { withCriteriaOfAgent } from './criteriaOfAgent';
 import { keptReducer } from './kept';
 import { memoryReducer, memoryStoredForm } from './memory';
 import { subscribeToOtherTabs } from './otherTabs';
@@ -22,9 +23,9 @@ import {
   paramsReducer,
   refuseMissingUserRecord,
 } from './reducers';
-import { PERSIST_KEY } from './storageKeys';
+import { PERSIST_KEY, TAB_OWN_SLICES } from './storageKeys';
 
-export const rootReducer = combineReducers({
+const slicesReducer = combineReducers({
   auth: authReducer,
   init: initReducer,
   params: paramsReducer,
@@ -32,6 +33,8 @@ export const rootReducer = combineReducers({
   memory: memoryReducer,
   kept: keptReducer,
 });
+
+export const rootReducer = withCriteriaOfAgent(slicesReducer);
 
 export type RootState = ReturnType<typeof rootReducer>;
 
@@ -58,7 +61,8 @@ export function createAppStore(
     timeout: 0,
   };
   const store = configureStore({
-    reducer: persistReducer(persistConfig, rootReducer),
+    // Read-back state is set right too: another tab may have signed in someone else.
+    reducer: withCriteriaOfAgent(persistReducer(persistConfig, rootReducer)),
     middleware: (getDefault) =>
       getDefault({
         serializableCheck: { ignoredActions: [FLUSH, REHYDRATE, PAUSE, PERSIST, PURGE, REGISTER] },
@@ -92,7 +96,9 @@ function followOtherTabs(
         const payload = saved ?? savedSlicesOf(rootReducer(undefined, { type: '' }), config.whitelist);
         // The criteria are each tab's own search: saved for the next tab or reload, never pushed
         // into a tab whose results are on show.
-        const { params: _ownSearch, ...shared } = payload as Partial<RootState>;
+        const shared = Object.fromEntries(
+          Object.entries(payload as Partial<RootState>).filter(([k]) => !TAB_OWN_SLICES.includes(k)),
+        );
         dispatch({ type: REHYDRATE, key: config.key, payload: shared });
       } catch {
         // An unreadable copy leaves this tab as it is; the next change is read again.

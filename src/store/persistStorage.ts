@@ -1,7 +1,7 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { Platform } from 'react-native';
 import { secureStorage } from './secureStorage';
-import { tokenKey } from './storageKeys';
+import { TAB_OWN_SLICES, tokenKey } from './storageKeys';
 
 export interface KeyValueStorage {
   getItem(key: string): Promise<string | null>;
@@ -102,7 +102,10 @@ export function createSplitTokenStorage(
       full[slice] = JSON.stringify({ ...rest, token: stored === null ? '' : safeJson(stored) });
     }
     if (migrated) await plain.setItem(key, JSON.stringify(plainCopy));
-    known.set(key, full);
+    // A tab's own slices stay as this tab last had them: another tab's version read here is not
+    // this tab's change, and writing this tab's back would answer it, and so on for ever.
+    const before = known.get(key);
+    known.set(key, before ? { ...full, ...ownOf(before) } : full);
     return JSON.stringify(full);
   }
 
@@ -139,6 +142,10 @@ export function createSplitTokenStorage(
         for (const slice of TOKEN_SLICES) await secure.removeItem(tokenKey(key, slice));
       }),
   };
+}
+
+function ownOf(outer: Outer): Outer {
+  return Object.fromEntries(Object.entries(outer).filter(([slice]) => TAB_OWN_SLICES.includes(slice)));
 }
 
 function sameJson(a: string | undefined, b: string | undefined): boolean {

@@ -9,3 +9,6 @@ export const tokenKey = (storageKey: string, slice: string) => `${storageKey}.${
 
 /** Where a browser's page storage keeps the protected entries. */
 export const WEB_SECURE_PREFIX = 'marvesta.secure:';
+
+/** Slices each tab keeps as its own (the criteria of its results): never followed from another tab. */
+export const TAB_OWN_SLICES: readonly string[] = ['params'];

@@ -147,4 +147,27 @@ test("a search in one tab leaves another tab's criteria alone; a tab opened late
 
   const c = await page.open();
   expect(c.store.getState().params.searchElements).toEqual({ deal_type_id: 1, regions: [3] });
+
+  // Tabs with different searches do not answer each other's writes for ever.
+  const settled = page.writes();
+  for (let turn = 0; turn < 20; turn++) await new Promise((r) => setTimeout(r, 0));
+  expect(page.writes()).toBe(settled);
+});
+
+test("another agent signed in by another tab never sees this tab's criteria, nor does a reload", async () => {
+  const page = sharedPage();
+  const a = await page.open();
+  const agent = (mobile: string) =>
+    initAction({ userInfo: { mobile }, token: TOKEN, selectableRegions: [] });
+  a.store.dispatch(agent('09120000001'));
+  a.store.dispatch(searchElementsAction({ malekName: 'کریمی', mobile: '0912' }));
+  await a.persistor.flush();
+  const b = await page.open();
+  b.store.dispatch(agent('09120000002'));
+  await b.persistor.flush();
+
+  await until(() => a.store.getState().init.userInfo.mobile === '09120000002');
+  expect(a.store.getState().params.searchElements).toEqual({});
+  const c = await page.open();
+  expect(c.store.getState().params.searchElements).toEqual({});
 });

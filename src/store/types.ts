@@ -29,10 +29,18 @@ export interface InitState {
 /** Criteria records belong to the screens that fill them; the store only keeps them. */
 export type Criteria = Record<string, unknown>;
 
-export interface ParamsState {
+/** One agent's criteria of the three screens that fill them. */
+export interface AgentCriteria {
   searchElements: Criteria;
   filterElements: Criteria;
   requestElements: Criteria;
+}
+
+export interface ParamsState extends AgentCriteria {
+  /** The agent whose criteria are on show ('' or absent: nobody signed in). */
+  agent?: string;
+  /** Each other agent's criteria on this device, kept for her return. */
+  otherAgents?: Readonly<Record<string, AgentCriteria>>;
 }
 
 export interface BookmarkState {
