@@ -44,6 +44,11 @@ export function searchBody(search: Criteria, filter: Criteria): Criteria {
   return body;
 }
 
+/** A search names at least one district: without one there is nothing the results could be of. */
+export function isRunnableSearch(search: Criteria): boolean {
+  return Array.isArray(search.regions) && search.regions.length > 0;
+}
+
 /** The header of the results, from the code tables: "نتایج جستجو در مسکونی / فروش". */
 export function resultTitle(search: Criteria): string {
   // a part the search leaves open is left out with its separator, not drawn as a hole
@@ -143,17 +148,26 @@ export default function SearchResult({ navigation, route }: MainScreenProps<'Sea
     [store, run, navigation],
   );
 
+  // Results of no search (an address opened with none stored, another agent's criteria put
+  // aside) are not every listing there is: the agent starts the wizard instead.
+  const noSearch = useCallback(() => {
+    if (isRunnableSearch(store.getState().params.searchElements)) return false;
+    navigation.replace('Search');
+    return true;
+  }, [store, navigation]);
+
   useLayoutEffect(() => {
+    const search = store.getState().params.searchElements;
     navigation.setOptions({
-      title: resultTitle(store.getState().params.searchElements),
+      title: isRunnableSearch(search) ? resultTitle(search) : '',
       headerLeft: () => <HomeLink onPress={() => popToHome(navigation)} />,
     });
   }, [navigation, store]);
 
   useEffect(() => {
-    fetchPage(first);
+    if (!noSearch()) fetchPage(first);
     // the first page only: later ones are asked for by the bar and the filter
-  }, [fetchPage]);
+  }, [fetchPage, noSearch]);
 
   // A filter applied or removed while the results are on show starts again from page 1, as one
   // request. Changes made while the filter screen is on top (its pickers store as they go) are
@@ -172,12 +186,13 @@ export default function SearchResult({ navigation, route }: MainScreenProps<'Sea
   useEffect(
     () =>
       navigation.addListener('focus', () => {
+        if (noSearch()) return;
         const { filterElements: filter, searchElements: search } = store.getState().params;
         const searchChanged = askedSearch.current !== null && !sameCriteria(askedSearch.current, search);
         if (searchChanged || (askedWith.current !== null && !sameCriteria(askedWith.current, filter)))
           fetchPage(1);
       }),
-    [navigation, store, fetchPage],
+    [navigation, store, fetchPage, noSearch],
   );
 
   useKeepArrived(records);

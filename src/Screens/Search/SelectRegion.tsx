@@ -2,7 +2,7 @@ import { RegionChecklist } from '../../Components/WizardLists';
 import { withRegions } from '../../lib/wizard';
 import { navigateTo } from '../../navigation/navigate';
 import type { MainScreenProps } from '../../navigation/types';
-import { searchElementsAction } from '../../store/actions';
+import { filterElementsAction, searchElementsAction } from '../../store/actions';
 import { useAppDispatch, useAppSelector } from '../../store/hooks';
 
 /** Last step: districts, only those the agent's running subscription covers. */
@@ -12,6 +12,8 @@ export default function SelectRegion({ navigation, route }: MainScreenProps<'Sel
   const dispatch = useAppDispatch();
 
   const onSearch = (codes: number[]) => {
+    // A new search starts without the last one's filter.
+    dispatch(filterElementsAction({}));
     dispatch(searchElementsAction(withRegions(searchElements, codes)));
     navigateTo(navigation, 'SearchResult');
   };

@@ -57,9 +57,10 @@ const tap = (name: string) => fireEvent.press(screen.getAllByText(name).at(-1)!)
 const button = (testID: string) => screen.getByTestId(testID).props.accessibilityState;
 
 describe('search wizard', () => {
-  it('clears the stored search and filter on opening, and not again on coming back', () => {
+  it('leaves the stored search and filter alone on opening and on coming back', () => {
     const store = open();
-    expect(store.getState().params).toMatchObject({ searchElements: {}, filterElements: {} });
+    const stored = { searchElements: { deal_type_id: 4, regions: [9] }, filterElements: { minMetraj: '50' } };
+    expect(store.getState().params).toMatchObject(stored);
     expect(screen.getByText('انتخاب دسته بندی')).toBeTruthy();
     expect(rowsOf('deal')).toEqual([
       'فروش',
@@ -75,7 +76,7 @@ describe('search wizard', () => {
     act(() => store.dispatch(filterElementsAction({ parking: true })));
     act(() => ref.goBack());
     expect(stack()).toEqual(['Search']);
-    expect(store.getState().params.filterElements).toEqual({ parking: true });
+    expect(store.getState().params).toMatchObject({ ...stored, filterElements: { parking: true } });
   });
 
   it.each([
@@ -123,10 +124,11 @@ describe('search wizard', () => {
       expect(stack().length).toBe(road.length + (heading ? 2 : 1));
       expect(button('regions-search')).toEqual({ disabled: true });
       districts.forEach((n) => fireEvent.press(screen.getByTestId(`region-${n}`)));
-      // nothing reaches the store before "جستجو"
-      expect(store.getState().params.searchElements).toEqual({});
+      // nothing reaches the store before "جستجو", which replaces the search and drops its filter
+      expect(store.getState().params.searchElements).toEqual({ deal_type_id: 4, regions: [9] });
       fireEvent.press(screen.getByTestId('regions-search'));
       expect(store.getState().params.searchElements).toEqual(search);
+      expect(store.getState().params.filterElements).toEqual({});
       expect(stack().at(-1)).toBe('SearchResult');
     },
   );
