@@ -268,3 +268,23 @@ test("the share screen copies the listing's address", async ({ page, context, ba
   expect(await page.evaluate(() => navigator.clipboard.readText())).toBe(`${baseURL}/files/${id}`);
   await snap(page, 'share-copy-link');
 });
+
+for (const [opened, kept] of [
+  ['//evil.example/files/5', '/evil.example/files/5'],
+  ['/\\evil.example/x', '/evil.example/x'],
+]) {
+  test(`an address opened as ${opened} draws the app and stays on this site as ${kept}`, async ({ page }) => {
+    await signIn(page, uniqueMobile());
+    const errors: string[] = [];
+    page.on('pageerror', (e) => errors.push(`${e.name}: ${e.message}`));
+    const origin = new URL(test.info().project.use.baseURL!).origin;
+    await page.goto(origin + opened);
+    await expect(shown(page, 'open-drawer')).toBeVisible();
+    await expect(shown(page, 'home-tile-Search')).toBeVisible();
+    expect(page.url()).toBe(origin + kept);
+    // the app goes on writing its addresses
+    await shown(page, 'home-tile-AllProperties').click();
+    await expect.poll(() => path(page)).toBe('/files');
+    expect(errors).toEqual([]);
+  });
+}

@@ -56,6 +56,7 @@ test("one agent's search by owner never reaches the next agent who signs in on t
   // Her results opened straight from the address: she has searched for nothing yet.
   await page.goto('/search/results');
   await expect(shown(page, 'deal-0')).toBeVisible();
+  expect(posted).toEqual([]);
   await page.goto('/');
   await searchDistrictTwo(page);
   await page.reload();

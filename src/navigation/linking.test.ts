@@ -131,6 +131,16 @@ test('the start-up screen keeps the address the app was opened at', () => {
 });
 
 test.each([
+  ['//evil.example/files/5', '/evil.example/files/5'],
+  ['/\\evil.example/x', '/evil.example/x'],
+  ['///files/5', '/files/5'],
+])('an address opened as %s is kept as %s, one this origin may write', (opened, kept) => {
+  setStartAddress(opened);
+  expect(getPathFromState({ routes: [{ name: 'SplashScreen' }] })).toBe(kept);
+  expect(getStateFromPath(opened)).toEqual(getStateFromPath(kept));
+});
+
+test.each([
   ['marvesta://files/42', '/files/42'],
   ['marvesta:///search/results?page=2', '/search/results?page=2'],
   ['https://example.org/requests/7', '/requests/7'],

@@ -162,10 +162,19 @@ function mainStackOf(name: MainRouteName, params: object | undefined): StateLike
 
 export type AppState = ReturnType<typeof stateFromPathOf>;
 
+/**
+ * An address of this origin: leading slashes (and the backslashes a browser reads as slashes)
+ * collapsed to one, since `//host/x` written to the history names another site and the browser
+ * refuses it.
+ */
+export function sameOriginPath(path: string): string {
+  return `/${path.replace(/^[/\\]+/, '')}`;
+}
+
 /** Address → navigation state. A main screen comes with the screens under it, so that back walks
  * as the header's arrow does; the sign-in always opens on its first screen. */
 export function getStateFromPath(path: string): AppState {
-  const found = stateFromPathOf(path, linkingConfig) as StateLike | undefined;
+  const found = stateFromPathOf(sameOriginPath(path), linkingConfig) as StateLike | undefined;
   const root = found?.routes[found.routes.length - 1];
   if (!root) return undefined;
   if (root.name === 'AuthStack') {
@@ -195,7 +204,7 @@ export function takeHeldAddress(): string | null {
 
 /** The address the app was opened at, kept while the start-up screen decides where to go. */
 export function setStartAddress(path: string) {
-  startAddress = path;
+  startAddress = sameOriginPath(path);
 }
 
 /** Navigation state → address; only ids and pages are written, everything else a screen is
@@ -204,7 +213,7 @@ export function getPathFromState(state: object): string {
   const s = state as StateLike;
   const focused = s.routes[s.index ?? s.routes.length - 1];
   if (!focused || focused.name === 'SplashScreen') return startAddress;
-  return pathFromStateOf(stripped(s) as Parameters<typeof pathFromStateOf>[0], linkingConfig);
+  return sameOriginPath(pathFromStateOf(stripped(s) as Parameters<typeof pathFromStateOf>[0], linkingConfig));
 }
 
 /** The path of a main-stack screen, e.g. for a link's `href`. */

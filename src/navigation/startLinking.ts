@@ -1,6 +1,6 @@
 import type { DocumentTitleOptions, LinkingOptions } from '@react-navigation/native';
 import { Linking, Platform } from 'react-native';
-import { createLinking, holdAddress, isMainAddress, pathOfUrl, setStartAddress } from './linking';
+import { createLinking, holdAddress, isMainAddress, pathOfUrl, sameOriginPath, setStartAddress } from './linking';
 import type { RootStackParamList } from './types';
 import { notifier } from '../lib/notifier';
 import { whenIdle } from '../lib/whenIdle';
@@ -27,8 +27,10 @@ export function startLinking({
   if (Platform.OS === 'web') {
     // drawn ahead on the server at export: no address, no history
     if (typeof window === 'undefined') return createLinking();
-    const { pathname, search } = window.location;
-    const path = pathname + search;
+    const { pathname, search, hash } = window.location;
+    const path = sameOriginPath(pathname + search);
+    // The navigation writes the history from here on: it must start from an address it may write.
+    if (path !== pathname + search) window.history.replaceState(window.history.state, '', path + hash);
     setStartAddress(path);
     holdAddress(path);
     // A deep address opened afresh (a link, a new tab) gets Home under it in the browser's history
