@@ -119,6 +119,50 @@ describe('ApiCall outcomes', () => {
     }
   });
 
+  test('a slow answer that keeps arriving is read to the end; 15 s of silence in the body gives up', async () => {
+    jest.useFakeTimers();
+    try {
+      const bytes = new TextEncoder().encode(JSON.stringify({ status: 'success', data: 'آگهی‌ها' }));
+      // Headers at once, then the body a few bytes every 10 s, silent from byte `stopAt` on.
+      const slowBody = (stopAt = Infinity) => {
+        let sent = 0;
+        return {
+          getReader: () => ({
+            read: () =>
+              new Promise<{ done: boolean; value?: Uint8Array }>((resolve) => {
+                if (sent >= bytes.length) return resolve({ done: true });
+                if (sent >= stopAt) return;
+                setTimeout(() => {
+                  const value = bytes.slice(sent, sent + 5);
+                  sent += 5;
+                  resolve({ done: false, value });
+                }, 10_000);
+              }),
+          }),
+        };
+      };
+      fetchMock.mockImplementation(async () => ({ status: 200, body: slowBody(), text: async () => '' }));
+      const success = jest.fn();
+      const failure = jest.fn();
+      const done = ApiCall('get', '/files?page=1', undefined, 'files', 'tok', success, failure);
+      await jest.advanceTimersByTimeAsync(10_000 * Math.ceil(bytes.length / 5) + 1);
+      await done;
+      expect(failure).not.toHaveBeenCalled();
+      expect(success).toHaveBeenCalledWith({ status: 'success', data: 'آگهی‌ها' });
+
+      fetchMock.mockImplementation(async () => ({ status: 200, body: slowBody(20), text: async () => '' }));
+      const stalled = ApiCall('get', '/files?page=1', undefined, 'files', 'tok', success, failure);
+      await jest.advanceTimersByTimeAsync(40_000 + REQUEST_TIMEOUT_MS - 1);
+      expect(failure).not.toHaveBeenCalled();
+      await jest.advanceTimersByTimeAsync(1);
+      await stalled;
+      expect(failure).toHaveBeenCalledTimes(1);
+      expect(events.at(-1)).toBe(`toast:${OFFLINE}`);
+    } finally {
+      jest.useRealTimers();
+    }
+  });
+
   test('after 15 s without an answer; a call sending what the agent typed says to try again later', async () => {
     expect(REQUEST_TIMEOUT_MS).toBe(15_000);
     fetchMock.mockRejectedValue(new TypeError('Network request failed'));

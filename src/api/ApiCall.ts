@@ -9,8 +9,10 @@ import {
   type ApiMethod,
 } from './types';
 
-/** An exchange with no answer within this time counts as no connection. */
+/** No headers, or no byte of the answer, within this time counts as no connection. */
 export const REQUEST_TIMEOUT_MS = 15_000;
+/** The body's limit where no byte can be seen arriving. */
+export const BODY_WITHOUT_PROGRESS_MS = 60_000;
 
 export const TEXT_ERROR_TITLE = 'خطا';
 export const TEXT_GENERIC_ERROR = 'خطایی رخ داده است!';
@@ -76,6 +78,33 @@ function rethrowLater(error: unknown) {
   }, 0);
 }
 
+type BodyStream = { getReader(): { read(): Promise<{ done: boolean; value?: Uint8Array }> } };
+
+/**
+ * The answer's text, the time-out restarted by every piece that arrives: a slow network that keeps
+ * sending is a working one. Where the platform's fetch gives no stream (phones), the whole body
+ * gets `BODY_WITHOUT_PROGRESS_MS` from the headers.
+ */
+async function readBody(
+  response: { text(): Promise<string>; body?: unknown },
+  alive: (ms?: number) => void,
+): Promise<string> {
+  const stream = response.body as BodyStream | null | undefined;
+  if (!stream || typeof stream.getReader !== 'function' || typeof TextDecoder === 'undefined') {
+    alive(BODY_WITHOUT_PROGRESS_MS);
+    return response.text();
+  }
+  const reader = stream.getReader();
+  const decoder = new TextDecoder();
+  let text = '';
+  for (;;) {
+    const { done, value } = await reader.read();
+    if (done) return text + decoder.decode();
+    alive();
+    text += decoder.decode(value, { stream: true });
+  }
+}
+
 async function exchange(
   method: ApiMethod,
   url: string,
@@ -84,12 +113,19 @@ async function exchange(
 ): Promise<{ status: number; text: string }> {
   const controller = typeof AbortController !== 'undefined' ? new AbortController() : undefined;
   let timer: ReturnType<typeof setTimeout> | undefined;
+  let expire: (error: Error) => void = () => undefined;
   const timeout = new Promise<never>((_, reject) => {
+    expire = reject;
+  });
+  // Restarted when the headers come and at every piece of the body: only silence gives up.
+  const alive = (ms = REQUEST_TIMEOUT_MS) => {
+    clearTimeout(timer);
     timer = setTimeout(() => {
       controller?.abort();
-      reject(new Error('timed out'));
-    }, REQUEST_TIMEOUT_MS);
-  });
+      expire(new Error('timed out'));
+    }, ms);
+  };
+  alive();
   try {
     const request = (async () => {
       const response = await fetch(url, {
@@ -98,7 +134,8 @@ async function exchange(
         body,
         signal: controller?.signal,
       });
-      return { status: response.status, text: await response.text() };
+      alive();
+      return { status: response.status, text: await readBody(response, alive) };
     })();
     // The losing side must not surface as an unhandled rejection.
     request.catch(() => undefined);
