@@ -269,11 +269,8 @@ test("the share screen copies the listing's address", async ({ page, context, ba
   await snap(page, 'share-copy-link');
 });
 
-for (const [opened, kept] of [
-  ['//evil.example/files/5', '/evil.example/files/5'],
-  ['/\\evil.example/x', '/evil.example/x'],
-]) {
-  test(`an address opened as ${opened} draws the app and stays on this site as ${kept}`, async ({ page }) => {
+for (const opened of ['//evil.example/files/5', '/\\evil.example/x']) {
+  test(`an address opened as ${opened} draws Home on this site`, async ({ page }) => {
     await signIn(page, uniqueMobile());
     const errors: string[] = [];
     page.on('pageerror', (e) => errors.push(`${e.name}: ${e.message}`));
@@ -281,7 +278,8 @@ for (const [opened, kept] of [
     await page.goto(origin + opened);
     await expect(shown(page, 'open-drawer')).toBeVisible();
     await expect(shown(page, 'home-tile-Search')).toBeVisible();
-    expect(page.url()).toBe(origin + kept);
+    // no screen of that name: Home, on this site
+    expect(page.url()).toBe(`${origin}/`);
     // the app goes on writing its addresses
     await shown(page, 'home-tile-AllProperties').click();
     await expect.poll(() => path(page)).toBe('/files');

@@ -165,9 +165,15 @@ export default function SearchResult({ navigation, route }: MainScreenProps<'Sea
   }, [navigation, store]);
 
   useEffect(() => {
-    if (!noSearch()) fetchPage(first);
+    if (isRunnableSearch(store.getState().params.searchElements)) {
+      fetchPage(first);
+      return;
+    }
+    // Opened with the stack itself (an address), the stack takes actions only once it is mounted.
+    const later = setTimeout(noSearch, 0);
+    return () => clearTimeout(later);
     // the first page only: later ones are asked for by the bar and the filter
-  }, [fetchPage, noSearch]);
+  }, [fetchPage, noSearch, store]);
 
   // A filter applied or removed while the results are on show starts again from page 1, as one
   // request. Changes made while the filter screen is on top (its pickers store as they go) are
