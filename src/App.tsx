@@ -24,6 +24,7 @@ import { currentRoot, navigationRef } from './navigation/navigate';
 import { documentTitle, startLinking, startState } from './navigation/startLinking';
 import { isScreenChange, whereOf, type Where } from './navigation/screenChange';
 import { selectSignInStored, useFollowSession } from './navigation/useFollowSession';
+import { useCreditLapse, useOwedStartUpCheck } from './Screens/Shell/sessionChecks';
 import { registerServiceWorker } from './serviceWorker';
 import { persistor, store } from './store';
 import { startsOnSignIn } from './web/firstScreen';
@@ -107,6 +108,8 @@ function UnderSheets({ children }: { children: ReactNode }) {
 
 function SessionFollower() {
   useFollowSession();
+  useOwedStartUpCheck();
+  useCreditLapse();
   return null;
 }
 

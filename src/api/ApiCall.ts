@@ -36,6 +36,14 @@ const SUCCESS_STATUSES = new Set(['success', 'successful']);
 
 let addressChecked: string | null | undefined;
 
+const answerListeners = new Set<() => void>();
+
+/** Called whenever the service answered anything at all: the connection is there. */
+export function onServiceAnswer(listener: () => void): () => void {
+  answerListeners.add(listener);
+  return () => void answerListeners.delete(listener);
+}
+
 /** Checked once: a refused address is never sent a request, so the token cannot leak over it. */
 function addressProblem(): string | null {
   if (addressChecked === undefined) {
@@ -194,6 +202,13 @@ export function ApiCall<T extends object = Record<string, unknown>>(
       return;
     }
 
+    answerListeners.forEach((listener) => {
+      try {
+        listener();
+      } catch (error) {
+        rethrowLater(error);
+      }
+    });
     const { status, text } = answer;
     if (status < 200 || status > 299) {
       fail(new TransportFailure(`HTTP ${status}`, status, parseAny(text)));

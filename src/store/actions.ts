@@ -15,10 +15,13 @@ export type InitAction = {
   userInfo: UserInfo;
   token: Token;
   selectableRegions: number[];
+  /** When the record arrived (ms, the phone's clock): its days left count from then. */
+  at?: number;
 };
 export type ChangeInitAction = {
   type: typeof CHANGE_INIT;
   userInfo: UserInfo;
+  at?: number;
 };
 export type LoginAction = {
   type: typeof LOGIN;
@@ -59,9 +62,13 @@ export const initAction = (fields: {
   userInfo: UserInfo;
   token: Token;
   selectableRegions: number[];
-}): InitAction => ({ type: INIT, ...fields });
+}): InitAction => ({ type: INIT, ...fields, at: Date.now() });
 
-export const changeInitAction = (userInfo: UserInfo): ChangeInitAction => ({ type: CHANGE_INIT, userInfo });
+export const changeInitAction = (userInfo: UserInfo): ChangeInitAction => ({
+  type: CHANGE_INIT,
+  userInfo,
+  at: Date.now(),
+});
 
 export const loginAction = (isLogin: boolean): LoginAction => ({ type: LOGIN, isLogin });
 

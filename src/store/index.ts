@@ -13,6 +13,7 @@ import {
 } from 'redux-persist';
 import { withCriteriaOfAgent } from './criteriaOfAgent';
 import { keptReducer } from './kept';
+import { recordAtReducer } from './recordAt';
 import { memoryReducer, memoryStoredForm } from './memory';
 import { subscribeToOtherTabs } from './otherTabs';
 import { createSplitTokenStorage, type KeyValueStorage } from './persistStorage';
@@ -32,6 +33,7 @@ const slicesReducer = combineReducers({
   bookmark: bookmarkReducer,
   memory: memoryReducer,
   kept: keptReducer,
+  recordAt: recordAtReducer,
 });
 
 export const rootReducer = withCriteriaOfAgent(slicesReducer);
@@ -55,7 +57,7 @@ export function createAppStore(
     keyPrefix: '',
     storage,
     // The criteria too, so that a reload or a second tab draws the same results.
-    whitelist: ['auth', 'init', 'bookmark', 'memory', 'kept', 'params'],
+    whitelist: ['auth', 'init', 'bookmark', 'memory', 'kept', 'params', 'recordAt'],
     transforms: [memoryStoredForm],
     // No rehydrate deadline: a slow first read must not start the app with empty slices.
     timeout: 0,

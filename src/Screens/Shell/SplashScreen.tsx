@@ -1,20 +1,17 @@
 import { useEffect, useRef } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { ApiCall, apiRoutes, failureKind, failureStatus } from '../../api';
+import { failureKind, failureStatus } from '../../api';
 import { colors, deviceWidth, height } from '../../Components/theme';
 import { replaceRoot } from '../../navigation/navigate';
 import type { RootScreenProps } from '../../navigation/types';
-import { initAction } from '../../store/actions';
 import { useAppDispatch, useAppSelector, useAppStore } from '../../store/hooks';
 import { agentKeyOf } from '../../store/memory';
-import type { UserInfo } from '../../store/types';
 import { greetAtStart } from './greeting';
 import SplashAnimation from './SplashAnimation';
 import StatusBarBand from './StatusBarBand';
+import { askUserInit, oweStartUpCheck } from './sessionChecks';
 
 export { WELCOME_TEXT, WELCOME_TITLE } from './greeting';
-
-type UserInitAnswer = { user: UserInfo; areas?: number[] };
 
 /** Greets, plays the start-up animation, and resumes a stored sign-in or goes to sign-in. */
 export default function SplashScreen({ navigation }: RootScreenProps<'SplashScreen'>) {
@@ -33,24 +30,20 @@ export default function SplashScreen({ navigation }: RootScreenProps<'SplashScre
       replaceRoot(navigation, 'AuthStack');
       return;
     }
-    ApiCall<UserInitAnswer>(
-      'get',
-      apiRoutes.AUTH4,
-      undefined,
-      'get init',
+    askUserInit(
       token,
-      (answer) => {
-        // The store refuses an answer without `user`; the call then counts as failed.
-        dispatch(initAction({ userInfo: answer.user, token, selectableRegions: answer.areas ?? [] }));
-        replaceRoot(navigation, 'Main');
-      },
+      dispatch,
+      () => replaceRoot(navigation, 'Main'),
       (failure) => {
         // A refused token leads to sign-in, with the stored sign-in left as it is. Without a
-        // connection the agent goes in on her stored record, to read what the phone keeps; any
-        // other failure keeps this screen, with the toast the call showed.
+        // connection the agent goes in on her stored record, to read what the phone keeps, and the
+        // check waits for the connection; any other failure keeps this screen, with the toast the
+        // call showed.
         if (failureStatus(failure) === 401) replaceRoot(navigation, 'AuthStack');
-        else if (failureKind(failure) === 'connection' && agentKeyOf(store.getState().init.userInfo))
+        else if (failureKind(failure) === 'connection' && agentKeyOf(store.getState().init.userInfo)) {
+          oweStartUpCheck();
           replaceRoot(navigation, 'Main');
+        }
       },
     );
   }, [dispatch, isLogin, navigation, token, store]);
