@@ -125,3 +125,30 @@ test('bookmarks and listings opened lately read without a connection; owner data
     )
     .toEqual(Array.from({ length: 5 }, () => [null, null, null, null]));
 });
+
+test('gone in offline, a token revoked meanwhile leads to the sign-in once the connection is back', async ({
+  page,
+  context,
+}) => {
+  const mobile = uniqueMobile();
+  await signIn(page, mobile);
+  await page.goto('/');
+  await expect(shown(page, 'home-tile-Search')).toBeVisible();
+  await workerReady(page);
+
+  await context.setOffline(true);
+  try {
+    await page.reload();
+    await expect(shown(page, 'home-tile-Search')).toBeVisible();
+    // signed out on the service's side while this browser had no connection
+    serviceDb((db) =>
+      db.prepare('DELETE FROM tokens WHERE user_id = (SELECT id FROM users WHERE mobile = ?)').run(mobile),
+    );
+  } finally {
+    await context.setOffline(false);
+  }
+  await expect(shown(page, 'mobile-input')).toBeVisible();
+  await expect(
+    page.getByText('مشکل در احراز هویت! لطفا مجددا وارد حساب کاربری خود شوید', { exact: true }),
+  ).toBeInViewport();
+});
