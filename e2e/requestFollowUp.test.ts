@@ -96,3 +96,47 @@ test('a customer\u2019s matches marked sent and put aside, kept over a reload, t
   await settle(page, 5300);
   await snap(page, 'request-matches-1280');
 });
+
+test('a request deleted and brought back with «بازگردانی» keeps its sent and put-aside matches', async ({
+  page,
+}) => {
+  await page.setViewportSize({ width: 360, height: 780 });
+  const agent = await signIn(page, uniqueMobile());
+  await buySubscription(page, agent, [2]);
+  const headers = { Accept: 'application/json', Authorization: `Bearer ${agent.token}` };
+  const created = await page.request.post('/api/requests', {
+    headers,
+    data: { deal_type_id: 1, main_type_id: 3, regions: [2] },
+  });
+  const requestId: number = (await created.json()).data.id;
+  const [first, second] = (await (await page.request.get(`/api/requests/${requestId}`, { headers })).json())
+    .data as PropertyRecord[];
+
+  const openMatches = async (id: number) => {
+    await page.getByTestId(`request-card-${id}`).getByTestId('request-open').click();
+    await expect(shown(page, 'header-title')).toHaveText('نتایج درخواست');
+    await expect(match(page, first.id)).toBeVisible();
+  };
+  await page.goto('/requests');
+  await openMatches(requestId);
+  await match(page, first.id).getByTestId('match-mark-sent').click();
+  await expect(match(page, first.id).getByTestId('match-sent')).toBeVisible();
+  await match(page, second.id).getByTestId('match-mark-unsuitable').click();
+  await expect(shown(page, 'matches-hidden-toggle')).toHaveText('نمایش موارد کنار گذاشته (1)');
+
+  await shown(page, 'header-back').click();
+  await page.getByTestId(`request-card-${requestId}`).getByTestId('request-delete').click();
+  await expect(shown(page, 'requests-empty')).toBeVisible();
+  await page.getByTestId('toast-action').filter({ visible: true }).click();
+  const card = page.locator('[data-testid^="request-card-"]').filter({ visible: true });
+  await expect(card).toHaveCount(1);
+  const newId = Number((await card.getAttribute('data-testid'))!.replace('request-card-', ''));
+  expect(newId).not.toBe(requestId);
+
+  await openMatches(newId);
+  await expect(match(page, first.id).getByTestId('match-sent-text')).toHaveText(
+    `ارسال شده در ${jalaliDayOf(Date.now())}`,
+  );
+  await expect(match(page, second.id)).toHaveCount(0);
+  await expect(shown(page, 'matches-hidden-toggle')).toHaveText('نمایش موارد کنار گذاشته (1)');
+});

@@ -234,6 +234,30 @@ export function withMatchChange(
   return keepNewest({ ...all, [request]: next }, MAX_FOLLOWED_REQUESTS, (f) => f.at);
 }
 
+/**
+ * A request posted again under a new id (its deletion taken back): its sent and put-aside matches
+ * follow it, merged with anything already recorded under the new id (the later mark wins).
+ */
+export function withRequestFollowUpMoved(all: RequestsFollowUp, from: string, to: string): RequestsFollowUp {
+  const moved = all[from];
+  if (!moved || from === to) return all;
+  const { [from]: _gone, ...rest } = all;
+  const there = rest[to];
+  const later = (a: Readonly<Record<string, number>>, b: Readonly<Record<string, number>>) => {
+    const out: Record<string, number> = { ...a };
+    for (const [id, t] of Object.entries(b)) out[id] = Math.max(out[id] ?? 0, t);
+    return keepNewest(out, MAX_MARKED_MATCHES, (t) => t);
+  };
+  const next: RequestFollowUp = there
+    ? {
+        at: Math.max(there.at, moved.at),
+        sent: later(there.sent, moved.sent),
+        hidden: later(there.hidden, moved.hidden),
+      }
+    : moved;
+  return { ...rest, [to]: next };
+}
+
 /** The matches split into those on show and those put aside, each in the answer's order. */
 export function splitMatches(
   records: readonly PropertyRecord[],

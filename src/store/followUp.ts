@@ -1,5 +1,6 @@
 import {
   withMatchChange,
+  withRequestFollowUpMoved,
   withRestoredSearch,
   withSavedSearch,
   withSearchOpened,
@@ -9,6 +10,7 @@ import {
   type SavedSearch,
   type SavedSearches,
 } from '../lib/followUp';
+import { REQUEST_REPOSTED, type RequestRepostedAction } from './customers';
 import type { AgentScoped } from './memory';
 
 /* Saved searches and the follow-up of customers' matches: two more parts of the agent's memory. */
@@ -62,7 +64,8 @@ export function requestsPart(
   state: RequestsFollowUp = noFollowUp,
   action: { type: string },
 ): RequestsFollowUp {
-  const a = action as FollowUpAction;
+  const a = action as FollowUpAction | RequestRepostedAction;
+  if (a.type === REQUEST_REPOSTED) return withRequestFollowUpMoved(state, a.from, a.to);
   return a.type === MARK_MATCHES && a.change.ids.length > 0
     ? withMatchChange(state, a.request, a.change, a.at)
     : state;

@@ -1,8 +1,12 @@
 import { initAction, loginAction, tokenAction } from './actions';
 import { markListVisitAction, markSeenAction, saveCallAction, saveNoteAction } from './memory';
 import { selectListVisits, selectListingMark } from './memoryHooks';
+import { requestListKey } from '../lib/followUp';
+import { requestRepostedAction } from './customers';
+import { markMatchesAction } from './followUp';
+import { selectRequestsFollowUp } from './followUpHooks';
 import { createSplitTokenStorage, type KeyValueStorage } from './persistStorage';
-import { bootStore as boot, memoryStorage } from './testing';
+import { bootStore as boot, makeStore, memoryStorage } from './testing';
 
 type App = Awaited<ReturnType<typeof boot>>;
 const SARA = '09121111111';
@@ -92,4 +96,20 @@ test('a saved memory from an older shape still reads, and the next mark fills it
   app.store.dispatch(markListVisitAction(SARA, 'feed', 6));
   expect(selectListVisits(app.store.getState())).toEqual({ feed: 6 });
   expect(selectListingMark(app.store.getState(), 9)?.note).toBe('قدیمی');
+});
+
+test('a request posted again under a new id takes its sent and put-aside matches and its last visit along', () => {
+  const store = makeStore();
+  store.dispatch(initAction({ userInfo: { mobile: SARA }, token: 't', selectableRegions: [] }));
+  store.dispatch(markMatchesAction(SARA, 5, { kind: 'sent', ids: ['11'] }, 1000));
+  store.dispatch(markMatchesAction(SARA, 5, { kind: 'hidden', ids: ['12'] }, 2000));
+  store.dispatch(markListVisitAction(SARA, requestListKey(5), 3000));
+  const before = selectRequestsFollowUp(store.getState())['5'];
+
+  store.dispatch(requestRepostedAction(SARA, 5, 9, 4000));
+  expect(selectRequestsFollowUp(store.getState())).toEqual({ '9': before });
+  expect(before).toEqual({ at: 2000, sent: { '11': 1000 }, hidden: { '12': 2000 } });
+  const visits = selectListVisits(store.getState());
+  expect(visits[requestListKey(9)]).toBe(3000);
+  expect(visits[requestListKey(5)]).toBeUndefined();
 });

@@ -15,9 +15,9 @@ import {
   type PackedMark,
 } from '../lib/agentMemory';
 import type { PropertyRecord } from '../lib/property';
-import type { RequestsFollowUp, SavedSearches } from '../lib/followUp';
+import { requestListKey, type RequestsFollowUp, type SavedSearches } from '../lib/followUp';
 import type { CustomerBook } from '../lib/customers';
-import { customersPart, type CustomerAction } from './customers';
+import { REQUEST_REPOSTED, customersPart, type CustomerAction } from './customers';
 import type { ViewingBook } from '../lib/viewings';
 import { viewingsPart, type ViewingAction } from './viewings';
 import { requestsPart, searchesPart, type FollowUpAction } from './followUp';
@@ -115,6 +115,13 @@ function listingsPart(state: ListingMarks = noMarks, action: MemoryAction): List
 }
 
 function visitsPart(state: ListVisits = noVisits, action: MemoryAction): ListVisits {
+  if (action.type === REQUEST_REPOSTED) {
+    // the request's matches were opened under the old id: what is new is counted from then still
+    const at = state[requestListKey(action.from)];
+    if (at === undefined) return state;
+    const { [requestListKey(action.from)]: _old, ...rest } = state;
+    return { ...rest, [requestListKey(action.to)]: at };
+  }
   return action.type === MARK_LIST_VISIT ? withVisit(state, action.list, action.at) : state;
 }
 
