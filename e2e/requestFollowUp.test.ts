@@ -129,6 +129,7 @@ test('a request deleted and brought back with «بازگردانی» keeps its s
   await expect(shown(page, 'requests-empty')).toBeVisible();
   await page.getByTestId('toast-action').filter({ visible: true }).click();
   const card = page.locator('[data-testid^="request-card-"]').filter({ visible: true });
+  await expect(page.getByTestId(`request-card-${requestId}`)).toHaveCount(0);
   await expect(card).toHaveCount(1);
   const newId = Number((await card.getAttribute('data-testid'))!.replace('request-card-', ''));
   expect(newId).not.toBe(requestId);
