@@ -53,3 +53,22 @@ test('two tabs: a bookmark made in one shows in the other, a sign-out in one sig
     await third.evaluate(() => JSON.parse(JSON.parse(localStorage.getItem('root')!).bookmark).bookmarkList),
   ).toEqual([id]);
 });
+
+for (const [how, clear] of [
+  ['the saved state removed', () => localStorage.removeItem('root')],
+  ['the whole storage cleared', () => localStorage.clear()],
+] as const) {
+  test(`${how} in another tab signs this one out`, async ({ page, context }) => {
+    await signIn(page, uniqueMobile());
+    await page.goto('/');
+    await expect(shown(page, 'home-tile-Archive')).toBeVisible();
+    const other = await context.newPage();
+    await other.goto('/');
+    await expect(shown(other, 'home-tile-Archive')).toBeVisible();
+
+    await other.evaluate(clear);
+    await expect(page.getByPlaceholder('شماره همراه خود را وارد نمایید')).toBeVisible();
+    await expect(shown(page, 'home-tile-Archive')).toHaveCount(0);
+    await expect.poll(() => savedSession(page).then((s) => s.auth.isLogin ?? false)).toBe(false);
+  });
+}

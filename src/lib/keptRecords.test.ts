@@ -5,6 +5,7 @@ import { keepArrivedAction, keepOpenedAction } from '../store/kept';
 import {
   emptyKept,
   keptOf,
+  MAX_BOOKMARKS_KEPT,
   MAX_RECENT_KEPT,
   withArrived,
   withEntitlement,
@@ -82,6 +83,23 @@ describe('which records are kept', () => {
     kept = withOpened(kept, offer(50, 2), [1], subscriber, 200);
     expect(kept.recent.slice(0, 2)).toEqual(['50', String(MAX_RECENT_KEPT + 2)]);
     expect(kept.recent.filter((k) => k === '50')).toHaveLength(1);
+  });
+
+  it('past the bound of bookmarks, the copies of the newest bookmarks are the ones kept', () => {
+    // bookmarks are added at the end: ids 1 and 2 are the oldest two
+    const bookmarks = Array.from({ length: MAX_BOOKMARKS_KEPT + 2 }, (_, i) => i + 1);
+    const kept = withArrived(
+      emptyKept,
+      bookmarks.map((id) => offer(id, 2)),
+      bookmarks,
+      subscriber,
+      1,
+    );
+    const ids = Object.keys(kept.records).map(Number);
+    expect(ids).toHaveLength(MAX_BOOKMARKS_KEPT);
+    expect(ids).not.toContain(1);
+    expect(ids).not.toContain(2);
+    expect(ids).toContain(MAX_BOOKMARKS_KEPT + 2);
   });
 
   it('records that arrive refresh those kept and start keeping the bookmarked ones', () => {

@@ -171,3 +171,20 @@ test("another agent signed in by another tab never sees this tab's criteria, nor
   const c = await page.open();
   expect(c.store.getState().params.searchElements).toEqual({});
 });
+
+test('every change of another tab is followed, not only the first, and so is its saved state removed', async () => {
+  const page = sharedPage();
+  const a = await page.open();
+  signIn(a);
+  await a.persistor.flush();
+  const b = await page.open();
+  for (const list of [[1], [1, 2], [1, 2, 3]]) {
+    b.store.dispatch(saveBookmarkAction(list));
+    await b.persistor.flush();
+    await until(() => a.store.getState().bookmark.bookmarkList.length === list.length);
+  }
+  // another tab takes the saved state away
+  await b.persistor.purge();
+  await until(() => a.store.getState().auth.isLogin === false);
+  expect(a.store.getState().bookmark.bookmarkList).toEqual([]);
+});
