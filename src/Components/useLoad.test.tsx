@@ -85,9 +85,18 @@ describe('useLoad with LoadGate', () => {
     expect(screen.getByTestId('load-failed')).toHaveTextContent('دریافت اطلاعات انجام نشدتلاش مجدد');
   });
 
-  it('applies nothing after the screen closed', () => {
-    const { pending, view } = harness();
+  it('runs nothing of an answer that comes after the screen closed', () => {
+    const applied = jest.fn();
+    let late: () => void = () => undefined;
+    function Screen() {
+      const load = useLoad();
+      useEffect(() => load.run((done) => void (late = () => done(applied))), []);
+      return null;
+    }
+    const view = render(<Screen />);
     view.unmount();
-    expect(() => act(() => pending[0].ok('late'))).not.toThrow();
+    act(() => late());
+    // what the answer would have written (a list, the store) is never run
+    expect(applied).not.toHaveBeenCalled();
   });
 });
