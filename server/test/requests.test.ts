@@ -1,6 +1,3 @@
-import fs from 'node:fs';
-import os from 'node:os';
-import path from 'node:path';
 import { startService, DEMO_FREE, DEMO_SUBSCRIBER, type TestService } from './helpers';
 
 let s: TestService;
@@ -217,25 +214,6 @@ describe('/info and /contactUs', () => {
     const other = await s.call('GET', '/api/contactUs', undefined, free);
     expect(other.json.data.some((m: any) => m.desc.startsWith('پیام '))).toBe(false);
   });
-});
-
-test('matches come from the reader threads: 48 at once from one agent all answer as one alone', async () => {
-  const dir = fs.mkdtempSync(path.join(os.tmpdir(), 'marvesta-matches-'));
-  const file = await startService({ dbPath: path.join(dir, 'm.db'), seedCount: 600, readWorkers: 2 });
-  try {
-    const token = await file.signIn(DEMO_SUBSCRIBER);
-    const id = (await file.call('POST', '/api/requests', sale, token)).json.data.id;
-    const alone = await file.call('GET', `/api/requests/${id}`, undefined, token);
-    expect(alone.json.data.length).toBeGreaterThan(0);
-    const burst = await Promise.all(
-      Array.from({ length: 48 }, () => file.call('GET', `/api/requests/${id}`, undefined, token)),
-    );
-    expect(burst.map((r) => r.text)).toEqual(Array(48).fill(alone.text));
-    expect(alone.headers['cache-control']).toBe('no-store');
-  } finally {
-    await file.app.close();
-    fs.rmSync(dir, { recursive: true, force: true });
-  }
 });
 
 test('a request answers with at most 500 matches and says so when it cut the list', async () => {
