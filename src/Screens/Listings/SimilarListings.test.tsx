@@ -46,8 +46,16 @@ const page = (data: PropertyRecord[], last = 2) => ok({ data, pagination: { last
 const byPage = (p1: Answer, p2: Answer) => (req: SentRequest) => (req.url.endsWith('page=1') ? p1 : p2);
 const sent = (requests: SentRequest[]) => requests.map((r) => [r.url.replace(baseUrl, ''), r.body]);
 
+// The clock is the test's: a frame is drawn, and the answers come in, only when the test says.
+beforeEach(() => jest.useFakeTimers());
+afterEach(() => jest.useRealTimers());
+
 /** Lets the first frame be drawn and the answers come in. */
-const drawn = () => act(() => new Promise((r) => setTimeout(r, 30)));
+const drawn = () =>
+  act(async () => {
+    // a frame, the timer set in it, then the answers' promise chains
+    for (let i = 0; i < 3; i++) await jest.advanceTimersByTimeAsync(20);
+  });
 
 function open(item: PropertyRecord, answer: (req: SentRequest) => Answer) {
   const service = fakeService(answer);
