@@ -109,6 +109,8 @@ test('a request deleted and brought back with «بازگردانی» keeps its s
     data: { deal_type_id: 1, main_type_id: 3, regions: [2] },
   });
   const requestId: number = (await created.json()).data.id;
+  // a later request: the one brought back cannot take its old id as the newest again
+  await page.request.post('/api/requests', { headers, data: { deal_type_id: 2, regions: [2] } });
   const [first, second] = (await (await page.request.get(`/api/requests/${requestId}`, { headers })).json())
     .data as PropertyRecord[];
 
@@ -126,13 +128,13 @@ test('a request deleted and brought back with «بازگردانی» keeps its s
 
   await shown(page, 'header-back').click();
   await page.getByTestId(`request-card-${requestId}`).getByTestId('request-delete').click();
-  await expect(shown(page, 'requests-empty')).toBeVisible();
-  await page.getByTestId('toast-action').filter({ visible: true }).click();
-  const card = page.locator('[data-testid^="request-card-"]').filter({ visible: true });
   await expect(page.getByTestId(`request-card-${requestId}`)).toHaveCount(0);
-  await expect(card).toHaveCount(1);
-  const newId = Number((await card.getAttribute('data-testid'))!.replace('request-card-', ''));
-  expect(newId).not.toBe(requestId);
+  await page.getByTestId('toast-action').filter({ visible: true }).click();
+  const cards = page.locator('[data-testid^="request-card-"]').filter({ visible: true });
+  await expect(cards).toHaveCount(2);
+  // newest first: the request brought back heads the list under its new id
+  const newId = Number((await cards.first().getAttribute('data-testid'))!.replace('request-card-', ''));
+  expect(newId).toBeGreaterThan(requestId + 1);
 
   await openMatches(newId);
   await expect(match(page, first.id).getByTestId('match-sent-text')).toHaveText(
