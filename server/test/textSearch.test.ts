@@ -37,6 +37,7 @@ const A = variant(800001, {
 const B = variant(800002, { malek_name: `مهرآیین${ZWNJ}فر`, address_all: 'تهران، خیابان گل نرگس' });
 const C = variant(800003, { malek_name: 'مهرآیین فر' });
 const D = variant(800004, { malek_name: 'مهرآیینفر' });
+const E = variant(800005, { address_all: 'تهران، خیابانخیابان خیابان بهار، کوچهکوچه کوچه' });
 
 describe('typed as agents type', () => {
   let dir: string;
@@ -127,7 +128,7 @@ describe('typed as agents type', () => {
 describe('with and without the index', () => {
   const db = openDatabase(':memory:');
   seedDatabase(db, { count: COUNT, now: new Date(T0) });
-  insertListings(db, [A, B, C, D]);
+  insertListings(db, [A, B, C, D, E]);
   afterAll(() => db.close());
 
   // values of a sale in a subscribed district, so that every case finds listings for a subscriber
@@ -145,7 +146,24 @@ describe('with and without the index', () => {
     malekName: [name, name.split(' ')[1], name.slice(1, 4), 'ی', 'ید', 'ي', `مهرآیین${ZWNJ}فر`, 'نیست'],
     mobile: [mobile, mobile.slice(3, 9), persian(mobile.slice(0, 4)), '09', '9'],
     tel: [phone, `${phone.slice(0, 3)}-${phone.slice(3, 6)}`, '21'],
-    address: [address, address.split('، ')[2], 'کوچه', 'خيابان', 'ون', 'ک', `گل${ZWNJ}نرگس`],
+    address: [
+      address,
+      address.split('، ')[2],
+      `${address.split('، ')[1]}، خیابان`,
+      `، کوچه ${address.split('، ')[3].split(' ')[1]}`,
+      'کوچه',
+      'خيابان',
+      'ون',
+      'ک',
+      `گل${ZWNJ}نرگس`,
+      // the words whole, or cut at either end, beside themselves and each other
+      'خیابان خیابان بهار',
+      'ان خیابان بهار',
+      'خیابانخیابان',
+      'بهار، کوچهکو',
+      'چه کوچه',
+      `خیابان گل${ZWNJ}نرگس`,
+    ],
     pelak: [row.pelak!, persian(row.pelak!), '۹۹۹'],
   };
   const cases: [string, Criteria][] = Object.entries(texts).flatMap(([field, values]) =>
@@ -202,7 +220,12 @@ describe('with and without the index', () => {
       { deal_type_id: 1, malekName: 'رضایی' },
       /^SCAN text_malek_name VIRTUAL TABLE INDEX 0:M/,
     ],
-    ['a full address', { address: 'کوچه بهار' }, /^SCAN text_address_all VIRTUAL TABLE INDEX 0:M/],
+    ['a full address', { address: 'بهار' }, /^SCAN text_address_all VIRTUAL TABLE INDEX 0:M/],
+    [
+      'an address holding a word found in nearly every address',
+      { address: 'کوچه بهار' },
+      /^SCAN text_address_all_words VIRTUAL TABLE INDEX 0:M/,
+    ],
     ['a mobile number part', { mobile: '0912' }, /^SCAN text_mobiles VIRTUAL TABLE INDEX 0:M/],
     ['a landline part', { deal_type_id: 2, tel: '0218' }, /^SCAN text_phones VIRTUAL TABLE INDEX 0:M/],
     ['a plaque', { deal_type_id: 1, pelak: '۱۲' }, /^SEARCH listings USING INDEX listings_plaque/],

@@ -1,7 +1,7 @@
 // Schema history. Each entry runs once, in order, inside a transaction; the
 // database's user_version records how many have run. Never edit an entry
 // that has shipped: append a new one.
-import { PLAQUE_COLUMNS_SQL, TEXT_INDEX_SQL, TEXT_TRIGGERS_SQL } from '../lib/textIndex';
+import { PLAQUE_COLUMNS_SQL, TEXT_INDEX_SQL, TEXT_TRIGGERS_SQL, WORD_INDEX_SQL } from '../lib/textIndex';
 
 /** Columns that searches filter on besides deal, category, district and date (kept in the search indexes). */
 const SEARCH_COLUMNS = `noe_sanad_id, price_per_meter, price_total, vadie, ejareh, rahn_kamel, metraj, land_area,
@@ -245,5 +245,10 @@ export const migrations: string[] = [
   // one agent's rows in order.
   `
   CREATE INDEX subscription_areas_order ON subscription_areas (user_id, position, area_id);
+  `,
+  // A second index of the addresses, with the words found in nearly every one (street, alley) as a
+  // character each, for the phrases that hold them (lib/textIndex.ts).
+  `
+  ${WORD_INDEX_SQL}
   `,
 ];

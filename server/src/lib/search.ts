@@ -11,6 +11,9 @@ import {
   queryForms,
   textTable,
   type TextColumn,
+  WORD_COLUMNS,
+  wordQuery,
+  wordTable,
 } from './textIndex';
 
 export interface Criteria {
@@ -117,6 +120,12 @@ export function buildCriteria(c: Criteria, covered: readonly number[], opts: Bui
   /** The ids of the listings whose `column` holds one of `forms`, as SQL selecting rowid, and its parameters. */
   const texts = (column: TextColumn, forms: string[]): [string, string[]] => {
     const table = textTable(column);
+    const words = WORD_COLUMNS.includes(column) ? forms.map(wordQuery) : [];
+    if (opts.textIndex !== false && words.length && words.every((w) => w !== undefined)) {
+      narrow = trigrams = true;
+      const wt = wordTable(column);
+      return [`SELECT rowid FROM ${wt} WHERE ${wt} MATCH ?`, [matchQuery(words)]];
+    }
     if (opts.textIndex !== false && indexable(forms)) {
       narrow = trigrams = true;
       return [`SELECT rowid FROM ${table} WHERE ${table} MATCH ?`, [matchQuery(forms)]];

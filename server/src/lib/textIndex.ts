@@ -177,6 +177,61 @@ export const TEXT_INDEX_SQL = `${TEXT_COLUMNS.map(
   ANALYZE listings;
 `;
 
+/**
+ * Words found in nearly every address, each with the one character that stands for it in a second
+ * index of the addresses: the index's entries for their trigrams list nearly every listing, and
+ * walking them was most of a search holding one (35 ms for «خیابان بهار» on a million listings).
+ * A tab and a carriage return, which the compared form never holds. Neither word's start is the
+ * other's or its own end, so their occurrences never overlap.
+ */
+const COMMON_WORDS: [string, string][] = [
+  ['خیابان', '\t'],
+  ['کوچه', '\r'],
+];
+
+/** The address columns indexed a second time with the common words as one character each. */
+export const WORD_COLUMNS: readonly TextColumn[] = ['address_part_1', 'address_all'];
+export const wordTable = (column: TextColumn) => `${textTable(column)}_words`;
+
+const wordForm = (form: string) => COMMON_WORDS.reduce((f, [word, mark]) => f.replaceAll(word, mark), form);
+
+/**
+ * `form` as looked up in the word index, or undefined where that index cannot answer exactly as
+ * the trigram index does: a form holding no common word whole, or one that starts with the end of
+ * one or ends with its start (in a text, those letters may belong to the word, which the word index
+ * holds as one character).
+ */
+export function wordQuery(form: string): string | undefined {
+  if (!COMMON_WORDS.some(([word]) => form.includes(word))) return undefined;
+  for (const [word] of COMMON_WORDS)
+    for (let i = 1; i < word.length; i++)
+      if (form.startsWith(word.slice(i)) || form.endsWith(word.slice(0, i))) return undefined;
+  const words = wordForm(form);
+  return [...words].length >= 3 ? words : undefined;
+}
+
+/** SQL for the word index's form of an indexed text. */
+const wordSql = (expr: string) =>
+  COMMON_WORDS.reduce((sql, [word, mark]) => `replace(${sql}, ${quote(word)}, ${literal(mark)})`, expr);
+
+/** The word indexes, filled from the trigram indexes' texts, and their triggers. */
+export const WORD_INDEX_SQL = `${WORD_COLUMNS.map(
+  (column) => `
+  CREATE VIRTUAL TABLE ${wordTable(column)} USING fts5(${column}, tokenize = 'trigram case_sensitive 1');
+  INSERT INTO ${wordTable(column)} (rowid, ${column}) SELECT rowid, ${wordSql(column)} FROM ${textTable(column)};
+  CREATE TRIGGER ${wordTable(column)}_update AFTER UPDATE OF id, ${column} ON listings BEGIN
+    DELETE FROM ${wordTable(column)} WHERE rowid = old.id;
+    INSERT INTO ${wordTable(column)} (rowid, ${column}) VALUES (new.id, ${wordSql(indexedSql(column, 'new'))});
+  END;`,
+).join('')}
+  CREATE TRIGGER listing_words_insert AFTER INSERT ON listings BEGIN
+    ${WORD_COLUMNS.map((c) => `INSERT INTO ${wordTable(c)} (rowid, ${c}) VALUES (new.id, ${wordSql(indexedSql(c, 'new'))});`).join('\n    ')}
+  END;
+  CREATE TRIGGER listing_words_delete AFTER DELETE ON listings BEGIN
+    ${WORD_COLUMNS.map((c) => `DELETE FROM ${wordTable(c)} WHERE rowid = old.id;`).join('\n    ')}
+  END;
+`;
+
 /** FTS5 query text for any of `forms`: each a phrase, quoted, so nothing typed is syntax. */
 export const matchQuery = (forms: string[]) => forms.map((f) => `"${f.replaceAll('"', '""')}"`).join(' OR ');
 
