@@ -8,6 +8,7 @@ import {
   saveNoteAction,
   type AgentMemory,
 } from '../store/memory';
+import { hideListingAction } from '../store/hidden';
 import { saveViewingAction } from '../store/viewings';
 import {
   BACKUP_VERSION,
@@ -74,6 +75,7 @@ function filledStore() {
   );
   store.dispatch(markMatchesAction(AGENT, 77, { kind: 'sent', ids: ['12'] }, T + 5));
   store.dispatch(saveViewingAction(AGENT, viewing({ customerId: c }), T + 6));
+  store.dispatch(hideListingAction(AGENT, '44', T + 7));
   return store;
 }
 

@@ -45,12 +45,13 @@ import {
   type ViewingBook,
 } from './viewings';
 import { MAX_MARKED_LISTINGS } from './agentMemory';
+import { MAX_HIDDEN_LISTINGS, type HiddenListings } from './hiddenListings';
 import { tehranJalali } from './customers';
 
 /*
  * A backup of what the agent wrote herself on this phone: her customers and their history,
- * viewings, which request is whose, her notes, call outcomes and marks of listings, saved
- * searches and what she did with each request's matches. Nothing the service sent is in it.
+ * viewings, which request is whose, her notes, call outcomes and marks of listings, the listings
+ * she hid, saved searches and what she did with each request's matches. Nothing the service sent is in it.
  * Reading one back is reading outside input: the whole file is checked before anything of it
  * reaches the store, and a file that is not wholly such a backup changes nothing.
  */
@@ -72,6 +73,8 @@ export interface BackupParts {
   requests: RequestsFollowUp;
   customers: CustomerBook;
   viewings: ViewingBook;
+  /** Listings put out of her lists, with when. */
+  hidden: HiddenListings;
 }
 
 export interface Backup {
@@ -103,6 +106,7 @@ export function backupOf(agent: string, memory: Partial<BackupParts> | undefined
       requests: memory?.requests ?? {},
       customers: memory?.customers ?? emptyBook,
       viewings: memory?.viewings ?? emptyViewings,
+      hidden: memory?.hidden ?? {},
     },
   };
 }
@@ -309,6 +313,7 @@ const PART_READERS: { [K in keyof BackupParts]: (v: unknown) => BackupParts[K] }
   requests: (v) => record(v, MAX_FOLLOWED_REQUESTS, readFollowUp),
   customers: readBook,
   viewings: readViewings,
+  hidden: (v) => record(v, MAX_HIDDEN_LISTINGS, time),
 };
 
 export type ReadBackup = { backup: Backup } | { refused: typeof TEXT_NOT_A_BACKUP };
@@ -406,6 +411,8 @@ export function mergeBackup(
       customers.byId[c.id]?.updatedAt === c.updatedAt && here.customers.byId[c.id]?.updatedAt !== c.updatedAt,
   ).length;
 
+  const hidden = mergeById(here.hidden, incoming.hidden, (at) => at).merged;
+
   const viewings = mergeViewings(here.viewings, incoming.viewings);
   const viewingsCame = Object.values(incoming.viewings.byId).filter(
     (v) =>
@@ -419,6 +426,7 @@ export function mergeBackup(
       requests: keepNewest(requests.merged, MAX_FOLLOWED_REQUESTS, (f) => f.at),
       customers,
       viewings,
+      hidden: keepNewest(hidden, MAX_HIDDEN_LISTINGS, (at) => at),
     },
     counts: {
       customers: customersCame,
