@@ -66,6 +66,16 @@ describe('/requests', () => {
     expect(last.json.user_requests).toEqual([]);
   });
 
+  test("a deleted request's id is never given to a later one", async () => {
+    const post = async () =>
+      (await s.call('POST', '/api/requests', { deal_type_id: 5, regions: [1] }, free)).json.data.id;
+    const first = await post();
+    await s.call('DELETE', `/api/requests/${first}`, undefined, free);
+    const next = await post();
+    expect(next).toBeGreaterThan(first);
+    await s.call('DELETE', `/api/requests/${next}`, undefined, free);
+  });
+
   test("another agent's request is unreachable", async () => {
     const id = (await s.call('POST', '/api/requests', sale, paid)).json.data.id;
     for (const method of ['GET', 'DELETE'] as const) {

@@ -251,4 +251,18 @@ export const migrations: string[] = [
   `
   ${WORD_INDEX_SQL}
   `,
+  // A request's id is never given again once it was deleted: the phone keeps its follow-up (sent
+  // marks, put-aside listings, the customer) by id, and would show it on a stranger's new request.
+  `
+  CREATE TABLE requests_kept_ids (
+    id INTEGER PRIMARY KEY AUTOINCREMENT,
+    user_id INTEGER NOT NULL REFERENCES users(id) ON DELETE CASCADE,
+    body TEXT NOT NULL,
+    created_at INTEGER NOT NULL
+  );
+  INSERT INTO requests_kept_ids (id, user_id, body, created_at) SELECT id, user_id, body, created_at FROM requests;
+  DROP TABLE requests;
+  ALTER TABLE requests_kept_ids RENAME TO requests;
+  CREATE INDEX requests_user ON requests (user_id, id DESC);
+  `,
 ];
