@@ -115,6 +115,7 @@ for (const width of [360, 1280]) {
     expect([written.format, written.version, written.agent]).toEqual(['marvesta-backup', 1, SARA]);
     expect(Object.keys(written.parts).sort()).toEqual([
       'customers',
+      'hidden',
       'listings',
       'requests',
       'searches',
@@ -127,13 +128,12 @@ for (const width of [360, 1280]) {
 
     await readBack(page, path);
     await expect(toast(page, 'success', 'بازیابی شد: 1 مشتری، 1 یادداشت، 1 جستجو، 1 بازدید')).toBeVisible();
-    await expect
-      .poll(async () => {
-        const { visits: _v, ...after } = (await savedAgent(page, SARA)) ?? {};
-        const { visits: _w, ...was } = before;
-        return JSON.stringify(after) === JSON.stringify(was) ? 'same' : JSON.stringify(after);
-      })
-      .toBe('same');
+    // her own parts as they were (the list visits are no part of a backup)
+    const parts = (m: Record<string, unknown> | null) => {
+      const { visits: _visits, ...rest } = m ?? {};
+      return { hidden: {}, ...rest };
+    };
+    await expect.poll(async () => parts(await savedAgent(page, SARA))).toEqual(parts(before));
 
     // everything is back where she looks for it
     await page.goto('/customers/c1');
