@@ -62,6 +62,8 @@ async function seedMemory(page: Page) {
           },
           deleted: {},
         },
+        // nothing hidden: the part is there as the app keeps it, empty
+        hidden: {},
       },
     },
   };

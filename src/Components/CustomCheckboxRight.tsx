@@ -30,6 +30,8 @@ export function CustomCheckboxRight({
         aria-disabled={!pressable}
         // Named by its title, which for the box-first layout lies outside the pressable box.
         accessibilityLabel={typeof title === 'string' ? title.trim() : undefined}
+        // a finger wide around the box, the layout unchanged: a read-only mark is still reached and read
+        style={fingerBox(size)}
       >
         <CheckboxBox checked={checked} size={size} />
       </TouchableOpacity>
@@ -39,6 +41,18 @@ export function CustomCheckboxRight({
 }
 
 const titleRightDefault = [h3Right, { lineHeight: 22 }];
+
+const FINGER = 44;
+const fingerBox = (size: number) => {
+  const over = Math.max(0, (FINGER - size) / 2);
+  return {
+    minWidth: FINGER,
+    minHeight: FINGER,
+    margin: -over,
+    alignItems: 'center',
+    justifyContent: 'center',
+  } as const;
+};
 
 const styles = StyleSheet.create({
   rightRow: { flexDirection: 'row', justifyContent: 'flex-start', alignItems: 'center', marginTop: 4 },
