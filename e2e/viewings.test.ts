@@ -30,6 +30,7 @@ async function listingToShow(page: Page, token: string): Promise<PropertyRecord>
       (r) =>
         !r.owner_hidden &&
         (r.deal_type_id ?? 0) <= 5 &&
+        (r.mobiles ?? []).length > 0 &&
         typeof r.address_part_1 === 'string' &&
         r.address_part_1 !== '' &&
         r.pelak,
@@ -113,9 +114,13 @@ for (const width of [360, 1280]) {
     await expect(today).toContainText('بازدیدهای امروز');
     await expect(today).toContainText(`10:30 - علی رضایی - ${place}`);
     await look(page, `viewing-today-${width}`);
+    // without a connection too: the viewing's listing is kept whole, its owner data with it
+    await page.context().setOffline(true);
     await today.getByText(`10:30 - علی رضایی - ${place}`).click();
     await expect(shown(page, 'listing-viewings')).toBeVisible();
     await expect(page).toHaveURL(new RegExp(`/files/${item.id}$`));
+    await expect(shown(page, 'mobiles')).toContainText(String((item.mobiles ?? [])[0]));
+    await page.context().setOffline(false);
 
     // and so does her page, under «بازدیدها»
     const customerId = await aliId(page);
