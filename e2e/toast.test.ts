@@ -128,20 +128,41 @@ test('the welcome toast leaves the menu button to the press', async ({ page }) =
   await expect(page.getByTestId('drawer-Home').filter({ visible: true })).toBeInViewport();
 });
 
+const nextFrame = (page: Page) => page.evaluate(() => new Promise<void>((r) => requestAnimationFrame(() => r())));
+
+/** The band's box once it no longer moves from one frame to the next. */
+async function restingBox(page: Page, band: Locator) {
+  let last = '';
+  await expect
+    .poll(async () => {
+      await nextFrame(page);
+      const now = JSON.stringify(await band.boundingBox());
+      const still = now === last;
+      last = now;
+      return still;
+    })
+    .toBe(true);
+  return (await band.boundingBox())!;
+}
+
 test('a toast swiped up by a finger goes away', async ({ page }) => {
   await page.setViewportSize({ width: 360, height: 740 });
   await page.goto('/');
   const band = page.getByTestId('toast-success').filter({ hasText: 'خوش آمدید' });
-  const box = await onScreenBox(page, band);
-  await page.waitForTimeout(600);
+  await onScreenBox(page, band);
+  // its slide-in over: the band stands still between two frames
+  const box = await restingBox(page, band);
   const x = box.x + box.width / 2;
   const y = box.y + box.height / 2;
   const cdp = await page.context().newCDPSession(page);
-  const touch = (type: 'touchStart' | 'touchMove' | 'touchEnd', ty: number) =>
-    cdp.send('Input.dispatchTouchEvent', {
+  const touch = async (type: 'touchStart' | 'touchMove' | 'touchEnd', ty: number) => {
+    await cdp.send('Input.dispatchTouchEvent', {
       type,
       touchPoints: type === 'touchEnd' ? [] : [{ x, y: ty, id: 1 }],
     });
+    // each step of the finger in a frame of its own, as a real one moves
+    await nextFrame(page);
+  };
   await touch('touchStart', y);
   for (let i = 1; i <= 8; i++) await touch('touchMove', y - i * 15);
   await touch('touchEnd', y - 120);
