@@ -76,8 +76,11 @@ test('back from the filter without «اعمال»: page 1 as the filter now stan
   page,
 }) => {
   await page.setViewportSize({ width: 360, height: 780 });
+  // page 1 of the bare search, as the service answered it
+  const first = page.waitForResponse((r) => isSearch(r.request()));
   await atResults(page);
-  const bare = await allCardIds(page);
+  const bare = ((await (await first).json()).data as { id: number }[]).map((r) => String(r.id));
+  await expect.poll(() => allCardIds(page)).toEqual(bare);
   const filtered = page.waitForRequest(isSearch);
   await applyPriceFrom(page, '1000000000');
   expect((await filtered).postDataJSON()).toMatchObject({ minTotalPrice: '1000000000' });

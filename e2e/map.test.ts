@@ -120,6 +120,26 @@ test.describe('on a desktop browser', () => {
     await prepare(page);
     await page.goto('/');
     await openMap(page);
+    const column = (await page.getByTestId('app-column').boundingBox())!;
+    const header = (await shown(page, 'main-header').boundingBox())!;
+    const map = (await page.locator('.leaflet-container').boundingBox())!;
+    const button = (await shown(page, 'map-locate').boundingBox())!;
+    const px = (n: number) => Math.round(n);
+    // a phone-wide column in the middle of the window
+    expect({ x: px(column.x), width: px(column.width) }).toEqual({ x: (1280 - 480) / 2, width: 480 });
+    // the map: the column's whole width, from under the header to the window's bottom
+    expect({
+      left: px(map.x - column.x),
+      width: px(map.width),
+      top: px(map.y - (header.y + header.height)),
+      bottom: px(800 - (map.y + map.height)),
+    }).toEqual({ left: 0, width: 480, top: 0, bottom: 0 });
+    expect({
+      width: button.width,
+      height: button.height,
+      right: px(map.x + map.width - (button.x + button.width)),
+      bottom: px(map.y + map.height - (button.y + button.height)),
+    }).toEqual({ width: 50, height: 50, right: 20, bottom: 30 });
     await shown(page, 'map-locate').click();
     await expect
       .poll(async () => near(await centre(page), [TEHRAN_SQUARE.latitude, TEHRAN_SQUARE.longitude]))

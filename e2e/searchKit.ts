@@ -24,9 +24,20 @@ async function inViewport(page: Page, testId: string): Promise<boolean> {
   return box !== null && box.y >= 0 && box.y + box.height <= view.height;
 }
 
+const nextFrame = (page: Page) =>
+  page.evaluate(() => new Promise<void>((r) => requestAnimationFrame(() => r())));
+
+/** The number of cards the page on show holds, as its end line says (the list draws in batches). */
+async function rowsOnPage(page: Page): Promise<number> {
+  const end = shown(page, 'page-end').first();
+  if ((await end.count()) === 0) return Infinity;
+  return Number((await end.getAttribute('data-rows')) ?? Infinity);
+}
+
 /**
  * Every card of the page on show, top to bottom, with its text. The list draws only the cards
- * near the window, so it is scrolled down to the page's end line while reading, then back up.
+ * near the window, a batch at a time, so it is scrolled down to the page's end line, until every
+ * card the page holds has been seen, then back up.
  */
 export async function allCards(page: Page): Promise<[string, string][]> {
   const seen = new Map<string, string>();
@@ -34,11 +45,12 @@ export async function allCards(page: Page): Promise<[string, string][]> {
   if ((await first.count()) === 0) return [];
   const box = (await first.boundingBox())!;
   await page.mouse.move(box.x + box.width / 2, box.y + Math.min(box.height / 2, 40));
-  for (let i = 0; i < 80; i++) {
+  for (let i = 0; i < 600; i++) {
     for (const [id, text] of await visibleCards(page)) if (!seen.has(id)) seen.set(id, text);
-    if ((await inViewport(page, 'page-end')) || (await inViewport(page, 'page-empty'))) break;
+    if (await inViewport(page, 'page-empty')) break;
+    if ((await inViewport(page, 'page-end')) && seen.size >= (await rowsOnPage(page))) break;
     await page.mouse.wheel(0, 400);
-    await page.waitForTimeout(60);
+    await nextFrame(page);
   }
   await page.mouse.wheel(0, -100_000);
   return [...seen.entries()];

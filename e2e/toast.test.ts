@@ -128,7 +128,8 @@ test('the welcome toast leaves the menu button to the press', async ({ page }) =
   await expect(page.getByTestId('drawer-Home').filter({ visible: true })).toBeInViewport();
 });
 
-const nextFrame = (page: Page) => page.evaluate(() => new Promise<void>((r) => requestAnimationFrame(() => r())));
+const nextFrame = (page: Page) =>
+  page.evaluate(() => new Promise<void>((r) => requestAnimationFrame(() => r())));
 
 /** The band's box once it no longer moves from one frame to the next. */
 async function restingBox(page: Page, band: Locator) {

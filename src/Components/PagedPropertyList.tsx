@@ -147,7 +147,8 @@ export function PagedPropertyList({
               {emptyText}
             </Text>
           ) : (
-            <Text style={[h3Gray, styles.end]} testID="page-end">
+            // how many cards the page holds, for tests that read a list drawn a batch at a time
+            <Text style={[h3Gray, styles.end]} testID="page-end" {...rowsOnPage(rows.length)}>
               {`انتهای صفحه ${page}`}
             </Text>
           )
@@ -170,3 +171,6 @@ const styles = StyleSheet.create({
   end: { marginVertical: 12 },
   greyed: { opacity: 0.6 },
 });
+
+/** `data-rows` on the web's page-end line; nothing on phones. */
+const rowsOnPage = (n: number) => ({ dataSet: { rows: String(n) } }) as object;
