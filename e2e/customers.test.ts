@@ -1,5 +1,7 @@
 import type { Page } from '@playwright/test';
+import { TEHRAN_OFFSET_MS, tehranDayNumber, tehranDayText } from '../src/lib/customers';
 import { lowContrastTexts, type LowContrast } from './contrastScan';
+import { copyListing } from './db';
 import { expect, signIn, snap, test } from './fixtures';
 import { shown, welcomeGone } from './searchKit';
 import { touchFaults, type TouchFault } from './touch';
@@ -81,11 +83,8 @@ async function look(page: Page, name: string, faults: Record<string, (TouchFault
 
 async function openFromDrawer(page: Page, route: string) {
   const entry = page.getByTestId(`drawer-${route}`);
-  // a press that lands while Home is still being put together opens nothing: press again
-  await expect(async () => {
-    await shown(page, 'open-drawer').click({ timeout: 2000 });
-    await expect(entry).toBeInViewport({ timeout: 2000 });
-  }).toPass();
+  await shown(page, 'open-drawer').click();
+  await expect(entry).toBeInViewport();
   await entry.click();
   await expect(page.getByTestId('drawer-menu')).not.toBeInViewport();
 }
@@ -358,3 +357,197 @@ test('a customer added from the request form comes back as the request’s custo
   await page.goto('/customers');
   await expect(shown(page, 'customer-row-mobile')).toHaveText(['09127778899']);
 });
+
+test('editing a customer: the form comes filled in, her own number is no clash, another’s is', async ({
+  page,
+}) => {
+  await page.setViewportSize({ width: 360, height: 780 });
+  await signIn(page, SARA);
+  const followUpAt = Date.parse('2027-01-20T10:30:00+03:30');
+  await page.addInitScript(
+    ({ agent, mobile, name, followUpAt }) => {
+      if (localStorage.getItem('e2e.book')) return;
+      const root = JSON.parse(localStorage.getItem('root') ?? '{}');
+      const line = {
+        id: 'h1',
+        at: Date.parse('2027-01-03T10:30:00+03:30'),
+        kind: 'call',
+        outcome: 'interested',
+      };
+      const ali = {
+        id: 'c1',
+        name,
+        mobile,
+        otherNumber: '02188776655',
+        role: 'tenant',
+        note: 'دو خوابه با پارکینگ',
+        followUpAt,
+        history: [line],
+        createdAt: 1,
+        updatedAt: 2,
+      };
+      const maryam = {
+        id: 'c2',
+        name: 'مریم احمدی',
+        mobile: '09127778899',
+        history: [],
+        createdAt: 1,
+        updatedAt: 1,
+      };
+      root.memory = JSON.stringify({
+        agents: { [agent]: { customers: { byId: { c1: ali, c2: maryam }, deleted: {}, requests: {} } } },
+      });
+      localStorage.setItem('root', JSON.stringify(root));
+      localStorage.setItem('e2e.book', '1');
+    },
+    { agent: SARA, mobile: MOBILE, name: NAME, followUpAt },
+  );
+  await page.goto('/customers/c1');
+  await welcomeGone(page);
+  await shown(page, 'customer-edit').click();
+  await expect(shown(page, 'header-title')).toHaveText('ویرایش مشتری');
+  await expect(page).toHaveURL(/\/customers\/c1\/edit$/);
+  await expect(shown(page, 'customer-name')).toHaveValue(NAME);
+  await expect(shown(page, 'customer-mobile')).toHaveValue(MOBILE);
+  await expect(shown(page, 'customer-other')).toHaveValue('02188776655');
+  await expect(shown(page, 'customer-role-tenant')).toHaveAttribute('aria-checked', 'true');
+  await expect(shown(page, 'customer-role-buyer')).toHaveAttribute('aria-checked', 'false');
+  await expect(shown(page, 'customer-note')).toHaveValue('دو خوابه با پارکینگ');
+  await expect(shown(page, 'follow-up-value')).toHaveText('1405/10/30 ساعت 10:30');
+
+  // An emptied name is refused under its field; the form as it reads with its refusal.
+  await shown(page, 'customer-name').fill('  ');
+  await shown(page, 'customer-save').click();
+  await expect(shown(page, 'customer-error-name')).toHaveText('نام مشتری را وارد کنید');
+  await snap(page, `customers-edit-errors-${page.viewportSize()!.width}`);
+
+  // Another customer's number is refused, with the way to her.
+  await shown(page, 'customer-name').fill('علی رضایی نژاد');
+  await shown(page, 'customer-mobile').fill('۰۹۱۲۷۷۷۸۸۹۹');
+  await shown(page, 'customer-save').click();
+  await expect(shown(page, 'customer-error-mobile')).toHaveText('مشتری دیگری با این شماره ثبت شده است');
+  await expect(shown(page, 'customer-error-taken-link')).toHaveText('مشاهده این مشتری');
+
+  // Her own number, typed in another form, is hers: saved, with her history and follow-up kept.
+  await shown(page, 'customer-mobile').fill('+98 912 333 4455');
+  await shown(page, 'customer-role-buyer').click();
+  await shown(page, 'customer-save').click();
+  await expect(toast(page, 'مشتری ذخیره شد')).toBeVisible();
+  await expect(page).toHaveURL(/\/customers\/c1$/);
+  await expect(shown(page, 'header-title')).toHaveText('علی رضایی نژاد');
+  await expect(shown(page, 'customer-mobile-text')).toHaveText(MOBILE);
+  await expect(shown(page, 'customer-role-text')).toHaveText('خریدار');
+  await expect(shown(page, 'customer-note-text')).toHaveText('دو خوابه با پارکینگ');
+  await expect(shown(page, 'history-line')).toHaveText(['1405/10/13 ساعت 10:30 - تماس - علاقه‌مند است']);
+  await expect(shown(page, 'follow-up-value')).toHaveText('1405/10/30 ساعت 10:30');
+  // the list has her once, under her new name, first as the one touched last
+  await page.goto('/customers');
+  await expect(shown(page, 'customer-row-name')).toHaveText(['علی رضایی نژاد', 'مریم احمدی']);
+});
+
+for (const [width, height, region] of [
+  [360, 780, 3],
+  [1280, 800, 2],
+] as const) {
+  test(`«کارهای امروز» with every section, and the request form’s customer step, at ${width} wide`, async ({
+    page,
+  }) => {
+    test.setTimeout(90_000);
+    await page.setViewportSize({ width, height });
+    const { token } = await signIn(page, SARA);
+    const faults: Record<string, (TouchFault | LowContrast)[]> = {};
+    const headers = { Accept: 'application/json', Authorization: `Bearer ${token}` };
+    const created = await page.request.post('/api/requests', {
+      headers,
+      data: { deal_type_id: 1, main_type_id: 3, regions: [region] },
+    });
+    const requestId: number = (await created.json()).data.id;
+    const matches = (await (await page.request.get(`/api/requests/${requestId}`, { headers })).json()).data;
+    // one follow-up late in the evening today in Tehran, one from yesterday morning
+    const dayStart = tehranDayNumber(Date.now()) * 86_400_000 - TEHRAN_OFFSET_MS;
+    await page.addInitScript(
+      ({ agent, requestId, today, yesterday }) => {
+        if (localStorage.getItem('e2e.book')) return;
+        const root = JSON.parse(localStorage.getItem('root') ?? '{}');
+        const line = { id: 'h1', at: yesterday - 86_400_000, kind: 'call', outcome: 'call_later' };
+        const customer = (id: string, name: string, mobile: string, followUpAt: number, role: string) => ({
+          id,
+          name,
+          mobile,
+          role,
+          followUpAt,
+          history: id === 'c1' ? [line] : [],
+          createdAt: 1,
+          updatedAt: 1,
+        });
+        const customers = {
+          byId: {
+            c1: customer('c1', 'علی رضایی', '09123334455', today, 'buyer'),
+            c2: customer('c2', 'مریم احمدی نژاد', '09127778899', yesterday, 'landlord'),
+          },
+          deleted: {},
+          requests: { [requestId]: { customer: 'c1', at: 1 } },
+        };
+        root.memory = JSON.stringify({ agents: { [agent]: { customers } } });
+        localStorage.setItem('root', JSON.stringify(root));
+        localStorage.setItem('e2e.book', '1');
+      },
+      { agent: SARA, requestId, today: dayStart + 23.5 * 3600_000, yesterday: dayStart - 14 * 3600_000 },
+    );
+
+    // Her request's matches opened once, and a search saved: from now on what comes in is new.
+    await page.goto(`/requests/${requestId}`);
+    await expect(shown(page, 'header-title')).toHaveText('نتایج درخواست علی رضایی');
+    // the opening is kept once the matches have drawn
+    await expect
+      .poll(() => page.evaluate(() => localStorage.getItem('root') ?? ''))
+      .toContain(`request:${requestId}`);
+    await page.goto('/');
+    await welcomeGone(page);
+    await shown(page, 'home-tile-Search').click();
+    await shown(page, 'deal-0').click();
+    await shown(page, 'category-1').click();
+    await shown(page, `region-${region}`).click();
+    await shown(page, 'regions-search').click();
+    await shown(page, 'search-save').click();
+    await page.getByTestId('save-search-name').fill(`فروش مسکونی منطقه ${region}`);
+    await page.getByTestId('save-search-confirm').click();
+    await expect(page.getByText('جستجو ذخیره شد')).toBeInViewport();
+    // (the service dates to the second: the copy is dated ahead, surely newer than both)
+    copyListing(matches[0].id, new Date(Date.now() + 3000));
+
+    await page.goto('/today');
+    await expect(shown(page, 'today-overdue').getByRole('heading')).toHaveText('پیگیری‌های عقب افتاده');
+    await expect(shown(page, 'today-overdue').getByTestId('today-follow-up-open')).toHaveText([
+      'مریم احمدی نژادموجر - ساعت 10:00',
+    ]);
+    await expect(shown(page, 'today-due').getByTestId('today-follow-up-last')).toHaveText([
+      `${tehranDayText(dayStart - 14 * 3600_000 - 86_400_000)} ساعت 10:00 - تماس - بعدا تماس بگیرم`,
+    ]);
+    const fresh = shown(page, 'today-new-for-customers');
+    await expect(fresh.getByRole('heading')).toHaveText('موارد جدید برای مشتریان');
+    await expect(fresh.getByTestId(`today-new-${requestId}`)).toHaveAccessibleName('1 مورد جدید - علی رضایی');
+    const searches = shown(page, 'today-searches');
+    await expect(searches.getByRole('heading')).toHaveText('جستجوهای ذخیره شده با فایل جدید');
+    await expect(searches.getByTestId(/^today-search-/)).toHaveAccessibleName(
+      `فروش مسکونی منطقه ${region}، 1 فایل جدید`,
+    );
+    await expect(shown(page, 'today-empty')).toHaveCount(0);
+    await look(page, 'today-full', faults);
+    await shown(page, 'today-due').getByTestId('today-follow-up-done').click();
+    await expect(shown(page, 'today-done-sheet')).toBeVisible();
+    await look(page, 'today-done-sheet', faults);
+    await shown(page, 'today-done-cancel').click();
+
+    await page.goto('/');
+    await expect(shown(page, 'home-today-text')).toHaveText('امروز: 2 پیگیری، 1 مورد جدید برای مشتریان');
+    await look(page, 'home-full', faults);
+
+    // The request form's last step: choosing her customer from the book.
+    await page.goto('/requests/new/form');
+    await shown(page, 'request-customer').click();
+    await expect(page.getByTestId('request-customer-new')).toBeVisible();
+    await look(page, 'request-customer-sheet', faults);
+    expect(faults).toEqual({});
+  });
+}

@@ -67,6 +67,7 @@ export function CustomerCallSheet() {
                 style={({ pressed }) => [styles.choice, chosen && styles.chosen, pressed && styles.pressed]}
                 accessibilityRole="radio"
                 accessibilityState={{ checked: chosen }}
+                aria-checked={chosen}
                 testID={`customer-call-${o.id}`}
               >
                 <Text style={chosen ? h3White : h3}>{o.label}</Text>

@@ -93,6 +93,7 @@ export function CustomerChoice({
             style={({ pressed }) => [s.row, pressed && s.pressed]}
             accessibilityRole="radio"
             accessibilityState={{ checked: value === undefined }}
+            aria-checked={value === undefined}
             testID="request-customer-none"
           >
             <Ionicons
@@ -109,6 +110,7 @@ export function CustomerChoice({
               style={({ pressed }) => [s.row, pressed && s.pressed]}
               accessibilityRole="radio"
               accessibilityState={{ checked: value === c.id }}
+              aria-checked={value === c.id}
               testID={`request-customer-${c.id}`}
             >
               <Ionicons

@@ -176,6 +176,7 @@ function CustomerFormView({ id, forRequest, navigation }: Props) {
                   style={({ pressed }) => [s.role, chosen && s.roleChosen, pressed && s.pressed]}
                   accessibilityRole="radio"
                   accessibilityState={{ checked: chosen }}
+                  aria-checked={chosen}
                   testID={`customer-role-${r.id}`}
                 >
                   <Text style={[theme.h3, chosen && s.roleChosenText]}>{r.label}</Text>

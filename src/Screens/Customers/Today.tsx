@@ -209,6 +209,7 @@ export default function Today({ navigation }: MainScreenProps<'Today'>) {
                 onPress={() => navigateTo(navigation, 'RequestResult', { requestId: r.requestId })}
                 style={({ pressed }) => [s.link, pressed && s.pressed]}
                 accessibilityRole="button"
+                accessibilityLabel={newForCustomerText(r.count, r.customer.name)}
                 testID={`today-new-${r.requestId}`}
               >
                 <Text style={[theme.h3Right, s.linkText]}>
@@ -227,6 +228,7 @@ export default function Today({ navigation }: MainScreenProps<'Today'>) {
                 onPress={() => openSearch(saved)}
                 style={({ pressed }) => [s.link, pressed && s.pressed]}
                 accessibilityRole="button"
+                accessibilityLabel={`${saved.name}، ${newListingsText(searchCounts[saved.id])}`}
                 testID={`today-search-${saved.id}`}
               >
                 <View style={s.linkText}>
