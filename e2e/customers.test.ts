@@ -262,7 +262,12 @@ for (const [width, height] of [
     await forget.scrollIntoViewIfNeeded();
     await look(page, 'account', faults);
     await forget.click();
-    await expect(shown(page, 'forget-my-data-confirm-sheet')).toBeVisible();
+    await expect(
+      shown(page, 'forget-my-data-confirm-sheet').getByText(
+        'همه مشتریان، سابقه تماس‌ها، بازدیدها، یادداشت‌ها، نشانه‌ها، فایل‌های پنهان و جستجوهای ذخیره شده شما از این دستگاه حذف شود؟ این کار بازگشت ندارد.',
+        { exact: true },
+      ),
+    ).toBeVisible();
     await look(page, 'account-forget', faults);
     await shown(page, 'forget-my-data-confirm-yes').click();
     await expect(toast(page, 'اطلاعات شما از این دستگاه حذف شد')).toBeVisible();
@@ -440,6 +445,10 @@ test('editing a customer: the form comes filled in, her own number is no clash, 
   await expect(shown(page, 'customer-note-text')).toHaveText('دو خوابه با پارکینگ');
   await expect(shown(page, 'history-line')).toHaveText(['1405/10/13 ساعت 10:30 - تماس - علاقه‌مند است']);
   await expect(shown(page, 'follow-up-value')).toHaveText('1405/10/30 ساعت 10:30');
+  // the form opened straight from its address is filled in too
+  await page.goto('/customers/c1/edit');
+  await expect(shown(page, 'customer-name')).toHaveValue('علی رضایی نژاد');
+  await expect(shown(page, 'customer-role-buyer')).toHaveAttribute('aria-checked', 'true');
   // the list has her once, under her new name, first as the one touched last
   await page.goto('/customers');
   await expect(shown(page, 'customer-row-name')).toHaveText(['علی رضایی نژاد', 'مریم احمدی']);
@@ -542,6 +551,15 @@ for (const [width, height, region] of [
     await page.goto('/');
     await expect(shown(page, 'home-today-text')).toHaveText('امروز: 2 پیگیری، 1 مورد جدید برای مشتریان');
     await look(page, 'home-full', faults);
+
+    // Her page counts the same on her request, and the press opens its matches.
+    await page.goto('/customers/c1');
+    const request = shown(page, `customer-request-${requestId}`);
+    await expect(request.getByTestId('customer-request-new')).toHaveText('1 مورد جدید');
+    await request.scrollIntoViewIfNeeded();
+    await look(page, 'details-new-matches', faults);
+    await request.click();
+    await expect(shown(page, 'header-title')).toHaveText('نتایج درخواست علی رضایی');
 
     // The request form's last step: choosing her customer from the book.
     await page.goto('/requests/new/form');

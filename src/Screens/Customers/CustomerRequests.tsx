@@ -54,6 +54,13 @@ export function CustomerRequests({ customer, navigation }: { customer: Customer;
               onPress={() => navigateTo(navigation, 'RequestResult', { requestId: request.id })}
               style={({ pressed }) => [s.request, pressed && s.pressed]}
               accessibilityRole="button"
+              accessibilityLabel={[
+                requestTitle(request.body),
+                requestDistricts(request.body),
+                fresh > 0 ? `${fresh} مورد جدید` : '',
+              ]
+                .filter(Boolean)
+                .join('، ')}
               testID={`customer-request-${request.id}`}
             >
               <View style={s.requestText}>
