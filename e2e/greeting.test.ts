@@ -51,3 +51,21 @@ test('a new agent is greeted after signing up, and no message of the sign-up is 
   ).not.toBeInViewport();
   await snap(page, 'greeting-after-signup-360');
 });
+
+test('a toast comes in below the details’ bar: the first press on bookmark bookmarks', async ({ page }) => {
+  await page.setViewportSize({ width: 360, height: 740 });
+  await signIn(page, uniqueMobile());
+  await page.goto('/files/5');
+  const band = welcome(page);
+  await expect(band).toBeInViewport();
+  const bar = (await shown(page, 'sub-header-share').boundingBox())!;
+  await expect.poll(async () => (await band.boundingBox())!.y).toBeGreaterThanOrEqual(bar.y + bar.height);
+  for (const width of [360, 1280]) {
+    await page.setViewportSize({ width, height: 740 });
+    await snap(page, `greeting-details-toast-${width}`);
+  }
+  const bookmark = shown(page, 'bookmark-toggle');
+  await expect(bookmark).toHaveAttribute('aria-label', 'نشان کردن');
+  await bookmark.click();
+  await expect(bookmark).toHaveAttribute('aria-label', 'حذف نشان');
+});

@@ -7,7 +7,15 @@ import { settle, shown, welcomeGone } from './searchKit';
 test.use({ viewport: { width: 360, height: 780 } });
 
 const hiddenAll = 'برای مشاهده اطلاعات کامل , حساب خود را فعال کنید';
-const OFFLINE_LINE = 'اتصال برقرار نیست؛ آخرین نسخه ذخیره شده نمایش داده می‌شود';
+/**
+ * The toast that says the service cannot be reached, while it is up (a hidden one stays in the
+ * page, marked hidden; the mark changes as it is asked for, so none can be missed).
+ */
+const noConnectionToast = (page: Page) =>
+  page
+    .locator('[data-testid="toast-error"][aria-hidden="false"]')
+    .filter({ hasText: 'لطفا اتصال اینترنت خود را بررسی نمایید' });
+const OFFLINE_LINE = 'اتصال به اینترنت برقرار نیست؛ آخرین نسخه ذخیره‌شده نمایش داده می‌شود';
 
 const card = (page: Page, id: number) => shown(page, `property-card-${id}`);
 const workerReady = (page: Page) =>
@@ -62,11 +70,15 @@ test('bookmarks and listings opened lately read without a connection; owner data
   try {
     // The bookmarks from the phone's copies, under the banner, owner data for the district held only.
     await page.goto('/');
+    // the start-up's own toast about the connection goes first
+    await expect(noConnectionToast(page)).toHaveCount(0, { timeout: 9000 });
     await shown(page, 'home-tile-Archive').click();
     await expect(shown(page, 'offline-banner')).toBeVisible();
     await expect(shown(page, 'offline-banner').getByText(OFFLINE_LINE, { exact: true })).toBeVisible();
+    // the banner says it: no toast over it repeats it
+    await expect(noConnectionToast(page)).toHaveCount(0);
     await expect(shown(page, 'offline-kept-at')).toHaveText(
-      /^به‌روز شده در \d{4}\/\d{2}\/\d{2} ساعت \d{2}:\d{2}$/,
+      /^به‌روز شده در \d{4}\/\d{2}\/\d{1,2} ساعت \d{2}:\d{2}$/,
     );
     for (const r of [a, b, outside]) await expect(card(page, r.id)).toBeVisible();
     await expect(card(page, a.id).getByText('نام مالک :', { exact: true })).toBeVisible();
@@ -78,6 +90,17 @@ test('bookmarks and listings opened lately read without a connection; owner data
     // A bookmark's details, then a report that cannot go: its text stays, the toast says why.
     await card(page, b.id).getByTestId('property-details-button').click();
     await expect(shown(page, 'details-scroll')).toBeVisible();
+    // the comparables say it in their own line, and nothing else does
+    await expect(shown(page, 'similar').getByTestId('load-failed-text')).toHaveText(
+      'اتصال به اینترنت برقرار نیست',
+    );
+    await expect(noConnectionToast(page)).toHaveCount(0);
+    for (const width of [360, 1280]) {
+      await page.setViewportSize({ width, height: 800 });
+      await shown(page, 'similar').scrollIntoViewIfNeeded();
+      await snap(page, `offline-details-similar-${width}`);
+    }
+    await page.setViewportSize({ width: 360, height: 800 });
     await shown(page, 'report-open').click();
     await shown(page, 'report-reason-1').click();
     await shown(page, 'report-desc').fill('شماره مالک اشتباه است');

@@ -6,6 +6,8 @@ import { h3Gray } from './theme';
 
 export const TEXT_LOAD_FAILED = 'دریافت اطلاعات انجام نشد';
 export const TEXT_RETRY = 'تلاش مجدد';
+/** A part of a screen that says itself that the service cannot be reached. */
+export const TEXT_NO_CONNECTION_LINE = 'اتصال به اینترنت برقرار نیست';
 
 /** Where a line that a toast may report on starts, so that the toast over the screen's top leaves it readable. */
 export const BELOW_TOAST = 120;
@@ -14,10 +16,20 @@ export const BELOW_TOAST = 120;
  * What a screen shows after its load failed: a grey line, and a retry when asking again may help
  * (a refusal would only be refused again).
  */
-export function LoadFailed({ onRetry, below = false }: { onRetry?: () => void; below?: boolean }) {
+export function LoadFailed({
+  onRetry,
+  below = false,
+  text = TEXT_LOAD_FAILED,
+}: {
+  onRetry?: () => void;
+  below?: boolean;
+  text?: string;
+}) {
   return (
     <View style={[s.box, below && s.below]} testID="load-failed">
-      <Text style={h3Gray}>{TEXT_LOAD_FAILED}</Text>
+      <Text style={h3Gray} testID="load-failed-text">
+        {text}
+      </Text>
       {onRetry ? <SolidButton title={TEXT_RETRY} onPress={onRetry} testID="load-retry" /> : null}
     </View>
   );

@@ -3,7 +3,8 @@ import { colors, h4Right, h4RightGray } from './theme';
 import { TEXT_RETRY } from './LoadFailed';
 import { jalaliDayAndTimeOf } from '../lib/agentMemory';
 
-export const TEXT_OFFLINE = 'اتصال برقرار نیست؛ آخرین نسخه ذخیره شده نمایش داده می‌شود';
+// Says «no connection» in the words of every other such line: «اتصال به اینترنت برقرار نیست».
+export const TEXT_OFFLINE = 'اتصال به اینترنت برقرار نیست؛ آخرین نسخه ذخیره‌شده نمایش داده می‌شود';
 
 /** «به‌روز شده در 1405/10/5 ساعت 10:30», on the phone's calendar and clock. */
 export const keptAtText = (ms: number): string => `به‌روز شده در ${jalaliDayAndTimeOf(ms)}`;

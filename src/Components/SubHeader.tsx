@@ -1,7 +1,29 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
-import type { ReactNode } from 'react';
+import { NavigationContext } from '@react-navigation/native';
+import { useContext, useEffect, type ReactNode } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { colors, styles as theme } from './theme';
+import { holdToastClearance } from './Toast/clearance';
+
+/** While its screen is in view, a bar under the header keeps toasts below it. */
+function useToastsBelow() {
+  const navigation = useContext(NavigationContext);
+  useEffect(() => {
+    if (!navigation) return undefined;
+    const holder = {};
+    const height = StyleSheet.flatten(theme.subHeader).height as number;
+    const on = () => holdToastClearance(holder, height);
+    const off = () => holdToastClearance(holder, 0);
+    if (navigation.isFocused()) on();
+    const unfocus = navigation.addListener('focus', on);
+    const unblur = navigation.addListener('blur', off);
+    return () => {
+      unfocus();
+      unblur();
+      off();
+    };
+  }, [navigation]);
+}
 
 export interface SubHeaderShareProps {
   /** The listing is bookmarked. */
@@ -14,6 +36,7 @@ export interface SubHeaderShareProps {
 
 /** The bar above a listing's details: bookmark and share, at the left end. */
 export function SubHeaderShare({ checked, onBookmark, onShare, children }: SubHeaderShareProps) {
+  useToastsBelow();
   return (
     <View style={[theme.subHeader, s.shareBar]} testID="sub-header-share">
       <Pressable
@@ -50,6 +73,7 @@ export interface SubHeaderFilterProps {
 
 /** The bar above search results: the filter at the right, removing it at the left once one is set. */
 export function SubHeaderFilter({ hasFilter, onFilterPress, onRemoveFilter, onSave }: SubHeaderFilterProps) {
+  useToastsBelow();
   return (
     <View style={[theme.subHeader, s.filterBar]} testID="sub-header-filter">
       <View style={s.start}>

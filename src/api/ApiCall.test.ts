@@ -163,6 +163,35 @@ describe('ApiCall outcomes', () => {
     }
   });
 
+  test.each([
+    ['says it itself', true, ['failure']],
+    ['does not', false, ['failure', `toast:${OFFLINE}`]],
+  ])(
+    'a lost connection on a screen that %s: the toast only where nothing else says it',
+    async (_, says, seen) => {
+      fetchMock.mockRejectedValue(new TypeError('Network request failed'));
+      const saysOffline = jest.fn(() => says);
+      await ApiCall(
+        'get',
+        '/files?page=1',
+        undefined,
+        'files',
+        'tok',
+        undefined,
+        () => events.push('failure'),
+        {
+          saysOffline,
+        },
+      );
+      expect(events).toEqual(seen);
+      // a refusal is no lost connection: its message comes whatever the screen shows
+      events.length = 0;
+      answer(200, { status: 'error', message: 'نشد' });
+      await ApiCall('get', '/files?page=1', undefined, 'files', 'tok', undefined, undefined, { saysOffline });
+      expect(events).toEqual(['toast:نشد']);
+    },
+  );
+
   test('after 15 s without an answer; a call sending what the agent typed says to try again later', async () => {
     expect(REQUEST_TIMEOUT_MS).toBe(15_000);
     fetchMock.mockRejectedValue(new TypeError('Network request failed'));

@@ -30,6 +30,11 @@ export interface ApiCallOptions {
   offlineText?: string;
   /** No toast at all: for counting done in the background, whose failure the agent need not hear of. */
   quiet?: boolean;
+  /**
+   * Asked when the service cannot be reached: true when the screen says so itself (its banner
+   * over the phone's copy, a section's own line), so that no toast repeats it over that.
+   */
+  saysOffline?: () => boolean;
 }
 
 const SUCCESS_STATUSES = new Set(['success', 'successful']);
@@ -198,7 +203,7 @@ export function ApiCall<T extends object = Record<string, unknown>>(
       answer = await exchange(method, baseUrl + path, headers, payload);
     } catch (error) {
       fail(new TransportFailure(error instanceof Error ? error.message : 'network request failed'));
-      errorToast(options.offlineText ?? TEXT_NO_CONNECTION);
+      if (!options.saysOffline?.()) errorToast(options.offlineText ?? TEXT_NO_CONNECTION);
       return;
     }
 

@@ -1,9 +1,10 @@
-import { useContext, useEffect, useLayoutEffect, useState } from 'react';
-import { Platform } from 'react-native';
+import { useContext, useEffect, useLayoutEffect, useState, useSyncExternalStore } from 'react';
+import { Platform, StyleSheet, View } from 'react-native';
 import Toast, { type ToastConfig, type ToastConfigParams } from 'react-native-toast-message';
 import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 import { afterDraw } from '../afterDraw';
 import { headerHeight } from '../theme';
+import { readClearance, subscribeClearance } from './clearance';
 import { ToastCard, type ToastKind } from './ToastCard';
 
 /** A press target on the toast (e.g. «بازگردانی»): pressing it runs `onPress` and hides the toast. */
@@ -107,10 +108,17 @@ function MountedToast({ topOffset }: { topOffset: number }) {
   return <Toast config={toastConfig} visibilityTime={TOAST_VISIBILITY_MS} topOffset={topOffset} />;
 }
 
+
 /** The one toast host, laid after the root navigator so that it outlives root-route replacements. */
 export function ToastHost() {
   const insets = useContext(SafeAreaInsetsContext);
   const ready = useAfterFirstFrame();
-  // Below the header bar, so that its menu button and back arrow stay within reach.
-  return ready ? <MountedToast topOffset={(insets?.top ?? 0) + headerHeight + 6} /> : null;
+  const below = useSyncExternalStore(subscribeClearance, readClearance, readClearance);
+  // Below the header bar, so that its menu button and back arrow stay within reach; below a bar of
+  // controls under the header too, by moving the whole layer, so that a toast already up moves.
+  return ready ? (
+    <View style={[StyleSheet.absoluteFill, { top: below }]} pointerEvents="box-none">
+      <MountedToast topOffset={(insets?.top ?? 0) + headerHeight + 6} />
+    </View>
+  ) : null;
 }

@@ -12,17 +12,18 @@ import { navigateTo } from '../../navigation/navigate';
 import type { MainScreenProps } from '../../navigation/types';
 import type { PropertyRecord } from '../../lib/property';
 import { listKey } from '../../lib/agentMemory';
-import { useAppSelector } from '../../store/hooks';
+import { useAppSelector, useAppStore } from '../../store/hooks';
 import { useListVisit } from '../../store/memoryHooks';
 import { View } from 'react-native';
 import { OfflineBanner } from '../../Components/OfflineBanner';
 import { container } from '../../Components/theme';
 import { keptOf, keptSince } from '../../lib/keptRecords';
-import { useKeepArrived, useKept } from '../../store/keptHooks';
+import { selectKept, useKeepArrived, useKept } from '../../store/keptHooks';
 
 /** Every listing the service offers the agent, one page at a time. */
 export default function AllProperties({ navigation, route }: MainScreenProps<'AllProperties'>) {
   const token = useAppSelector((state) => state.init.token);
+  const store = useAppStore();
   const hasCredit = useAppSelector((state) => state.init.hasCredit);
   const newSince = useListVisit(listKey('feed'));
   const load = useLoad();
@@ -55,10 +56,15 @@ export default function AllProperties({ navigation, route }: MainScreenProps<'Al
               setPage(p);
             }),
           failed,
+          // the banner over the kept listings says it: no toast over it
+          {
+            saysOffline: () =>
+              keptOf(selectKept(store.getState()), selectKept(store.getState()).recent).length > 0,
+          },
         ),
       );
     },
-    [load.run, token, navigation],
+    [load.run, token, navigation, store],
   );
 
   useEffect(() => {

@@ -16,7 +16,7 @@ import { useAppSelector } from '../../store/hooks';
 import { lastPageOf, nextPage } from './archivePaging';
 import { OfflineBanner } from '../../Components/OfflineBanner';
 import { keptOf, keptSince } from '../../lib/keptRecords';
-import { useKeepArrived, useKept } from '../../store/keptHooks';
+import { selectKept, useKeepArrived, useKept } from '../../store/keptHooks';
 
 export const TEXT_NO_BOOKMARKS = 'تا کنون فایلی را به علاقه مندی های خود اضافه نکرده اید';
 
@@ -74,6 +74,11 @@ export default function Archive({ navigation }: MainScreenProps<'Archive'>) {
               });
             }),
           failed,
+          // the banner over the kept bookmarks says it: no toast over it
+          {
+            saysOffline: () =>
+              keptOf(selectKept(store.getState()), store.getState().bookmark.bookmarkList).length > 0,
+          },
         ),
     [store, token],
   );

@@ -5,7 +5,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { useStore } from 'react-redux';
 import { ApiCall, apiRoutes } from '../../api';
 import { afterDraw } from '../../Components/afterDraw';
-import { LoadFailed } from '../../Components/LoadFailed';
+import { LoadFailed, TEXT_NO_CONNECTION_LINE } from '../../Components/LoadFailed';
 import { Loading } from '../../Components/Loading';
 import { recordsOf } from '../../Components/PagedPropertyList';
 import { colors, styles as theme } from '../../Components/theme';
@@ -150,6 +150,8 @@ function SimilarSection({
                 if (!lost) failed(failure);
                 lost = true;
               },
+              // a section under the listing: it says so in its own line
+              { saysOffline: () => true },
             ),
           );
         }),
@@ -181,7 +183,11 @@ function SimilarSection({
       {load.status === 'loading' ? (
         <Loading style={s.loading} testID="similar-loading" />
       ) : load.status === 'failed' ? (
-        <LoadFailed onRetry={load.canRetry ? load.retry : undefined} />
+        <LoadFailed
+          onRetry={load.canRetry ? load.retry : undefined}
+          text={load.failure === 'connection' ? TEXT_NO_CONNECTION_LINE : undefined}
+          below
+        />
       ) : (
         <>
           {sentence ? (

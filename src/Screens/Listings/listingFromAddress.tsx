@@ -72,6 +72,8 @@ export function withListingFromAddress<R extends 'PropertyDetails' | 'SharePrope
                 if (found) navigation.setParams({ [key]: found } as never);
               }),
             failed,
+            // the banner over the kept copy says it: no toast over it
+            { saysOffline: () => !!selectKept(store.getState()).records[String(id)] },
           ),
         ),
       // eslint-disable-next-line react-hooks/exhaustive-deps
