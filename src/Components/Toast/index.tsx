@@ -108,7 +108,6 @@ function MountedToast({ topOffset }: { topOffset: number }) {
   return <Toast config={toastConfig} visibilityTime={TOAST_VISIBILITY_MS} topOffset={topOffset} />;
 }
 
-
 /** The one toast host, laid after the root navigator so that it outlives root-route replacements. */
 export function ToastHost() {
   const insets = useContext(SafeAreaInsetsContext);
