@@ -182,7 +182,21 @@ test('digits typed and «ورود» pressed before the JS runs are kept, and the
   await page.goto('/', { waitUntil: 'commit' });
   await page.locator(FIELD).click();
   await page.keyboard.type(mobile);
-  await page.getByTestId('login-button').click();
+  const button = page.getByTestId('login-button');
+  await button.click();
+  // shown at once by the page itself: the button busy, its word under the spinner
+  await expect(button).toHaveAttribute('aria-busy', 'true');
+  expect(
+    await button.evaluate((b) => ({
+      spinner: getComputedStyle(b, '::after').animationName,
+      word: getComputedStyle(b.firstElementChild!).visibility,
+      presses: getComputedStyle(b).pointerEvents,
+    })),
+  ).toEqual({ spinner: 'early-busy', word: 'hidden', presses: 'none' });
+  for (const width of [360, 1280]) {
+    await page.setViewportSize({ width, height: 800 });
+    await snap(page, `first-screen-early-press-${width}`);
+  }
 
   release();
   await expect(

@@ -1,4 +1,4 @@
-import type { EarlyPage } from './headScript';
+import { EARLY_BUTTON, PRESSED_MARK, type EarlyPage } from './headScript';
 
 // The exported page arrives with the sign-in drawn (see scripts/prerenderSignIn.ts). For a visitor
 // with nothing stored the app takes that drawing over (hydrates) instead of drawing anew, keeping
@@ -53,6 +53,9 @@ export function takeEarlyPress(): boolean {
   const early = earlyPage();
   if (!hydrating() || !early?.pressed) return false;
   early.pressed = false;
+  // the app's own busy state takes over from the page's
+  document.documentElement.removeAttribute(PRESSED_MARK);
+  document.querySelector(`[data-testid="${EARLY_BUTTON}"]`)?.removeAttribute('aria-busy');
   return true;
 }
 

@@ -15,12 +15,17 @@ function runHead(items: Record<string, string> | 'throws') {
       return { getItem: (k: string) => items[k] ?? null };
     },
   });
+  const button = new Map<string, string>();
   const doc = {
     documentElement: { setAttribute: (k: string, v: string) => attributes.set(k, v) },
     addEventListener: (type: string, fn: Listener) => (listeners[type] ??= []).push(fn),
+    querySelector: (sel: string) =>
+      sel === `[data-testid="${EARLY_BUTTON}"]`
+        ? { setAttribute: (k: string, v: string) => button.set(k, v) }
+        : null,
   };
   new Function('window', 'document', headScript)(win, doc);
-  return { hidden: attributes.has('data-resume'), early: win.__signInPage, listeners };
+  return { hidden: attributes.has('data-resume'), early: win.__signInPage, listeners, attributes, button };
 }
 
 /** The saved state as the app's storage keeps it: the slices in the plain copy, the token apart. */
@@ -83,7 +88,7 @@ describe('the head script', () => {
     const marked = (id: string) => ({
       closest: (sel: string) => (sel === `[data-testid="${id}"]` ? {} : null),
     });
-    const { early, listeners } = runHead({});
+    const { early, listeners, attributes, button } = runHead({});
     const click = (target: unknown) => listeners.click!.forEach((fn) => fn({ target }));
     const key = (target: unknown, k: string) => listeners.keydown!.forEach((fn) => fn({ target, key: k }));
 
@@ -91,8 +96,11 @@ describe('the head script', () => {
     key(marked(EARLY_FIELD), '5');
     key(marked(EARLY_BUTTON), 'Enter');
     expect(early!.pressed).toBe(false);
+    expect([attributes.has('data-pressed'), button.get('aria-busy')]).toEqual([false, undefined]);
     key(marked(EARLY_FIELD), 'Enter');
     expect(early!.pressed).toBe(true);
+    // shown at once: the page's CSS draws the marked button busy
+    expect([attributes.has('data-pressed'), button.get('aria-busy')]).toEqual([true, 'true']);
 
     early!.pressed = false;
     click(marked(EARLY_BUTTON));

@@ -4,6 +4,9 @@ import { PERSIST_KEY, WEB_SECURE_PREFIX, tokenKey } from '../store/storageKeys';
 export const EARLY_FIELD = 'mobile-input';
 export const EARLY_BUTTON = 'login-button';
 
+/** Set on <html> by a press made before the app ran, until the app takes the press over. */
+export const PRESSED_MARK = 'data-pressed';
+
 /** What the head script leaves on `window` for the app: a press made before it ran. */
 export type EarlyPage = { pressed: boolean; live: boolean };
 
@@ -34,10 +37,17 @@ export const headScript = `(function (w, d) {
   var marked = function (t, id) {
     return !!t && !!t.closest && !!t.closest('[data-testid="' + id + '"]');
   };
+  // The press shows at once: the page's CSS draws the button busy while the app is on its way.
+  var press = function () {
+    early.pressed = true;
+    d.documentElement.setAttribute(${JSON.stringify(PRESSED_MARK)}, '');
+    var b = d.querySelector('[data-testid="' + ${JSON.stringify(EARLY_BUTTON)} + '"]');
+    if (b) b.setAttribute('aria-busy', 'true');
+  };
   d.addEventListener('click', function (e) {
-    if (!early.live && marked(e.target, ${JSON.stringify(EARLY_BUTTON)})) early.pressed = true;
+    if (!early.live && marked(e.target, ${JSON.stringify(EARLY_BUTTON)})) press();
   }, true);
   d.addEventListener('keydown', function (e) {
-    if (!early.live && e.key === 'Enter' && marked(e.target, ${JSON.stringify(EARLY_FIELD)})) early.pressed = true;
+    if (!early.live && e.key === 'Enter' && marked(e.target, ${JSON.stringify(EARLY_FIELD)})) press();
   }, true);
 })(window, document);`;
