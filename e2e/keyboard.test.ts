@@ -246,3 +246,38 @@ test('Space ticks a district; the calendar’s days are one Tab stop moved with 
   // Tab leaves the grid at once: the next stop is past the days
   expect((await focusIn(page, 'calendar-grid')).inside).toBe(false);
 });
+
+test('at 200% zoom on a phone the page bar, the cards’ buttons and the held badges stay on screen', async ({
+  page,
+}) => {
+  // a phone 360 wide at 200%: 180 page units
+  await page.setViewportSize({ width: 180, height: 370 });
+  const agent = await signIn(page, uniqueMobile());
+  await buySubscription(page, agent, [1, 2]);
+  const outside = (testIds: string[]) =>
+    page.evaluate((ids) => {
+      const out: string[] = [];
+      for (const id of ids)
+        for (const el of document.querySelectorAll(`[data-testid="${id}"]`)) {
+          if ((el as HTMLElement).offsetParent === null) continue;
+          const r = el.getBoundingClientRect();
+          if (r.left < -0.5 || r.right > innerWidth + 0.5)
+            out.push(`${id} ${Math.round(r.left)}…${Math.round(r.right)}`);
+        }
+      return out;
+    }, testIds);
+  await page.goto('/files');
+  await welcomeGone(page);
+  await expect(shown(page, 'pager-next')).toBeEnabled();
+  expect(await outside(['pager-next', 'pager-prev', 'pager-counter', 'property-details-button'])).toEqual([]);
+  // the buttons keep their names without their words
+  await expect(shown(page, 'pager-next')).toHaveAttribute('aria-label', 'صفحه بعد');
+  await snap(page, 'zoom-feed-pager');
+  await page.goto('/account/districts');
+  await expect(shown(page, 'region-held-1')).toBeVisible();
+  expect(await outside(['region-held-1', 'region-held-2', 'region-expand-2', 'regions-next'])).toEqual([]);
+  // a badge of one line, not a word squeezed to a letter a line
+  for (const id of ['region-held-1', 'region-held-2'])
+    expect((await shown(page, id).boundingBox())!.height).toBeLessThan(32);
+  await snap(page, 'zoom-districts-held');
+});

@@ -143,6 +143,20 @@ test('seen, a price drop, a private note and a call outcome stay with the agent 
     await expect(shown(page, 'price-history')).toHaveText(
       `قیمت قبلی: ${numberWithCommas(before)} تومان (دیده شده در ${today})`,
     );
+    // it stands in line with the price rows above it: their right ends meet
+    const rightEnd = (l: import('@playwright/test').Locator) =>
+      l.evaluate((el) => {
+        const range = document.createRange();
+        range.selectNodeContents(el);
+        return Math.round(range.getBoundingClientRect().right);
+      });
+    const priceRow = page
+      .locator('[data-testid^="price-"]')
+      .filter({ visible: true })
+      .first()
+      .locator('[dir="auto"]')
+      .first();
+    expect(await rightEnd(shown(page, 'price-history'))).toBe(await rightEnd(priceRow));
 
     // A private note, saved on the details and bookmarked, shows on the feed's and the bookmarks' cards.
     await shown(page, 'note-input').fill('مالک عصرها جواب می‌دهد\nکلید دست سرایدار است');

@@ -96,7 +96,7 @@ const styles = StyleSheet.create({
   marks: { marginTop: 4, rowGap: 4 },
   row: { flexDirection: 'row-reverse', flexWrap: 'wrap', alignItems: 'center', columnGap: 12, rowGap: 4 },
   mark: { flexDirection: 'row-reverse', alignItems: 'center', columnGap: 3 },
-  // dark text on the main colour: white on it would not be readable at this size
+  // white on the main colour (5:1); the page bar and the cards draw the same shade
   badge: { borderRadius: 4, paddingHorizontal: 6, paddingVertical: 1, backgroundColor: colors.primary },
   newText: { color: colors.white },
   note: { alignSelf: 'stretch' },

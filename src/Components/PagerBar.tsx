@@ -1,6 +1,6 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { memo, useContext } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 import { colors, h3White } from './theme';
 
@@ -12,18 +12,23 @@ export interface PagerBarProps {
   onPressPrev: () => void;
 }
 
+/** Narrower than this (a phone's browser zoomed to 200%), the buttons keep their chevron only. */
+const COMPACT_BELOW = 330;
+
 function PagerButton({
   title,
   chevron,
   disabled,
   onPress,
   testID,
+  compact,
 }: {
   title: string;
   chevron: 'left' | 'right';
   disabled: boolean;
   onPress: () => void;
   testID: string;
+  compact: boolean;
 }) {
   const icon = (
     <Ionicons name={chevron === 'left' ? 'chevron-back' : 'chevron-forward'} size={16} color={colors.white} />
@@ -40,12 +45,17 @@ function PagerButton({
     >
       {({ pressed }) => (
         <View
-          style={[styles.button, disabled && styles.disabled, pressed && styles.pressed]}
+          style={[
+            styles.button,
+            compact && styles.compact,
+            disabled && styles.disabled,
+            pressed && styles.pressed,
+          ]}
           testID={`${testID}-face`}
         >
           {/* the chevron stands on the side the button leads to */}
           {chevron === 'left' ? icon : null}
-          <Text style={[h3White, styles.buttonText]}>{title}</Text>
+          {compact ? null : <Text style={[h3White, styles.buttonText]}>{title}</Text>}
           {chevron === 'right' ? icon : null}
         </View>
       )}
@@ -63,6 +73,8 @@ export const PagerBar = memo(function PagerBar({
 }: PagerBarProps) {
   // Clear of the home indicator on phones without a bottom edge; none in tests and on the web.
   const bottomInset = useContext(SafeAreaInsetsContext)?.bottom ?? 0;
+  // the window as it is now: a browser's zoom narrows it after start
+  const compact = useWindowDimensions().width < COMPACT_BELOW;
   return (
     <View style={[styles.bar, { paddingBottom: 8 + bottomInset }]} testID="pager-bar">
       <PagerButton
@@ -71,6 +83,7 @@ export const PagerBar = memo(function PagerBar({
         disabled={isLoading || currentPage >= lastPage}
         onPress={onPressNext}
         testID="pager-next"
+        compact={compact}
       />
       <Text style={[h3White, styles.counter]} testID="pager-counter">
         {`صفحه ${currentPage} از ${lastPage}`}
@@ -81,6 +94,7 @@ export const PagerBar = memo(function PagerBar({
         disabled={isLoading || currentPage <= 1}
         onPress={onPressPrev}
         testID="pager-prev"
+        compact={compact}
       />
     </View>
   );
@@ -115,6 +129,7 @@ const styles = StyleSheet.create({
     borderColor: colors.white,
   },
   disabled: { backgroundColor: colors.textGray, borderColor: colors.textGray },
+  compact: { minWidth: 44, paddingHorizontal: 8 },
   pressed: { opacity: 0.75 },
   buttonText: { lineHeight: 20 },
   counter: { flexShrink: 1, paddingHorizontal: 8 },

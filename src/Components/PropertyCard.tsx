@@ -183,6 +183,7 @@ function OfferCard({ item, hasCredit, onPress, newSince }: PropertyCardProps) {
       <OfferContact item={item} hasCredit={hasCredit} />
       <Measures item={item} />
       <Prices item={item} />
+      {/* wraps under a zoomed browser: the button goes under the date rather than off the card */}
       <View style={[rowSpaceReverse, styles.foot]}>
         <ListingDate item={item} style={styles.date} />
         <HideControl item={item} />
@@ -335,7 +336,7 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  foot: { columnGap: 4 },
+  foot: { columnGap: 4, flexWrap: 'wrap', rowGap: 8 },
   date: { flexShrink: 1 },
   pressed: { opacity: 0.7 },
   detailsText: { color: colors.secondaryOnPale, textAlign: 'center' },

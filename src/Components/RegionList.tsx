@@ -121,7 +121,9 @@ export const heldTitle = [theme.h3, { lineHeight: 22, color: colors.textGray }];
 
 const s = StyleSheet.create({
   titleRow: { flexDirection: 'row-reverse', alignItems: 'center', flexShrink: 1 },
+  // never squeezed to a letter a line: the fold link moves under it instead
   badge: {
+    flexShrink: 0,
     marginRight: 8,
     paddingHorizontal: 8,
     paddingVertical: 2,
@@ -133,7 +135,12 @@ const s = StyleSheet.create({
   // Room under the last card for the button the holding screen pins over the bottom.
   content: { paddingTop: 4, paddingBottom: 150 },
   card: { paddingHorizontal: 12, marginVertical: 5 },
-  top: { flexDirection: 'row-reverse', alignItems: 'center', justifyContent: 'space-between' },
+  top: {
+    flexDirection: 'row-reverse',
+    flexWrap: 'wrap',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+  },
   check: { minHeight: 44, paddingLeft: 8 },
   fold: { flexDirection: 'row', alignItems: 'center', minHeight: 44, minWidth: 44, paddingHorizontal: 4 },
   close: { alignSelf: 'flex-start' },

@@ -135,7 +135,8 @@ export function ListingMemorySections({ item }: { item: PropertyRecord }) {
 }
 
 const s = StyleSheet.create({
-  history: { paddingHorizontal: 15, marginTop: 2, marginBottom: 6, lineHeight: 20 },
+  // in line with the price rows above it, which the card's own padding already sets in
+  history: { marginTop: 2, marginBottom: 6, lineHeight: 20 },
   callLine: {
     flexDirection: 'row-reverse',
     alignItems: 'center',
