@@ -1,5 +1,14 @@
 import 'react-native-gesture-handler/jestSetup';
 
+// React Native's jest preset reports version 1000.0.0, so libraries that choose by version take
+// their oldest road: the drawer then reaches for the deprecated InteractionManager, which it skips
+// from 0.82 on. The installed version, as a phone reports it.
+{
+  const { Platform } = require('react-native');
+  const [major, minor, patch] = require('react-native/package.json').version.split('.').map(Number);
+  Object.assign(Platform.constants.reactNativeVersion, { major, minor, patch });
+}
+
 jest.mock('@react-native-async-storage/async-storage', () =>
   require('@react-native-async-storage/async-storage/jest/async-storage-mock'),
 );

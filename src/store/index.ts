@@ -67,7 +67,13 @@ export function createAppStore(
     reducer: withCriteriaOfAgent(persistReducer(persistConfig, rootReducer)),
     middleware: (getDefault) =>
       getDefault({
-        serializableCheck: { ignoredActions: [FLUSH, REHYDRATE, PAUSE, PERSIST, PURGE, REGISTER] },
+        serializableCheck: {
+          ignoredActions: [FLUSH, REHYDRATE, PAUSE, PERSIST, PURGE, REGISTER],
+          // The agent's memory and the kept records hold up to tens of thousands of entries, made
+          // by pure functions from plain values and saved as JSON: walking them after every action
+          // in a development build costs more than a frame. Actions are still checked.
+          ignoredPaths: ['memory', 'kept'],
+        },
         immutableCheck: false,
       }).prepend(refuseMissingUserRecord),
   });
