@@ -64,6 +64,8 @@ export async function touchFaults(page: Page): Promise<TouchFault[]> {
         continue;
       if (!el.checkVisibility({ visibilityProperty: true })) continue;
       if (el.closest('[aria-hidden="true"]')) continue;
+      // under an open sheet or the drawer the page is inert: nothing there can be reached
+      if (el.closest('[inert]')) continue;
       // the map's pane takes the keyboard to pan; it is not a press target
       if (el.classList.contains('leaflet-container')) continue;
       const r = el.getBoundingClientRect();
