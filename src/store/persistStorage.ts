@@ -1,5 +1,6 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { Platform } from 'react-native';
+import { createChunkedStorage } from './chunkedStorage';
 import { secureStorage } from './secureStorage';
 import { TAB_OWN_SLICES, tokenKey } from './storageKeys';
 
@@ -40,7 +41,8 @@ function parseSlice(text: string | undefined): Record<string, unknown> | null {
  * is moved across on the first read and removed from the plain copy.
  */
 export function createSplitTokenStorage(
-  plain: KeyValueStorage = AsyncStorage,
+  // Phones keep long values in pieces; a browser tab follows the others through the one key.
+  plain: KeyValueStorage = Platform.OS === 'web' ? AsyncStorage : createChunkedStorage(AsyncStorage),
   secure: KeyValueStorage = secureStorage,
   { shared = Platform.OS === 'web' }: { shared?: boolean } = {},
 ): KeyValueStorage {
