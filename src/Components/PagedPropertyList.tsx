@@ -64,6 +64,9 @@ export const PropertyRow = memo(function PropertyRow({
   return greyed ? <View style={styles.greyed}>{card}</View> : card;
 });
 
+/** The service's page of listings. */
+const PAGE_CARDS = 10;
+
 /** A list of property cards above the page bar; used by every paged listing screen. */
 export function PagedPropertyList({
   records,
@@ -129,7 +132,10 @@ export function PagedPropertyList({
         keyExtractor={keyOfRecord}
         renderItem={renderItem}
         extraData={renderItem}
-        initialNumToRender={4}
+        // A page is ten cards: drawn whole at once. Drawn four first, the list in a browser at times
+        // went no further once its cards came back after the indicator, and the page's end line
+        // stood under the fourth until the agent scrolled.
+        initialNumToRender={PAGE_CARDS}
         maxToRenderPerBatch={6}
         windowSize={7}
         ListHeaderComponent={
