@@ -113,6 +113,27 @@ test('after a burst over the per-address cap, a slow socket from another address
   expect(answer).toMatch(/\r\n\r\n\{"status":"error",.*\}HTTP\/1\.1 408 /s);
 }, 15_000);
 
+test('sockets cut to make room at the total cap leave the time-outs of the others working', async () => {
+  // unlike a refusal, making room destroys sockets the HTTP server has taken in and is timing
+  await listen({ requestTimeoutMs: 1500, connectionsPerClient: 64, maxConnections: 20 });
+  const answers: Promise<string>[] = [];
+  const slow = async (from: string) => {
+    const socket = await slowBody(from, '/api/contactUs', 65_000);
+    // read from the start: a socket cut after its 401 ends with a FIN, seen only by a reader
+    answers.push(closed(socket));
+    // once its 401 is out it waits behind the sockets opened before it
+    await new Promise((resolve) => socket.once('data', resolve));
+  };
+  for (let i = 0; i < 20; i++) await slow(`127.0.1.${i + 1}`);
+  await Promise.all(Array.from({ length: 10 }, (_, i) => slow(`127.0.2.${i + 1}`)));
+  await Promise.all(answers.slice(0, 10));
+  await slow('127.0.0.4');
+  const all = await Promise.all(answers);
+  const timedOut = all.map((a) => /\r\n\r\n\{"status":"error",.*\}HTTP\/1\.1 408 /s.test(a));
+  // the eleven longest waiting made room; the nine left, the ten newcomers and the late one ran out of time
+  expect(timedOut).toEqual([...Array(11).fill(false), ...Array(20).fill(true)]);
+}, 15_000);
+
 test('at the total cap a newcomer takes the place of the longest-waiting slow socket', async () => {
   await listen({ connectionsPerClient: 64, maxConnections: 20 });
   const sockets: net.Socket[] = [];
