@@ -12,10 +12,12 @@ export interface LowContrast {
  * Every text on show (and every empty field's placeholder) whose colour falls short of WCAG AA on
  * the background drawn under it: 4.5:1, or 3:1 from 24 px, or from 18.66 px bold. The background
  * is the page's fills composed from the root down; texts over a picture or a gradient, and those
- * of disabled controls, are not judged.
+ * of disabled controls, are not judged. Texts faded by an opacity are passed over (a press or a
+ * fade in motion), except with `within`: then only the texts inside that selector are judged, and
+ * as drawn, the faded group composed over what lies under it.
  */
-export function lowContrastTexts(page: Page): Promise<LowContrast[]> {
-  return page.evaluate(() => {
+export function lowContrastTexts(page: Page, within?: string): Promise<LowContrast[]> {
+  return page.evaluate((within) => {
     type Rgba = { r: number; g: number; b: number; a: number };
     const parse = (c: string): Rgba => {
       const m = c.match(/rgba?\(([^)]+)\)/);
@@ -45,23 +47,26 @@ export function lowContrastTexts(page: Page): Promise<LowContrast[]> {
     };
     const hex = ({ r, g, b }: Rgba) =>
       '#' + [r, g, b].map((v) => Math.round(v).toString(16).padStart(2, '0')).join('');
-    const backgroundOf = (el: Element): Rgba | null => {
+    /** The fills under `el` composed from the root down, and from the root to the outermost
+     * faded box (what a faded group is laid over), with the product of the opacities. */
+    const paintsOf = (el: Element): { base: Rgba; outside: Rgba; opacity: number } | null => {
       const chain: Element[] = [];
       for (let e: Element | null = el; e; e = e.parentElement) chain.push(e);
       let base: Rgba = { r: 255, g: 255, b: 255, a: 1 };
+      let outside: Rgba | null = null;
+      let opacity = 1;
       for (const e of chain.reverse()) {
         const cs = getComputedStyle(e);
         if (cs.backgroundImage !== 'none') return null;
+        const o = Number(cs.opacity);
+        if (o < 1) {
+          outside ??= base;
+          opacity *= o;
+        }
         const c = parse(cs.backgroundColor);
         if (c.a > 0) base = over(c, base);
       }
-      return base;
-    };
-    const faded = (el: Element) => {
-      for (let e: Element | null = el; e; e = e.parentElement) {
-        if (Number(getComputedStyle(e).opacity) < 1) return true;
-      }
-      return false;
+      return { base, outside: outside ?? base, opacity };
     };
     const onShow = (el: Element) => {
       const r = el.getBoundingClientRect();
@@ -77,10 +82,14 @@ export function lowContrastTexts(page: Page): Promise<LowContrast[]> {
     };
     const found: LowContrast[] = [];
     const judge = (el: Element, text: string, color: string) => {
-      if (!onShow(el) || faded(el) || el.closest('[aria-disabled="true"], [disabled], [inert]')) return;
-      const bg = backgroundOf(el);
-      if (!bg) return;
-      const fg = over(parse(color), bg);
+      if (!onShow(el) || el.closest('[aria-disabled="true"], [disabled], [inert]')) return;
+      if (within && !el.closest(within)) return;
+      const paints = paintsOf(el);
+      if (!paints || (paints.opacity < 1 && !within)) return;
+      const { outside, opacity } = paints;
+      const faded = (c: Rgba) => over({ ...c, a: opacity }, outside);
+      const bg = faded(paints.base);
+      const fg = faded(over(parse(color), paints.base));
       const cs = getComputedStyle(el);
       const size = parseFloat(cs.fontSize);
       const bold = Number(cs.fontWeight) >= 700 || /Bold/i.test(cs.fontFamily);
@@ -111,7 +120,7 @@ export function lowContrastTexts(page: Page): Promise<LowContrast[]> {
       }
     }
     return found;
-  });
+  }, within);
 }
 
 export interface Pair {

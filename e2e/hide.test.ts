@@ -1,4 +1,5 @@
 import type { Page } from '@playwright/test';
+import { lowContrastTexts } from './contrastScan';
 import { expect, presetBookmarks, signIn, snap, test } from './fixtures';
 import { settle, shown, welcomeGone } from './searchKit';
 
@@ -63,6 +64,12 @@ for (const width of [360, 1280]) {
     expect((await drawnIds(page, 'property-card-')).filter((id) => id === a || id === b)).toEqual([a, b]);
     await expect(card(page, a).getByTestId('listing-hide-text')).toHaveText('نمایش دوباره');
     await expect(card(page, a).getByTestId('mark-hidden')).toHaveText('پنهان شده');
+    // set apart by a grey fill of its own, yet every text on it reads at AA
+    await card(page, a).scrollIntoViewIfNeeded();
+    const fill = (id: number) => card(page, id).evaluate((e) => getComputedStyle(e).backgroundColor);
+    const other = first.data.find((r) => r.deal_type_id < 6 && r.id !== a && r.id !== b)!.id;
+    expect(await fill(a)).not.toBe(await fill(other));
+    expect(await lowContrastTexts(page, `[data-testid="property-card-${a}"]`)).toEqual([]);
     await snap(page, `hide-shown-greyed-${width}`);
 
     // the list of hidden files from the account, most recently hidden first

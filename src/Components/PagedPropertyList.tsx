@@ -60,8 +60,9 @@ export const PropertyRow = memo(function PropertyRow({
   greyed?: boolean;
 }) {
   const onPress = useCallback(() => onOpen(item), [item, onOpen]);
-  const card = <PropertyCard item={item} hasCredit={hasCredit} onPress={onPress} newSince={newSince} />;
-  return greyed ? <View style={styles.greyed}>{card}</View> : card;
+  return (
+    <PropertyCard item={item} hasCredit={hasCredit} onPress={onPress} newSince={newSince} greyed={greyed} />
+  );
 });
 
 /** The service's page of listings. */
@@ -175,7 +176,6 @@ const styles = StyleSheet.create({
   list: { flex: 1 },
   content: { paddingBottom: 12 },
   end: { marginVertical: 12 },
-  greyed: { opacity: 0.6 },
 });
 
 /** `data-rows` on the web's page-end line; nothing on phones. */

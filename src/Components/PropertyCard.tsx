@@ -44,6 +44,8 @@ export interface PropertyCardProps {
   onPress?: () => void;
   /** When the list was last opened before, for lists that mark new listings. */
   newSince?: number;
+  /** A hidden listing drawn on request: set apart by a grey fill and a dashed edge, its texts as readable. */
+  greyed?: boolean;
 }
 
 const withMetres = (value: unknown) => `${valueOr(value, ' - ')} متر`;
@@ -173,9 +175,12 @@ function Prices({ item }: { item: PropertyRecord }) {
   );
 }
 
-function OfferCard({ item, hasCredit, onPress, newSince }: PropertyCardProps) {
+function OfferCard({ item, hasCredit, onPress, newSince, greyed = false }: PropertyCardProps) {
   return (
-    <View style={[cardStyle, styles.card]} testID={`property-card-${displayText(item.id)}`}>
+    <View
+      style={[cardStyle, styles.card, greyed && styles.greyed]}
+      testID={`property-card-${displayText(item.id)}`}
+    >
       <Title item={item} demand={false} />
       <CardMarks item={item} newSince={newSince} />
       <ViewingCardMark id={item.id} />
@@ -195,10 +200,13 @@ function OfferCard({ item, hasCredit, onPress, newSince }: PropertyCardProps) {
           style={styles.detailsTouch}
         >
           {({ pressed }) => (
-            <View style={[styles.detailsButton, pressed && styles.pressed]}>
-              <Text style={[h3Right, styles.detailsText]} numberOfLines={1}>
-                {'مشاهده جزییات   -->'}
-              </Text>
+            // its pale fill laid over white as on every card, so that its text keeps its contrast
+            <View style={greyed ? styles.whiteUnder : undefined}>
+              <View style={[styles.detailsButton, pressed && styles.pressed]}>
+                <Text style={[h3Right, styles.detailsText]} numberOfLines={1}>
+                  {'مشاهده جزییات   -->'}
+                </Text>
+              </View>
             </View>
           )}
         </Pressable>
@@ -320,6 +328,8 @@ export default PropertyCard;
 
 const styles = StyleSheet.create({
   card: { paddingHorizontal: 12, paddingVertical: 10 },
+  greyed: { backgroundColor: colors.lightGray, borderStyle: 'dashed', borderColor: colors.textGray },
+  whiteUnder: { backgroundColor: colors.white, borderRadius: 8 },
   title: { flexWrap: 'wrap', columnGap: 8 },
   titleText: { flexShrink: 1 },
   address: { width: '90%', alignSelf: 'flex-end', alignItems: 'flex-start' },
