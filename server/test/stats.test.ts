@@ -107,14 +107,45 @@ describe('POST /files/stats', () => {
     expect(priced[priced.length - 1]).toBeGreaterThan(priced[0]);
   });
 
+  const ok = { deal_type_id: 1, main_type_id: 3, regions: [5] };
   test.each([
-    [{ deal_type_id: 1, main_type_id: 3, regions: [] }],
-    [{ deal_type_id: 1, main_type_id: 3, regions: [2, 3] }],
-    [{ deal_type_id: 1, main_type_id: 3, regions: [23] }],
-    [{ deal_type_id: 1, regions: [5] }],
-    [{ deal_type_id: '1 OR 1=1', main_type_id: 3, regions: [5] }],
-  ])('refuses a malformed request: %j', async (body) => {
-    expect((await stats(body)).status).toBe(400);
+    ['no district', { ...ok, regions: [] }],
+    ['several districts', { ...ok, regions: [2, 3] }],
+    ['the same district twice', { ...ok, regions: [5, 5] }],
+    ['a district past 22', { ...ok, regions: [23] }],
+    ['district 0', { ...ok, regions: [0] }],
+    ['a district as a string', { ...ok, regions: ['5'] }],
+    ['a fractional district', { ...ok, regions: [5.5] }],
+    ['a null district', { ...ok, regions: [null] }],
+    ['districts as one number', { ...ok, regions: 5 }],
+    ['districts as a string', { ...ok, regions: '5' }],
+    ['districts as an object', { ...ok, regions: { 0: 5 } }],
+    ['a thousand districts', { ...ok, regions: Array.from({ length: 1000 }, (_, i) => (i % 22) + 1) }],
+    ['an unknown deal', { ...ok, deal_type_id: 8 }],
+    ['deal 0', { ...ok, deal_type_id: 0 }],
+    ['an unknown category', { ...ok, main_type_id: 6 }],
+    ['a deal as a string', { ...ok, deal_type_id: '1' }],
+    ['a deal spelling SQL', { ...ok, deal_type_id: '1 OR 1=1' }],
+    ['a null category', { ...ok, main_type_id: null }],
+    ['no deal', { main_type_id: 3, regions: [5] }],
+    ['no category', { deal_type_id: 1, regions: [5] }],
+    ['no districts', { deal_type_id: 1, main_type_id: 3 }],
+    ['an empty object', {}],
+    ['an array for a body', [ok]],
+  ])('refuses %s with 400 in the envelope', async (_, body) => {
+    const res = await stats(body);
+    expect([res.status, res.json.status, typeof res.json.message]).toEqual([400, 'error', 'string']);
+  });
+
+  test('a body past the size limit is answered as every such body is: 413 in the envelope', async () => {
+    const res = await stats({ ...ok, regions: Array.from({ length: 50_000 }, (_, i) => (i % 22) + 1) });
+    expect([res.status, res.json.status]).toEqual([413, 'error']);
+  });
+
+  test('an unknown member is passed over: the answer is the one without it', async () => {
+    const plain = await stats(ok);
+    const extra = await stats({ ...ok, page: 3, malek_name: 'x' });
+    expect([extra.status, extra.json]).toEqual([200, plain.json]);
   });
 
   test('asks for a signed-in agent', async () => {
