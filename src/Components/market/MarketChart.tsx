@@ -118,15 +118,22 @@ export default function MarketChart({
               </SvgText>
             </G>
           ) : null}
-          <Line
-            x1={xOf(shown)}
-            x2={xOf(shown)}
-            y1={LINE_TOP}
-            y2={BARS_BOTTOM}
-            stroke={colors.textGray}
-            strokeWidth={1}
-            strokeDasharray="3 3"
-          />
+          {/* the guide passes over the band of the lowest figure, which it would strike through */}
+          {[
+            [LINE_TOP, LINE_BOTTOM],
+            [BARS_TOP, BARS_BOTTOM],
+          ].map(([y1, y2]) => (
+            <Line
+              key={y1}
+              x1={xOf(shown)}
+              x2={xOf(shown)}
+              y1={y1}
+              y2={y2}
+              stroke={colors.textGray}
+              strokeWidth={1}
+              strokeDasharray="3 3"
+            />
+          ))}
           {months.map((m, i) => {
             const h = ((BARS_BOTTOM - BARS_TOP) * m.listings) / most;
             return (
