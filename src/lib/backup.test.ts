@@ -194,3 +194,134 @@ describe('a backup', () => {
     expect(read.backup.parts.listings['12']).toEqual({ at: T + 3, note: 'مالک عصرها جواب می‌دهد' });
   });
 });
+
+describe('a hostile backup', () => {
+  const good = () =>
+    JSON.parse(backupText(backupOf(AGENT, memoryOf(filledStore()), T))) as Record<string, any>;
+  /** Sets `key` as the object's own member, as JSON.parse makes it (plain assignment of "__proto__" would not). */
+  const own = (o: object, key: string, value: unknown) =>
+    Object.defineProperty(o, key, { value, enumerable: true, writable: true, configurable: true });
+  const edit = (change: (b: Record<string, any>) => void) => {
+    const b = good();
+    change(b);
+    return JSON.stringify(b);
+  };
+  const customerOf = (b: Record<string, any>) => Object.values<any>(b.parts.customers.byId)[0];
+  const viewingOf = (b: Record<string, any>) => Object.values<any>(b.parts.viewings.byId)[0];
+  const refile = (byId: Record<string, any>, key: string) => {
+    const [first] = Object.keys(byId);
+    const x = byId[first!];
+    delete byId[first!];
+    own(byId, key, { ...x, id: key });
+  };
+
+  it.each<[string, () => string]>([
+    // a key or an id that names a member every object has would be read back as that member
+    ['a customer filed under "__proto__"', () => edit((b) => refile(b.parts.customers.byId, '__proto__'))],
+    ['a customer filed under "toString"', () => edit((b) => refile(b.parts.customers.byId, 'toString'))],
+    ['a viewing filed under "__proto__"', () => edit((b) => refile(b.parts.viewings.byId, '__proto__'))],
+    [
+      'a mark filed under "constructor"',
+      () => edit((b) => own(b.parts.listings, 'constructor', { at: 1, note: 'x' })),
+    ],
+    ['a hidden listing "hasOwnProperty"', () => edit((b) => own(b.parts.hidden, 'hasOwnProperty', 1))],
+    ['a viewing of customer "constructor"', () => edit((b) => (viewingOf(b).customerId = 'constructor'))],
+    [
+      'a request linked to customer "__proto__"',
+      () => edit((b) => (b.parts.customers.requests['77'].customer = '__proto__')),
+    ],
+    ['a history line with id "valueOf"', () => edit((b) => (customerOf(b).history[0].id = 'valueOf'))],
+    ['a part named "__proto__"', () => edit((b) => own(b.parts, '__proto__', {}))],
+    ['a part named "toString"', () => edit((b) => own(b.parts, 'toString', {}))],
+    [
+      'criteria with a "__proto__" member',
+      () => edit((b) => own(b.parts.searches[0].filter, '__proto__', null)),
+    ],
+    // wrong types deep inside
+    ['a history line whose text is a number', () => edit((b) => (customerOf(b).history[0].text = 5))],
+    [
+      'a viewing result it does not know',
+      () => edit((b) => (viewingOf(b).result = { outcome: 'hack', at: 1 })),
+    ],
+    ['a request link to a number', () => edit((b) => (b.parts.customers.requests['77'].customer = 3))],
+    ['a time written as text', () => edit((b) => (customerOf(b).updatedAt = String(T)))],
+    [
+      'a time past what JSON keeps exactly',
+      () => backupText(good() as Backup).replace(`"createdAt":${T}`, '"createdAt":1e999'),
+    ],
+    [
+      'a price of no amount',
+      () => edit((b) => (b.parts.listings['12'].seen = { at: 1, prices: { price_total: -1 } })),
+    ],
+    ['a version given as text', () => edit((b) => (b.version = String(BACKUP_VERSION)))],
+    ['a version from the future', () => edit((b) => (b.version = 99))],
+    ['a sent mark of the wrong type', () => edit((b) => (b.parts.requests['77'].sent['12'] = 'yes'))],
+    // arrays and maps beyond what the app ever keeps
+    [
+      'a history past its bound',
+      () =>
+        edit(
+          (b) =>
+            (customerOf(b).history = Array.from({ length: 201 }, (_, i) => ({
+              ...customerOf(b).history[0],
+              id: `h${i}`,
+            }))),
+        ),
+    ],
+    [
+      'saved searches past their bound',
+      () =>
+        edit(
+          (b) =>
+            (b.parts.searches = Array.from({ length: 51 }, (_, i) => ({
+              ...b.parts.searches[0],
+              id: `s${i}`,
+            }))),
+        ),
+    ],
+    [
+      'a criteria list past its bound',
+      () => edit((b) => (b.parts.searches[0].search.regions = Array.from({ length: 501 }, (_, i) => i))),
+    ],
+    ['two saved searches of one id', () => edit((b) => b.parts.searches.push({ ...b.parts.searches[0] }))],
+    [
+      'two customers of one mobile',
+      () => edit((b) => (b.parts.customers.byId.c2 = { ...customerOf(b), id: 'c2' })),
+    ],
+  ])('refuses %s', (_, file) => {
+    expect(readBackup(file())).toEqual({ refused: TEXT_NOT_A_BACKUP });
+  });
+
+  it('merges a customer whose mobile is already another customer’s here: one stays, the later edit', () => {
+    const here = memoryOf(filledStore())!;
+    const mine = customerOf(good());
+    const read = readBackup(
+      edit((b) => {
+        const c = customerOf(b);
+        b.parts.customers.byId = {
+          cX: { ...c, id: 'cX', name: 'علی رضایی دوم', updatedAt: mine.updatedAt + 1 },
+        };
+      }),
+    );
+    if (!('backup' in read)) throw new Error('refused');
+    const { parts, counts } = mergeBackup(here, read.backup.parts);
+    expect(Object.values(parts.customers.byId).map((c) => [c.id, c.name])).toEqual([['cX', 'علی رضایی دوم']]);
+    expect(counts.customers).toBe(1);
+  });
+
+  it('keeps what is here when the file holds the same ids with older edits', () => {
+    const here = memoryOf(filledStore())!;
+    const older = edit((b) => {
+      customerOf(b).name = 'نام کهنه';
+      customerOf(b).updatedAt = 1;
+      viewingOf(b).note = 'کهنه';
+      viewingOf(b).updatedAt = 1;
+    });
+    const read = readBackup(older);
+    if (!('backup' in read)) throw new Error('refused');
+    const { parts, counts } = mergeBackup(here, read.backup.parts);
+    expect(parts.customers).toEqual(here.customers);
+    expect(parts.viewings).toEqual(here.viewings);
+    expect(counts).toEqual({ customers: 0, notes: 0, searches: 0, viewings: 0 });
+  });
+});

@@ -128,7 +128,10 @@ const obj = (v: unknown): Obj => (isObj(v) ? v : refuse());
 const time = (v: unknown): number =>
   typeof v === 'number' && Number.isSafeInteger(v) && v >= 0 ? v : refuse();
 const optTime = (v: unknown) => (v === undefined ? undefined : time(v));
-const id = (v: unknown): string => (typeof v === 'string' && v.length > 0 && v.length <= 100 ? v : refuse());
+/** A name every object answers to ("__proto__", "toString"…) would, as a key, read back as that member. */
+const safeName = (v: string) => !(v in Object.prototype);
+const id = (v: unknown): string =>
+  typeof v === 'string' && v.length > 0 && v.length <= 100 && safeName(v) ? v : refuse();
 const text = (v: unknown, max: number): string => (typeof v === 'string' && v.length <= max ? v : refuse());
 const optText = (v: unknown, max: number) => (v === undefined ? undefined : text(v, max));
 const positive = (v: unknown): number =>
@@ -185,7 +188,7 @@ function readCriteria(v: unknown): Record<string, unknown> {
   const list = Object.entries(obj(v));
   if (list.length > 100) refuse();
   for (const [k, x] of list) {
-    if (k.length > 100) refuse();
+    if (k.length > 100 || !safeName(k)) refuse();
     if (plain(x) || x === null) out[k] = x;
     else if (Array.isArray(x) && x.length <= 500 && x.every(plain)) out[k] = [...x];
     else refuse();
@@ -334,7 +337,7 @@ export function readBackup(fileText: string): ReadBackup {
     const agent = typeof top.agent === 'string' ? normaliseMobile(top.agent) : undefined;
     if (!agent || agent !== top.agent) return no;
     const raw = obj(top.parts);
-    for (const k of Object.keys(raw)) if (!(k in PART_READERS)) return no;
+    for (const k of Object.keys(raw)) if (!Object.prototype.hasOwnProperty.call(PART_READERS, k)) return no;
     const parts = {} as Record<keyof BackupParts, unknown>;
     for (const k of Object.keys(PART_READERS) as (keyof BackupParts)[]) {
       parts[k] = raw[k] === undefined ? undefined : PART_READERS[k](raw[k]);
