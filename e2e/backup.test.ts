@@ -144,59 +144,63 @@ for (const width of [360, 1280]) {
   });
 }
 
-test('a file that is no backup of this app is refused and changes nothing', async ({ page }) => {
-  await signIn(page, SARA);
-  await seedMemory(page);
-  await openAccount(page, 360);
-  const before = await savedAgent(page, SARA);
-  for (const [name, text] of [
-    ['broken.json', '{"format":"marvesta-backup","version":1,"agent":"09121111111","parts":{'],
-    [
-      'newer.json',
-      JSON.stringify({ format: 'marvesta-backup', version: 2, agent: SARA, createdAt: 1, parts: {} }),
-    ],
-    ['photo.json', JSON.stringify({ hello: 'world' })],
-  ]) {
-    await readBack(page, { name, mimeType: 'application/json', buffer: Buffer.from(text) });
-    await expect(
-      toast(page, 'error', 'این فایل پشتیبان مروستا نیست').filter({ visible: true }),
-    ).toBeVisible();
-    await snap(page, 'backup-refused-360');
-    await page.getByTestId('toast-error').filter({ visible: true }).click();
-  }
-  expect(await savedAgent(page, SARA)).toEqual(before);
-});
+for (const width of [360, 1280]) {
+  test(`a file that is no backup of this app is refused and changes nothing (${width} wide)`, async ({
+    page,
+  }) => {
+    await signIn(page, SARA);
+    await seedMemory(page);
+    await openAccount(page, width);
+    const before = await savedAgent(page, SARA);
+    for (const [name, text] of [
+      ['broken.json', '{"format":"marvesta-backup","version":1,"agent":"09121111111","parts":{'],
+      [
+        'newer.json',
+        JSON.stringify({ format: 'marvesta-backup', version: 2, agent: SARA, createdAt: 1, parts: {} }),
+      ],
+      ['photo.json', JSON.stringify({ hello: 'world' })],
+    ]) {
+      await readBack(page, { name, mimeType: 'application/json', buffer: Buffer.from(text) });
+      await expect(
+        toast(page, 'error', 'این فایل پشتیبان مروستا نیست').filter({ visible: true }),
+      ).toBeVisible();
+      await snap(page, `backup-refused-${width}`);
+      await page.getByTestId('toast-error').filter({ visible: true }).click();
+    }
+    expect(await savedAgent(page, SARA)).toEqual(before);
+  });
 
-test('another agent’s file asks first', async ({ page }) => {
-  await signIn(page, SARA);
-  await openAccount(page, 360);
-  const file = {
-    format: 'marvesta-backup',
-    version: 1,
-    agent: ALI,
-    createdAt: MORNING,
-    parts: { customers: { byId: { c1: customer }, deleted: {}, requests: {} } },
-  };
-  const upload = {
-    name: 'ali.json',
-    mimeType: 'application/json',
-    buffer: Buffer.from(JSON.stringify(file)),
-  };
-  await readBack(page, upload);
-  const question = shown(page, 'backup-other-question');
-  await expect(question).toHaveText('این فایل پشتیبان شماره 09122222222 است؛ بازیابی شود؟');
-  await page.clock.runFor(500);
-  await snap(page, 'backup-other-360');
-  expect(await touchFaults(page)).toEqual([]);
-  await shown(page, 'backup-other-no').click();
-  expect(await savedAgent(page, SARA)).toBeNull();
+  test(`another agent’s file asks first (${width} wide)`, async ({ page }) => {
+    await signIn(page, SARA);
+    await openAccount(page, width);
+    const file = {
+      format: 'marvesta-backup',
+      version: 1,
+      agent: ALI,
+      createdAt: MORNING,
+      parts: { customers: { byId: { c1: customer }, deleted: {}, requests: {} } },
+    };
+    const upload = {
+      name: 'ali.json',
+      mimeType: 'application/json',
+      buffer: Buffer.from(JSON.stringify(file)),
+    };
+    await readBack(page, upload);
+    const question = shown(page, 'backup-other-question');
+    await expect(question).toHaveText('این فایل پشتیبان شماره 09122222222 است؛ بازیابی شود؟');
+    await page.clock.runFor(500);
+    await snap(page, `backup-other-${width}`);
+    expect(await touchFaults(page)).toEqual([]);
+    await shown(page, 'backup-other-no').click();
+    expect(await savedAgent(page, SARA)).toBeNull();
 
-  await readBack(page, upload);
-  await shown(page, 'backup-other-yes').click();
-  await expect(toast(page, 'success', 'بازیابی شد: 1 مشتری، 0 یادداشت، 0 جستجو')).toBeVisible();
-  // under her own key, never the other agent's
-  await expect
-    .poll(async () => Object.keys((await savedAgent(page, SARA))?.customers?.byId ?? {}))
-    .toEqual(['c1']);
-  expect(await savedAgent(page, ALI)).toBeNull();
-});
+    await readBack(page, upload);
+    await shown(page, 'backup-other-yes').click();
+    await expect(toast(page, 'success', 'بازیابی شد: 1 مشتری، 0 یادداشت، 0 جستجو')).toBeVisible();
+    // under her own key, never the other agent's
+    await expect
+      .poll(async () => Object.keys((await savedAgent(page, SARA))?.customers?.byId ?? {}))
+      .toEqual(['c1']);
+    expect(await savedAgent(page, ALI)).toBeNull();
+  });
+}

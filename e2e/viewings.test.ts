@@ -21,7 +21,7 @@ const toast = (page: Page, kind: string, text: string) =>
   page.getByTestId(`toast-${kind}`).filter({ hasText: text });
 
 /** A listing whose owner data she sees, with a place and a plaque, past the first page of the feed. */
-async function listingToShow(page: Page, token: string): Promise<PropertyRecord> {
+async function listingToShow(page: Page, token: string): Promise<PropertyRecord & { onPage: number }> {
   for (let n = 2; n <= 8; n++) {
     const res = await page.request.get(`/api/files?page=${n}`, {
       headers: { Accept: 'application/json', Authorization: `Bearer ${token}` },
@@ -35,7 +35,7 @@ async function listingToShow(page: Page, token: string): Promise<PropertyRecord>
         r.address_part_1 !== '' &&
         r.pelak,
     );
-    if (found) return found;
+    if (found) return { ...found, onPage: n };
   }
   throw new Error('no listing to show');
 }
@@ -107,6 +107,14 @@ for (const width of [360, 1280]) {
     await expect(section).not.toContainText('نتیجه بازدید را ثبت کنید');
     await section.scrollIntoViewIfNeeded();
     await look(page, `viewing-details-${width}`);
+
+    // its card in the list carries the mark
+    await page.goto(`/files?page=${item.onPage}`);
+    const mark = shown(page, `property-card-${item.id}`).getByTestId('mark-viewing');
+    // (the mark also holds its icon's glyph)
+    await expect(mark.getByText('بازدید: 1405/10/15 ساعت 10:30', { exact: true })).toBeVisible();
+    await mark.scrollIntoViewIfNeeded();
+    await look(page, `viewing-card-${width}`);
 
     // «کارهای امروز» lists it in time order, and a press opens the listing
     await page.goto('/today');
