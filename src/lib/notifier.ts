@@ -99,6 +99,13 @@ export const notifier: Notifier = {
   async cancel(id: string) {
     await load().cancelScheduledNotificationAsync(id);
   },
+  async presented() {
+    const shown = await load().getPresentedNotificationsAsync();
+    return shown.map((n) => n.request.identifier).filter((id) => id.startsWith(REMINDER_ID_PREFIX));
+  },
+  async dismiss(id: string) {
+    await load().dismissNotificationAsync(id);
+  },
   onOpen(open) {
     const N = load();
     let stopped = false;

@@ -9,5 +9,7 @@ export const notifier: Notifier = {
   scheduled: async () => [],
   schedule: async () => {},
   cancel: async () => {},
+  presented: async () => [],
+  dismiss: async () => {},
   onOpen: () => () => {},
 };

@@ -1,6 +1,8 @@
 import {
+  REMINDER_ID_PREFIX,
   isEmptyPlan,
   planReminders,
+  reminderAgentOf,
   type Reminder,
   type ReminderPlan,
   type ScheduledReminder,
@@ -24,21 +26,31 @@ export interface Notifier {
   /** Schedules `reminder`, replacing one of the same id. */
   schedule(reminder: Reminder): Promise<void>;
   cancel(id: string): Promise<void>;
+  /** Ids of the delivered notifications still shown in the system's tray. */
+  presented(): Promise<string[]>;
+  /** Takes a delivered notification off the tray. */
+  dismiss(id: string): Promise<void>;
   /** Calls `open` with a pressed reminder's link (also the one that started the app); returns a stop. */
   onOpen(open: (url: string) => void): () => void;
 }
 
 /**
- * Brings the phone's reminders in line with the wanted ones and returns what was done. Without
- * permission nothing can be scheduled, but what is no longer wanted is still cancelled.
+ * Brings the phone's reminders in line with the wanted ones of `agent` (signed in; undefined when
+ * nobody is) and returns what was done. Without permission nothing can be scheduled, but what is
+ * no longer wanted is still cancelled.
  */
 export async function syncReminders(
   notifier: Notifier,
   wanted: readonly Reminder[],
   now: number,
+  agent: string | undefined,
 ): Promise<ReminderPlan> {
   const none: ReminderPlan = { schedule: [], move: [], cancel: [] };
   if (!notifier.supported) return none;
+  // A delivered one stays in the tray, name and history line in view of whoever holds the phone
+  // next: once its agent is out, it goes too.
+  for (const id of await notifier.presented())
+    if (id.startsWith(REMINDER_ID_PREFIX) && reminderAgentOf(id) !== agent) await notifier.dismiss(id);
   const granted = (await notifier.permission()) === 'granted';
   const plan = planReminders(granted ? wanted : [], await notifier.scheduled(), now);
   if (isEmptyPlan(plan)) return plan;
@@ -57,13 +69,13 @@ export function reminderSyncQueue(
   onError: (error: unknown) => void = () => {},
 ) {
   let running: Promise<void> | null = null;
-  let latest: readonly Reminder[] | null = null;
+  let latest: { wanted: readonly Reminder[]; agent: string | undefined } | null = null;
   const drain = async () => {
     while (latest) {
-      const wanted = latest;
+      const { wanted, agent } = latest;
       latest = null;
       try {
-        await syncReminders(notifier, wanted, now());
+        await syncReminders(notifier, wanted, now(), agent);
       } catch (error) {
         onError(error);
       }
@@ -71,8 +83,8 @@ export function reminderSyncQueue(
     running = null;
   };
   return {
-    sync(wanted: readonly Reminder[]): Promise<void> {
-      latest = wanted;
+    sync(wanted: readonly Reminder[], agent: string | undefined): Promise<void> {
+      latest = { wanted, agent };
       running ??= drain();
       return running;
     },

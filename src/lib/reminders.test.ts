@@ -149,6 +149,8 @@ describe('planning the phone’s reminders', () => {
   });
 });
 
+const AGENT = '09121111111';
+
 /** The notification module replaced at its boundary: what a phone would hold. */
 function fakeNotifier(permission: ReminderPermission = 'granted') {
   const held = new Map<string, Reminder>();
@@ -169,6 +171,8 @@ function fakeNotifier(permission: ReminderPermission = 'granted') {
       calls.push(`cancel ${id}`);
       held.delete(id);
     },
+    presented: async () => [],
+    dismiss: async () => {},
     onOpen: () => () => {},
   };
   return notifier;
@@ -177,14 +181,14 @@ function fakeNotifier(permission: ReminderPermission = 'granted') {
 describe('syncing through the notification module', () => {
   it('schedules, moves and cancels on each change, and clears all at sign-out', async () => {
     const phone = fakeNotifier();
-    await syncReminders(phone, [r('a', 10), r('b', 20)], now);
+    await syncReminders(phone, [r('a', 10), r('b', 20)], now, AGENT);
     expect([...phone.held.keys()]).toEqual(['marvesta:a', 'marvesta:b']);
     phone.calls.length = 0;
-    await syncReminders(phone, [r('a', 15), r('b', 20)], now);
+    await syncReminders(phone, [r('a', 15), r('b', 20)], now, AGENT);
     expect(phone.calls).toEqual(['schedule marvesta:a']);
     expect(phone.held.get('marvesta:a')?.at).toBe(now + 15 * 60_000);
     phone.calls.length = 0;
-    await syncReminders(phone, [], now);
+    await syncReminders(phone, [], now, AGENT);
     expect(phone.calls).toEqual(['cancel marvesta:a', 'cancel marvesta:b']);
     expect(phone.held.size).toBe(0);
   });
@@ -192,22 +196,22 @@ describe('syncing through the notification module', () => {
   it('schedules nothing without permission but still cancels', async () => {
     const phone = fakeNotifier('denied');
     phone.held.set('marvesta:old', r('old', 5));
-    await syncReminders(phone, [r('a', 10)], now);
+    await syncReminders(phone, [r('a', 10)], now, AGENT);
     expect(phone.calls).toEqual(['cancel marvesta:old']);
   });
 
   it('does nothing where notifications do not exist', async () => {
     const web = { ...fakeNotifier(), supported: false };
-    await syncReminders(web, [r('a', 10)], now);
+    await syncReminders(web, [r('a', 10)], now, AGENT);
     expect(web.calls).toEqual([]);
   });
 
   it('runs one sync at a time and then only the latest wanted set', async () => {
     const phone = fakeNotifier();
     const queue = reminderSyncQueue(phone, () => now);
-    const first = queue.sync([r('a', 10)]);
-    queue.sync([r('b', 10)]);
-    const last = queue.sync([r('c', 10)]);
+    const first = queue.sync([r('a', 10)], AGENT);
+    queue.sync([r('b', 10)], AGENT);
+    const last = queue.sync([r('c', 10)], AGENT);
     await Promise.all([first, last]);
     expect([...phone.held.keys()]).toEqual(['marvesta:c']);
     expect(phone.calls).toEqual(['schedule marvesta:a', 'cancel marvesta:a', 'schedule marvesta:c']);

@@ -55,6 +55,10 @@ export const followUpReminderId = (agent: string, customerId: string) =>
 export const viewingReminderId = (agent: string, viewingId: string) =>
   `${REMINDER_ID_PREFIX}viewing:${agent}:${viewingId}`;
 
+/** The agent a reminder of this app was scheduled for, read off its id. */
+export const reminderAgentOf = (id: string): string | undefined =>
+  id.startsWith(REMINDER_ID_PREFIX) ? id.slice(REMINDER_ID_PREFIX.length).split(':')[1] : undefined;
+
 export interface FollowUpReminderInput {
   agent: string;
   customerId: string;

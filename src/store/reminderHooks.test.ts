@@ -2,10 +2,11 @@ import { addCustomerAction, addHistoryAction, deleteCustomerAction, setFollowUpA
 import { initAction } from './actions';
 import { createAppStore } from './index';
 import { selectWantedReminders } from './reminderHooks';
+import { selectAgentKey } from './memoryHooks';
 import { deleteViewingAction, saveViewingAction, saveViewingResultAction } from './viewings';
 import { syncReminders, type Notifier } from '../lib/reminderSync';
 import type { Reminder } from '../lib/reminders';
-import { tehranMomentOf } from '../lib/reminders';
+import { followUpReminderId, tehranMomentOf, viewingReminderId } from '../lib/reminders';
 
 /*
  * What the phone holds after each change of the agent's day, with the notification module
@@ -18,14 +19,19 @@ const NOW = tehranMomentOf('1405/10/15', '08:00')!;
 
 function phone() {
   const held = new Map<string, Reminder>();
-  const n: Notifier & { held: Map<string, Reminder> } = {
+  // delivered ones, still in the notification tray
+  const shown = new Set<string>();
+  const n: Notifier & { held: Map<string, Reminder>; shown: Set<string> } = {
     supported: true,
     held,
+    shown,
     permission: async () => 'granted',
     requestPermission: async () => 'granted',
     scheduled: async () => [...held.values()],
     schedule: async (r) => void held.set(r.id, r),
     cancel: async (id) => void held.delete(id),
+    presented: async () => [...shown],
+    dismiss: async (id) => void shown.delete(id),
     onOpen: () => () => {},
   };
   return n;
@@ -38,7 +44,7 @@ function setup() {
     store.dispatch(initAction({ userInfo: { mobile, name: 'x' }, token: 't', selectableRegions: [] }));
   const p = phone();
   const sync = async () => {
-    await syncReminders(p, selectWantedReminders(store.getState()), NOW);
+    await syncReminders(p, selectWantedReminders(store.getState()), NOW, selectAgentKey(store.getState()));
     return [...p.held.values()].map((r) => [r.title, r.body]).sort();
   };
   return { store, signIn, sync, p };
@@ -127,4 +133,23 @@ it.each([
   expect((await sync()).length).toBe(1);
   store.dispatch(action(SARA, add.customer.id));
   expect(await sync()).toEqual([]);
+});
+
+it('takes her reminders already shown off the tray at sign-out and at another agent’s sign-in', async () => {
+  const { store, signIn, sync, p } = setup();
+  signIn(SARA);
+  const hers = [followUpReminderId(SARA, 'c1'), viewingReminderId(SARA, 'v1')];
+  const someoneElses = 'expo-other-app-notification';
+  for (const id of [...hers, someoneElses]) p.shown.add(id);
+  // while she is in, what was shown to her stays
+  await sync();
+  expect([...p.shown]).toEqual([...hers, someoneElses]);
+  store.dispatch(initAction({ userInfo: {}, token: null, selectableRegions: [] }));
+  await sync();
+  expect([...p.shown]).toEqual([someoneElses]);
+
+  p.shown.add(hers[0]!);
+  signIn(ALI);
+  await sync();
+  expect([...p.shown]).toEqual([someoneElses]);
 });

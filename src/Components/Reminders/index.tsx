@@ -5,6 +5,7 @@ import { notifier } from '../../lib/notifier';
 import { reminderSyncQueue, type ReminderPermission } from '../../lib/reminderSync';
 import { whenIdle } from '../../lib/whenIdle';
 import { useAppSelector } from '../../store/hooks';
+import { selectAgentKey } from '../../store/memoryHooks';
 import { selectWantedReminders } from '../../store/reminderHooks';
 import { Sheet } from '../Sheet';
 import { colors, h2Right, h3MainColor, h3Right, h3White } from '../theme';
@@ -46,6 +47,7 @@ export async function askForReminders(): Promise<void> {
 
 function useWantedSynced() {
   const wanted = useAppSelector(selectWantedReminders);
+  const agent = useAppSelector(selectAgentKey);
   const [nudge, setNudge] = useState(0);
   useEffect(() => {
     const l = (p: ReminderPermission) => p === 'granted' && setNudge((n) => n + 1);
@@ -56,8 +58,8 @@ function useWantedSynced() {
   useForegroundWatcher(notifier.supported ? () => setNudge((n) => n + 1) : undefined);
   useEffect(() => {
     if (!notifier.supported) return undefined;
-    return whenIdle(() => void queue.sync(wanted), 2000, 500);
-  }, [wanted, nudge]);
+    return whenIdle(() => void queue.sync(wanted, agent), 2000, 500);
+  }, [wanted, agent, nudge]);
 }
 
 /** Keeps the phone's reminders in line and asks for the permission when told to. Mounted once. */
