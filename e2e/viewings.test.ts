@@ -80,6 +80,10 @@ for (const width of [360, 1280]) {
     await page.setViewportSize({ width, height: 860 });
     await page.goto(`/files/${item.id}`);
 
+    // «ثبت بازدید» beside «گزارش فایل»
+    await shown(page, 'viewing-book').scrollIntoViewIfNeeded();
+    await page.clock.runFor(500);
+    await look(page, `viewing-book-${width}`);
     await shown(page, 'viewing-book').click();
     const sheet = shown(page, 'viewing-sheet');
     await expect(sheet.getByTestId('viewing-listing-value')).toContainText(String(item.address_part_1));
