@@ -102,6 +102,11 @@ for (const width of [360, 1280]) {
     );
     await shown(page, 'market-chart').scrollIntoViewIfNeeded();
     await snap(page, `market-section-${width}`);
+    // a pointer over a month shows it too: the sixth of the twelve columns
+    const box = (await shown(page, 'market-chart-touch').boundingBox())!;
+    const column = (box.width - 12) / 12;
+    await page.mouse.move(box.x + 6 + column * 5.5, box.y + box.height / 2);
+    await expect(shown(page, 'market-readout-month')).toHaveText(nameOf(months[5].month));
     await checkTable(page, months);
 
     // from the account's district 2

@@ -2,7 +2,6 @@ import { useState } from 'react';
 import { Platform, StyleSheet, Text, View, type GestureResponderEvent } from 'react-native';
 import { Circle, G, Line, Path, Rect, Svg, SvgText } from '../../assets/img/svg';
 import { measureWords, medianRange, money, monthName, monthOnly, type MarketMonth } from '../../lib/market';
-import { numberWithCommas } from '../../lib/money';
 import { colors, fonts, h3Right, h4RightGray } from '../theme';
 
 /*
@@ -19,6 +18,7 @@ const BARS_BOTTOM = 178;
 const LABELS_Y = 196;
 const SIDE = 6;
 const BAR_COLOUR = '#b7dbe8';
+const AXIS_LINE = 14;
 
 export default function MarketChart({
   months,
@@ -104,18 +104,6 @@ export default function MarketChart({
                 stroke={colors.gray}
                 strokeWidth={1}
               />
-              <SvgText x={SIDE} y={LINE_TOP - 5} fontSize={10} fill={colors.textGray} fontFamily={fonts.main}>
-                {numberWithCommas(Math.round(range[1]))}
-              </SvgText>
-              <SvgText
-                x={SIDE}
-                y={LINE_BOTTOM + 12}
-                fontSize={10}
-                fill={colors.textGray}
-                fontFamily={fonts.main}
-              >
-                {numberWithCommas(Math.round(range[0]))}
-              </SvgText>
             </G>
           ) : null}
           {/* the guide passes over the band of the lowest figure, which it would strike through */}
@@ -178,6 +166,17 @@ export default function MarketChart({
             ) : null,
           )}
         </Svg>
+        {/* the range's amounts as the app writes money, in text that lays a Persian line out right */}
+        {range ? (
+          <>
+            <Text style={[s.axis, { top: LINE_TOP - AXIS_LINE - 1 }]} testID="market-axis-high">
+              {money(Math.round(range[1]))}
+            </Text>
+            <Text style={[s.axis, { top: LINE_BOTTOM + 1 }]} testID="market-axis-low">
+              {money(Math.round(range[0]))}
+            </Text>
+          </>
+        ) : null}
         <View
           style={StyleSheet.absoluteFill}
           testID="market-chart-touch"
@@ -194,4 +193,12 @@ export default function MarketChart({
 
 const s = StyleSheet.create({
   readout: { minHeight: 40, justifyContent: 'center', rowGap: 2, marginBottom: 2 },
+  axis: {
+    position: 'absolute',
+    left: SIDE,
+    fontSize: 10,
+    lineHeight: AXIS_LINE,
+    color: colors.textGray,
+    fontFamily: fonts.main,
+  },
 });
