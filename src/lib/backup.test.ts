@@ -256,6 +256,9 @@ describe('a hostile backup', () => {
     ['a version given as text', () => edit((b) => (b.version = String(BACKUP_VERSION)))],
     ['a version from the future', () => edit((b) => (b.version = 99))],
     ['a sent mark of the wrong type', () => edit((b) => (b.parts.requests['77'].sent['12'] = 'yes'))],
+    // a moment no calendar of the app can show: drawing it would throw
+    ['a follow-up in the 52nd century', () => edit((b) => (customerOf(b).followUpAt = 1e14))],
+    ['a viewing past what a date holds', () => edit((b) => (viewingOf(b).at = 9e15))],
     // arrays and maps beyond what the app ever keeps
     [
       'a history past its bound',
@@ -290,6 +293,12 @@ describe('a hostile backup', () => {
     ],
   ])('refuses %s', (_, file) => {
     expect(readBackup(file())).toEqual({ refused: TEXT_NOT_A_BACKUP });
+  });
+
+  it('takes the latest moment the app can show', () => {
+    const read = readBackup(edit((b) => (customerOf(b).followUpAt = Date.UTC(2199, 11, 31))));
+    if (!('backup' in read)) throw new Error('refused');
+    expect(Object.values(read.backup.parts.customers.byId)[0]?.followUpAt).toBe(Date.UTC(2199, 11, 31));
   });
 
   it('merges a customer whose mobile is already another customer’s here: one stays, the later edit', () => {

@@ -125,8 +125,10 @@ const refuse = (): never => {
 type Obj = Record<string, unknown>;
 const isObj = (v: unknown): v is Obj => typeof v === 'object' && v !== null && !Array.isArray(v);
 const obj = (v: unknown): Obj => (isObj(v) ? v : refuse());
+/** Past this no moment is real, and the calendar the app draws with throws on far later ones. */
+const LAST_MOMENT = Date.UTC(2200, 0, 1);
 const time = (v: unknown): number =>
-  typeof v === 'number' && Number.isSafeInteger(v) && v >= 0 ? v : refuse();
+  typeof v === 'number' && Number.isSafeInteger(v) && v >= 0 && v < LAST_MOMENT ? v : refuse();
 const optTime = (v: unknown) => (v === undefined ? undefined : time(v));
 /** A name every object answers to ("__proto__", "toString"…) would, as a key, read back as that member. */
 const safeName = (v: string) => !(v in Object.prototype);
