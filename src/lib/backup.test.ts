@@ -237,6 +237,12 @@ describe('a hostile backup', () => {
       'criteria with a "__proto__" member',
       () => edit((b) => own(b.parts.searches[0].filter, '__proto__', null)),
     ],
+    // a customer's page is reached by an address that names her id: one no address can name is no customer of the app
+    [
+      'a customer filed under an id with a slash',
+      () => edit((b) => refile(b.parts.customers.byId, 'c1/../x')),
+    ],
+    ['a viewing of a customer whose id has a space', () => edit((b) => (viewingOf(b).customerId = 'c 1'))],
     // wrong types deep inside
     ['a history line whose text is a number', () => edit((b) => (customerOf(b).history[0].text = 5))],
     [

@@ -47,6 +47,7 @@ import {
 import { MAX_MARKED_LISTINGS } from './agentMemory';
 import { MAX_HIDDEN_LISTINGS, type HiddenListings } from './hiddenListings';
 import { tehranJalali } from './customers';
+import { isLocalId } from './localId';
 
 /*
  * A backup of what the agent wrote herself on this phone: her customers and their history,
@@ -134,6 +135,8 @@ const optTime = (v: unknown) => (v === undefined ? undefined : time(v));
 const safeName = (v: string) => !(v in Object.prototype);
 const id = (v: unknown): string =>
   typeof v === 'string' && v.length > 0 && v.length <= 100 && safeName(v) ? v : refuse();
+/** A customer's id: her page's address names it. */
+const customerId = (v: unknown): string => (isLocalId(id(v)) ? (v as string) : refuse());
 const text = (v: unknown, max: number): string => (typeof v === 'string' && v.length <= max ? v : refuse());
 const optText = (v: unknown, max: number) => (v === undefined ? undefined : text(v, max));
 const positive = (v: unknown): number =>
@@ -235,7 +238,7 @@ function readLine(v: unknown): HistoryLine {
 
 function readCustomer(v: unknown, key: string): Customer {
   const c = obj(v);
-  if (c.id !== key) refuse();
+  if (c.id !== key || !isLocalId(key)) refuse();
   const mobile = typeof c.mobile === 'string' && normaliseMobile(c.mobile) === c.mobile ? c.mobile : refuse();
   if (c.role !== undefined && !isCustomerRole(c.role)) refuse();
   const history = Array.isArray(c.history) && c.history.length <= MAX_HISTORY_LINES ? c.history : refuse();
@@ -260,7 +263,7 @@ function readCustomer(v: unknown, key: string): Customer {
 
 function readLink(v: unknown): RequestLink {
   const l = obj(v);
-  return { customer: l.customer === null ? null : id(l.customer), at: time(l.at) };
+  return { customer: l.customer === null ? null : customerId(l.customer), at: time(l.at) };
 }
 
 function readBook(v: unknown): CustomerBook {
@@ -270,7 +273,9 @@ function readBook(v: unknown): CustomerBook {
   if (mobiles.size !== Object.keys(byId).length) refuse();
   return {
     byId,
-    deleted: record(b.deleted, MAX_DELETED_CUSTOMERS, time),
+    deleted: Object.fromEntries(
+      Object.entries(record(b.deleted, MAX_DELETED_CUSTOMERS, time)).map(([k, at]) => [customerId(k), at]),
+    ),
     requests: record(b.requests, MAX_REQUEST_LINKS, readLink),
   };
 }
@@ -291,7 +296,7 @@ function readViewing(v: unknown, key: string): Viewing {
   return defined({
     id: key,
     listingId: id(x.listingId),
-    customerId: id(x.customerId),
+    customerId: customerId(x.customerId),
     at: time(x.at),
     note: optText(x.note, VIEWING_NOTE_MAX),
     result,

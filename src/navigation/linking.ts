@@ -5,6 +5,7 @@ import {
   type PathConfigMap,
 } from '@react-navigation/native';
 import type { MainRouteName, MainStackParamList, RootStackParamList } from './types';
+import { isLocalId } from '../lib/localId';
 
 // One set of addresses for every platform: paths in the browser, marvesta://… on phones.
 
@@ -21,7 +22,7 @@ const positive = (value: string) => {
 };
 const id = { parse: { id: positive } };
 // the app's own records (customers) have ids of letters and digits
-const localId = (value: string) => (/^[a-z0-9]{1,40}$/i.test(value) ? value : '');
+const localId = (value: string) => (isLocalId(value) ? value : '');
 
 export const mainPaths: Record<
   MainRouteName,
