@@ -1,5 +1,7 @@
 import type { Page } from '@playwright/test';
+import { lowContrastTexts } from './contrastScan';
 import { expect, signIn, snap, test } from './fixtures';
+import { touchFaults } from './touch';
 import { settle, shown, welcomeGone } from './searchKit';
 
 // The demo subscriber: districts 2, 3 and 5.
@@ -129,6 +131,8 @@ for (const width of [360, 1280]) {
     await checkTable(page, rent);
     await shown(page, 'market-table-toggle').scrollIntoViewIfNeeded();
     await snap(page, `market-screen-table-${width}`);
+    // the chips, the toggle and the chart: finger-wide targets with Persian names; every text at AA
+    expect([await touchFaults(page), await lowContrastTexts(page)]).toEqual([[], []]);
 
     // from the map's district rows
     await page.goto('/map');
