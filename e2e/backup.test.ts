@@ -98,7 +98,7 @@ async function readBack(page: Page, file: Parameters<import('@playwright/test').
 
 for (const width of [360, 1280]) {
   test(`a backup downloaded, the data deleted, the file read back (${width} wide)`, async ({ page }) => {
-    await signIn(page, SARA);
+    const { token } = await signIn(page, SARA);
     await seedMemory(page);
     await openAccount(page, width);
     const before = await savedAgent(page, SARA);
@@ -141,6 +141,16 @@ for (const width of [360, 1280]) {
     await page.goto('/customers/c1');
     await expect(page.getByText('علی رضایی').filter({ visible: true }).first()).toBeVisible();
     await expect(shown(page, 'customer-viewings')).toContainText('1405/10/15 ساعت 10:30');
+    // the listing the viewing names, which this browser had no copy of, is asked for and kept
+    const res = await page.request.post('/api/archive?page=1', {
+      headers: { Accept: 'application/json', Authorization: `Bearer ${token}` },
+      data: { ids: [12] },
+    });
+    const [twelve] = ((await res.json()) as { data: { address_part_1: string }[] }).data;
+    await page.clock.runFor(5000);
+    await expect(shown(page, 'customer-viewings')).toContainText(
+      `1405/10/15 ساعت 10:30 - ${twelve!.address_part_1}`,
+    );
   });
 }
 

@@ -179,3 +179,9 @@ it('keeps the listing a viewing names after it has left the recent ones, until n
   );
   expect(withPinned(kept, [], []).records['7']).toBeUndefined();
 });
+
+it('keeps a listing a viewing names when it arrives, though never opened on this phone (a restored viewing)', () => {
+  const kept = withArrived(withPinned(emptyKept, ['7'], []), [offer(7, 3), offer(8, 3)], [], subscriber, 5);
+  expect(Object.keys(kept.records)).toEqual(['7']);
+  expect(kept.records['7']).toEqual({ record: offer(7, 3), at: 5 });
+});

@@ -74,7 +74,7 @@ function prune(kept: KeptRecords, bookmarks: readonly number[]): KeptRecords {
 
 /**
  * Records that arrived in a list: those already kept (bookmarked or opened lately) are replaced
- * by what came; a newly bookmarked one is kept from now on.
+ * by what came; a newly bookmarked one, or one a viewing names, is kept from now on.
  */
 export function withArrived(
   kept: KeptRecords,
@@ -83,11 +83,11 @@ export function withArrived(
   who: Entitlement,
   at: number,
 ): KeptRecords {
-  const bookmarked = new Set(bookmarks.map(String));
+  const wanted = new Set([...bookmarks.map(String), ...(kept.pinned ?? [])]);
   let records: Record<string, KeptRecord> | null = null;
   for (const record of arrived) {
     const key = markKey(record.id);
-    if (key === undefined || (!kept.records[key] && !bookmarked.has(key))) continue;
+    if (key === undefined || (!kept.records[key] && !wanted.has(key))) continue;
     records ??= { ...kept.records };
     records[key] = { record: keptForm(record, who), at };
   }
