@@ -9,6 +9,17 @@ import 'react-native-gesture-handler/jestSetup';
   Object.assign(Platform.constants.reactNativeVersion, { major, minor, patch });
 }
 
+// The drawer `Main` holds one screen that is also named `Main` (the main stack): the structure the
+// whole app's addresses and root replacements are built on, chosen knowingly. React Navigation's
+// development warning about the nested name says nothing new in every test that starts the app.
+{
+  const warn = console.warn.bind(console);
+  console.warn = (...args: unknown[]) => {
+    if (typeof args[0] === 'string' && args[0].includes('Main, Main > Main')) return;
+    warn(...args);
+  };
+}
+
 jest.mock('@react-native-async-storage/async-storage', () =>
   require('@react-native-async-storage/async-storage/jest/async-storage-mock'),
 );
