@@ -3,6 +3,7 @@ import Database from 'better-sqlite3';
 import { listingTime, unpackMark } from '../src/lib/agentMemory';
 import { numberWithCommas } from '../src/lib/money';
 import type { PropertyRecord } from '../src/lib/property';
+import { contrastUnder } from './contrastScan';
 import { expect, signIn, snap, test, uniqueMobile } from './fixtures';
 
 /*
@@ -266,6 +267,10 @@ test('listings changed since the feed was last opened read «جدید» until op
   await shown(page, 'home-tile-AllProperties').click();
   const newer = first.filter((r) => String(r.updated_at) >= String(third.updated_at));
   for (const r of newer) await expect(card(page, r.id).getByTestId('mark-new')).toHaveText('جدید');
+  // the badge's word reads on its fill (white on the main colour), as every text must
+  const badges = await contrastUnder(page, '[data-testid="mark-new"]', 'text');
+  expect(badges.length).toBeGreaterThan(0);
+  expect(badges.filter((b) => b.ratio < 4.5)).toEqual([]);
   const older = first.filter((r) => String(r.updated_at) < String(third.updated_at));
   for (const r of older) await expect(card(page, r.id).getByTestId('card-marks')).toHaveCount(0);
   // the welcome toast of start-up has gone
