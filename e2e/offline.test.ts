@@ -94,6 +94,12 @@ test('bookmarks and listings opened lately read without a connection; owner data
     await expect(shown(page, 'similar').getByTestId('load-failed-text')).toHaveText(
       'اتصال به اینترنت برقرار نیست',
     );
+    // so does the district's market under them, where the listing has one
+    const market = page.getByTestId('market-section').filter({ visible: true });
+    if ((await market.count()) > 0) {
+      await market.scrollIntoViewIfNeeded();
+      await expect(market.getByTestId('load-failed-text')).toHaveText('اتصال به اینترنت برقرار نیست');
+    }
     await expect(noConnectionToast(page)).toHaveCount(0);
     for (const width of [360, 1280]) {
       await page.setViewportSize({ width, height: 800 });

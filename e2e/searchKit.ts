@@ -44,7 +44,12 @@ export async function allCards(page: Page): Promise<[string, string][]> {
   const first = page.locator('[data-testid^="property-card-"]').filter({ visible: true }).first();
   if ((await first.count()) === 0) return [];
   const box = (await first.boundingBox())!;
-  await page.mouse.move(box.x + box.width / 2, box.y + Math.min(box.height / 2, 40));
+  // the wheel turns over the list, low enough to miss a toast standing under the header and its bar
+  const view = page.viewportSize()!;
+  await page.mouse.move(
+    box.x + box.width / 2,
+    Math.max(box.y + 40, Math.min(box.y + box.height / 2, view.height - 120)),
+  );
   for (let i = 0; i < 600; i++) {
     for (const [id, text] of await visibleCards(page)) if (!seen.has(id)) seen.set(id, text);
     if (await inViewport(page, 'page-empty')) break;

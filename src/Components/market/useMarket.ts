@@ -33,9 +33,13 @@ export function resetMarketOffered() {
 
 /**
  * The months of one district's market, asked for once the screen has drawn and again whenever
- * the query changes; `absent` when the service has no such route.
+ * the query changes; `absent` when the service has no such route. `inSection`: drawn as a section
+ * of another screen, which says a lost connection in its own line rather than by a toast.
  */
-export function useMarket(query: MarketQuery | null): { load: Load; months: MarketMonth[]; absent: boolean } {
+export function useMarket(
+  query: MarketQuery | null,
+  { inSection = false }: { inSection?: boolean } = {},
+): { load: Load; months: MarketMonth[]; absent: boolean } {
   const store = useStore<RootState>();
   const load = useLoad();
   const { run } = load;
@@ -58,11 +62,12 @@ export function useMarket(query: MarketQuery | null): { load: Load; months: Mark
             if (failure instanceof TransportFailure && failure.status === 404) markMissing();
             failed(failure);
           },
+          { saysOffline: () => inSection },
         ),
       ),
     );
     // the query's members are the key: a new object of the same query asks nothing again
     // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, [key, offered, run, store]);
+  }, [key, offered, run, store, inSection]);
   return { load, months, absent: !offered };
 }

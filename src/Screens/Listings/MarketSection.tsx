@@ -1,6 +1,6 @@
 import { useMemo } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
-import { LoadFailed } from '../../Components/LoadFailed';
+import { LoadFailed, TEXT_NO_CONNECTION_LINE } from '../../Components/LoadFailed';
 import { Loading } from '../../Components/Loading';
 import { MarketView } from '../../Components/market/MarketView';
 import { useMarket } from '../../Components/market/useMarket';
@@ -15,7 +15,7 @@ import type { PropertyRecord } from '../../lib/property';
  */
 export default function MarketSection({ item }: { item: PropertyRecord }) {
   const query = useMemo(() => marketOf(item), [item]);
-  const { load, months, absent } = useMarket(query);
+  const { load, months, absent } = useMarket(query, { inSection: true });
   if (!query || absent) return null;
   return (
     <View style={[theme.card, s.box]} testID="market-section">
@@ -23,7 +23,11 @@ export default function MarketSection({ item }: { item: PropertyRecord }) {
       {load.status === 'loading' ? (
         <Loading style={s.loading} />
       ) : load.status === 'failed' ? (
-        <LoadFailed below onRetry={load.canRetry ? load.retry : undefined} />
+        <LoadFailed
+          below
+          onRetry={load.canRetry ? load.retry : undefined}
+          text={load.failure === 'connection' ? TEXT_NO_CONNECTION_LINE : undefined}
+        />
       ) : (
         <MarketView months={months} deal={query.deal_type_id} />
       )}
