@@ -100,8 +100,12 @@ function followOtherTabs(
     reading = reading.then(async () => {
       try {
         const saved = await getStoredState(config);
-        // Cleared storage reads as nothing: every saved slice starts over.
-        const payload = saved ?? savedSlicesOf(rootReducer(undefined, { type: '' }), config.whitelist);
+        // Cleared storage reads as nothing, and a slice missing from what is saved is one that
+        // another tab's emptying took away: each starts over.
+        const payload = {
+          ...savedSlicesOf(rootReducer(undefined, { type: '' }), config.whitelist),
+          ...((saved ?? {}) as Partial<RootState>),
+        };
         // The criteria are each tab's own search: saved for the next tab or reload, never pushed
         // into a tab whose results are on show.
         const shared = Object.fromEntries(

@@ -78,7 +78,11 @@ export function createSplitTokenStorage(
 
   async function read(key: string): Promise<string | null> {
     const outer = parseOuter(await plain.getItem(key));
-    if (!outer) return null;
+    if (!outer) {
+      // Followed as emptied: what this copy writes next is all there is.
+      known.delete(key);
+      return null;
+    }
     const full: Outer = { ...outer };
     const plainCopy: Outer = { ...outer };
     let migrated = false;
@@ -119,6 +123,10 @@ export function createSplitTokenStorage(
       const stored = await read(key);
       const current = parseOuter(stored);
       if (base && current) outer = mergeSlices(base, outer, current);
+      // Emptied by another tab since this copy last saw it: a write already on its way must not
+      // put back what was taken away (a session above all), only what this copy changed since.
+      else if (base && !current) outer = changedSince(base, outer);
+      if (!current && Object.keys(outer).length === 0) return;
       // Nothing new: leave the storage untouched, so other tabs get no change to follow.
       if (current && sameSlices(outer, current)) return;
     }
@@ -171,6 +179,10 @@ function deepEqual(a: unknown, b: unknown): boolean {
 function sameSlices(a: Outer, b: Outer): boolean {
   const keys = new Set([...Object.keys(a), ...Object.keys(b)]);
   return [...keys].every((k) => sameJson(a[k], b[k]));
+}
+
+function changedSince(base: Outer, mine: Outer): Outer {
+  return Object.fromEntries(Object.entries(mine).filter(([slice, v]) => !sameJson(v, base[slice])));
 }
 
 /** Per slice: this copy's version where it changed the slice, else the stored one. */

@@ -26,9 +26,16 @@ function sharedPage() {
     },
   });
   let nextId = 1;
+  const idOf = new WeakMap<object, number>();
   return {
     plain,
     writes: () => writes,
+    /** The page's script in one tab empties the storage: every other tab is told. */
+    async clearFrom(app: object) {
+      plain.data.clear();
+      secure.data.clear();
+      tabs.filter((t) => t.id !== idOf.get(app)).forEach((t) => t.onChange());
+    },
     /** `deaf`: the tab is told of no change, as when its own write overtakes the event. */
     async open({ deaf = false } = {}) {
       const id = nextId++;
@@ -38,6 +45,7 @@ function sharedPage() {
         return () => undefined;
       });
       await until(() => app.persistor.getState().bootstrapped);
+      idOf.set(app, id);
       return app;
     },
   };
@@ -157,8 +165,7 @@ test("a search in one tab leaves another tab's criteria alone; a tab opened late
 test("another agent signed in by another tab never sees this tab's criteria, nor does a reload", async () => {
   const page = sharedPage();
   const a = await page.open();
-  const agent = (mobile: string) =>
-    initAction({ userInfo: { mobile }, token: TOKEN, selectableRegions: [] });
+  const agent = (mobile: string) => initAction({ userInfo: { mobile }, token: TOKEN, selectableRegions: [] });
   a.store.dispatch(agent('09120000001'));
   a.store.dispatch(searchElementsAction({ malekName: 'کریمی', mobile: '0912' }));
   await a.persistor.flush();
@@ -187,4 +194,22 @@ test('every change of another tab is followed, not only the first, and so is its
   await b.persistor.purge();
   await until(() => a.store.getState().auth.isLogin === false);
   expect(a.store.getState().bookmark.bookmarkList).toEqual([]);
+});
+
+test('storage emptied by another tab is not put back by a write that was on its way', async () => {
+  const page = sharedPage();
+  const a = await page.open();
+  signIn(a);
+  await a.persistor.flush();
+  const b = await page.open();
+  await page.clearFrom(b);
+  // Each tab still holds the signed-in state and saves a change of its own right after.
+  b.store.dispatch(saveBookmarkAction([7]));
+  a.store.dispatch(searchElementsAction({ deal_type_id: 1 } as never));
+  await Promise.all([a.persistor.flush(), b.persistor.flush()]);
+  await until(() => a.store.getState().auth.isLogin === false);
+  await a.persistor.flush();
+  const saved = JSON.parse(page.plain.data.get('root') ?? '{}');
+  expect(JSON.parse(saved.auth ?? '{}').isLogin ?? false).toBe(false);
+  expect(a.store.getState().bookmark.bookmarkList).toEqual([7]);
 });
