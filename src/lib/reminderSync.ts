@@ -49,8 +49,13 @@ export async function syncReminders(
   if (!notifier.supported) return none;
   // A delivered one stays in the tray, name and history line in view of whoever holds the phone
   // next: once its agent is out, it goes too.
-  for (const id of await notifier.presented())
-    if (id.startsWith(REMINDER_ID_PREFIX) && reminderAgentOf(id) !== agent) await notifier.dismiss(id);
+  // Best done, never in the way of scheduling.
+  try {
+    for (const id of await notifier.presented())
+      if (id.startsWith(REMINDER_ID_PREFIX) && reminderAgentOf(id) !== agent) await notifier.dismiss(id);
+  } catch {
+    // the tray is read again on the next sync
+  }
   const granted = (await notifier.permission()) === 'granted';
   const plan = planReminders(granted ? wanted : [], await notifier.scheduled(), now);
   if (isEmptyPlan(plan)) return plan;

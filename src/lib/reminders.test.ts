@@ -200,6 +200,15 @@ describe('syncing through the notification module', () => {
     expect(phone.calls).toEqual(['cancel marvesta:old']);
   });
 
+  it('still schedules when the tray cannot be read', async () => {
+    const phone = fakeNotifier();
+    phone.presented = async () => {
+      throw new Error('tray unavailable');
+    };
+    await syncReminders(phone, [r('a', 10)], now, AGENT);
+    expect(phone.calls).toEqual(['schedule marvesta:a']);
+  });
+
   it('does nothing where notifications do not exist', async () => {
     const web = { ...fakeNotifier(), supported: false };
     await syncReminders(web, [r('a', 10)], now, AGENT);
