@@ -62,13 +62,15 @@ it('asks the service for the listings its viewings name that are not kept, and k
   ]);
   expect(Object.keys(selectKept(store.getState()).records)).toEqual(['7']);
   // the one the service no longer has is not asked for again in this run
-  store.dispatch(
-    saveViewingAction(
-      SARA,
-      { id: 'v9', listingId: '12', customerId: 'c1', at: T, createdAt: T, updatedAt: T },
-      T,
-    ),
-  );
+  act(() => {
+    store.dispatch(
+      saveViewingAction(
+        SARA,
+        { id: 'v9', listingId: '12', customerId: 'c1', at: T, createdAt: T, updatedAt: T },
+        T,
+      ),
+    );
+  });
   await settle();
   expect(service.requests.filter((r) => r.url.includes('/archive')).map((r) => r.body)).toEqual([
     { ids: [7, 9] },

@@ -1,4 +1,4 @@
-import { render, screen } from '@testing-library/react-native';
+import { act, render, screen } from '@testing-library/react-native';
 import { Provider } from 'react-redux';
 import { tehranMomentOf } from '../lib/reminders';
 import { initAction } from '../store/actions';
@@ -37,7 +37,9 @@ it('names the booked viewing on the card, and nothing once its result is in', ()
   jest.setSystemTime(NOW + 3 * 3_600_000);
   rerender(card(12));
   expect(screen.getByText('بازدید: 1405/10/15 ساعت 10:30')).toBeTruthy();
-  store.dispatch(saveViewingResultAction(AGENT, 'v1', { outcome: 'disliked', at: Date.now() }, Date.now()));
+  act(() => {
+    store.dispatch(saveViewingResultAction(AGENT, 'v1', { outcome: 'disliked', at: Date.now() }, Date.now()));
+  });
   rerender(card(12));
   expect(screen.queryByTestId('mark-viewing')).toBeNull();
   jest.useRealTimers();

@@ -69,10 +69,10 @@ export function createAppStore(
       getDefault({
         serializableCheck: {
           ignoredActions: [FLUSH, REHYDRATE, PAUSE, PERSIST, PURGE, REGISTER],
-          // The agent's memory and the kept records hold up to tens of thousands of entries, made
-          // by pure functions from plain values and saved as JSON: walking them after every action
-          // in a development build costs more than a frame. Actions are still checked.
-          ignoredPaths: ['memory', 'kept'],
+          // The state is made by the reducers from the actions, which are checked, and is saved as
+          // JSON; walking all of it (tens of thousands of marks and records) after every action in
+          // a development build costs more than a frame.
+          ignoreState: true,
         },
         immutableCheck: false,
       }).prepend(refuseMissingUserRecord),
