@@ -1,5 +1,6 @@
 import { test as base, expect, type APIRequestContext, type Locator, type Page } from '@playwright/test';
-import { mkdirSync } from 'node:fs';
+import { mkdirSync, rmSync, statSync } from 'node:fs';
+import os from 'node:os';
 import path from 'node:path';
 
 export { expect };
@@ -23,6 +24,33 @@ export async function readSmsCode(request: APIRequestContext, mobile: string): P
     await new Promise((r) => setTimeout(r, 100));
   }
   throw new Error(`no text message was sent to ${mobile}`);
+}
+
+/** Runs `job` while no other worker of this run signs `mobile` in (a directory made atomically). */
+async function withNumberLock<T>(mobile: string, job: () => Promise<T>): Promise<T> {
+  const lock = path.join(os.tmpdir(), `marvesta-e2e-sign-in-${process.env.E2E_DEV_KEY ?? 'local'}-${mobile}`);
+  const deadline = Date.now() + 60_000;
+  for (;;) {
+    try {
+      mkdirSync(lock);
+      break;
+    } catch (error) {
+      if ((error as NodeJS.ErrnoException).code !== 'EEXIST') throw error;
+      // A worker that died holding it leaves it behind: no sign-in takes this long.
+      try {
+        if (Date.now() - statSync(lock).mtimeMs > 30_000) rmSync(lock, { recursive: true, force: true });
+      } catch {
+        // taken away meanwhile
+      }
+      if (Date.now() > deadline) throw new Error(`${mobile} stayed locked for a minute`);
+      await new Promise((r) => setTimeout(r, 50));
+    }
+  }
+  try {
+    return await job();
+  } finally {
+    rmSync(lock, { recursive: true, force: true });
+  }
 }
 
 let mobilesGiven = 0;
@@ -66,19 +94,23 @@ export async function signIn(
     }
     return body;
   };
-  // Two tests signing one number in at once: the second waits out the resend window of a second,
-  // and a code that the other test's newer one cancelled (or that it used first) is asked again.
-  let login: { existingUser?: unknown } = {};
-  let auth: { access_token: string; user: Record<string, unknown>; areas?: number[] } | undefined;
-  for (let attempt = 0; !auth; attempt++) {
-    try {
-      login = await post('/login', { mobile });
-      auth = await post('/auth', { mobile, code: await readSmsCode(api, mobile), unique_id: 'e2e' });
-    } catch (error) {
-      if (attempt === 4) throw error;
-      await new Promise((r) => setTimeout(r, 1100 + Math.random() * 900));
+  // Tests of every worker sign the demo agents in: one at a time for a number, or each new code
+  // cancels another's. The next one then waits out the resend window of a second.
+  const { login, auth } = await withNumberLock(mobile, async () => {
+    for (let attempt = 0; ; attempt++) {
+      try {
+        const login: { existingUser?: unknown } = await post('/login', { mobile });
+        const auth: { access_token: string; user: Record<string, unknown>; areas?: number[] } = await post(
+          '/auth',
+          { mobile, code: await readSmsCode(api, mobile), unique_id: 'e2e' },
+        );
+        return { login, auth };
+      } catch (error) {
+        if (attempt === 4) throw error;
+        await new Promise((r) => setTimeout(r, 1100 + Math.random() * 900));
+      }
     }
-  }
+  });
   const token: string = auth.access_token;
   let user = auth.user;
   if (!login.existingUser) user = (await post('/updateProfile', { ...name, is_new_user: 1 }, token)).user;
