@@ -62,9 +62,7 @@ test('tests can pay through the page’s own form', async ({ page }) => {
   expect(await days()).toBe(30);
 });
 
-test('«بازگشت به مروستا» closes the tab the app opened, else opens the account screen', async ({
-  page,
-}) => {
+test('«بازگشت به مروستا» closes the tab the app opened, else opens the account screen', async ({ page }) => {
   const { address } = await newPurchase(page);
   await page.goto('/');
   const [tab] = await Promise.all([
@@ -77,7 +75,15 @@ test('«بازگشت به مروستا» closes the tab the app opened, else ope
     await tab.setViewportSize({ width, height: 800 });
     await snap(tab, `payment-page-back-${width}`);
   }
-  await Promise.all([tab.waitForEvent('close'), tab.getByRole('link', { name: 'بازگشت به مروستا' }).click()]);
+  const closed = tab.waitForEvent('close');
+  // the page closes itself under the click, which then cannot see its own end
+  await tab
+    .getByRole('link', { name: 'بازگشت به مروستا' })
+    .click()
+    .catch((error: unknown) => {
+      if (!tab.isClosed()) throw error;
+    });
+  await closed;
 
   // a tab the agent opened herself cannot be closed by the page: it goes to the account instead
   const other = await newPurchase(page);
