@@ -112,11 +112,15 @@ for (const [viewport, address] of [
 
     release();
     await live(page);
-    expect(
-      await page.locator(FIELD).evaluate((el) => (el as unknown as { pageDrawn?: boolean }).pageDrawn),
-    ).toBe(true);
-    // the start-up screen's greeting, on this road too
+    // the start-up screen's greeting, on this road too: the whole app is up beside the sign-in
     await expect(page.getByText('خوش آمدید')).toBeVisible();
+    // and the page's field is still the one there, never replaced under a finger or a reader
+    expect(
+      await page.evaluate((sel) => {
+        const fields = [...document.querySelectorAll(sel)];
+        return fields.map((el) => (el as unknown as { pageDrawn?: boolean }).pageDrawn ?? false);
+      }, FIELD),
+    ).toEqual([true]);
     expect(await hydrationDiffs(page)).toEqual([]);
     expect(await page.getByTestId('app-column').boundingBox()).toEqual(before);
     expect(errors).toEqual([]);
@@ -206,6 +210,29 @@ test('digits typed and «ورود» pressed before the JS runs are kept, and the
   // the greeting belongs to the number screen, as on the road through the start-up screen
   const welcome = page.getByTestId('toast-success').filter({ hasText: 'خوش آمدید' });
   await expect.poll(async () => ((await welcome.boundingBox())?.y ?? -1) < 0).toBe(true);
+  expect(errors).toEqual([]);
+});
+
+test('past the page’s own sign-in the app’s screens take over: the code field focused, and back, the number typed is there', async ({
+  page,
+}) => {
+  const mobile = uniqueMobile();
+  const errors = pageErrors(page);
+  await page.goto('/');
+  await live(page);
+  await page.locator(FIELD).fill(mobile);
+  await page.getByTestId('login-button').click();
+  await expect(page.getByTestId('code-input')).toBeFocused();
+  await page.getByTestId('back-button').click();
+  await expect(page.locator(FIELD)).toBeVisible();
+  // one field, the app's own, holding the number
+  expect(
+    await page.locator(FIELD).evaluateAll((els) => els.map((el) => (el as HTMLInputElement).value)),
+  ).toEqual([mobile]);
+  await page.getByTestId('login-button').click();
+  await expect(
+    page.getByText(`لطفا کد تاییدی که به شماره همراه ${mobile} ارسال گردیده است را وارد کنید`),
+  ).toBeVisible();
   expect(errors).toEqual([]);
 });
 

@@ -13,7 +13,7 @@ import type {
   NativeStackNavigationOptions,
   createNativeStackNavigator,
 } from '@react-navigation/native-stack';
-import { StyleSheet, View } from 'react-native';
+import { StackBox, StackScene } from './stackViews';
 
 // In a browser the native stack draws each screen through the header machinery (an animated
 // background, a measured frame, header heights), all of it idle for stacks that show no header and
@@ -44,30 +44,16 @@ function HeaderlessStack(props: Props) {
   const routes = state.routes.concat(state.preloadedRoutes);
   return (
     <NavigationContent>
-      <View style={styles.stack}>
-        {routes.map((route, i) => {
-          const focused = i === state.index;
-          const descriptor = descriptors[route.key] ?? describe(route, true);
-          return (
-            <View
-              key={route.key}
-              aria-hidden={!focused}
-              style={[styles.scene, { backgroundColor: colors.background }, !focused && styles.hidden]}
-            >
-              {descriptor.render()}
-            </View>
-          );
-        })}
-      </View>
+      <StackBox>
+        {routes.map((route, i) => (
+          <StackScene key={route.key} focused={i === state.index} background={colors.background}>
+            {(descriptors[route.key] ?? describe(route, true)).render()}
+          </StackScene>
+        ))}
+      </StackBox>
     </NavigationContent>
   );
 }
-
-const styles = StyleSheet.create({
-  stack: { flex: 1 },
-  scene: { position: 'absolute', top: 0, right: 0, bottom: 0, left: 0 },
-  hidden: { display: 'none' },
-});
 
 export const createHeaderlessStack = createNavigatorFactory(
   HeaderlessStack,

@@ -22,3 +22,25 @@ export function takeEarlyPress(): boolean {
 export function focusedEarly(_testID: string): boolean {
   return false;
 }
+
+/** Whether the page's own sign-in still stands beside the app: never on a phone. */
+export function useFirstSignInStands(): boolean {
+  return false;
+}
+
+/** Takes the page's own sign-in away once the agent is past it: there is none on a phone. */
+export function retireFirstSignIn(): void {}
+
+/** Mounts the app beside the first root: phones have no first root, so at once. */
+export function whenAppWanted(start: () => void): () => void {
+  start();
+  return () => undefined;
+}
+
+/** Tells that the app's navigation is ready. */
+export function appIsUp(): void {}
+
+/** Leaves `act` until the app is up, when it is not yet: false when there is nothing to wait for. */
+export function afterAppIsUp(_act: () => void): boolean {
+  return false;
+}

@@ -1,4 +1,5 @@
-import { EARLY_BUTTON, PRESSED_MARK, type EarlyPage } from './headScript';
+import { useSyncExternalStore } from 'react';
+import { EARLY_BUTTON, EARLY_FIELD, PRESSED_MARK, type EarlyPage } from './headScript';
 
 // The exported page arrives with the sign-in drawn (see scripts/prerenderSignIn.ts). For a visitor
 // with nothing stored the app takes that drawing over (hydrates) instead of drawing anew, keeping
@@ -43,6 +44,11 @@ export function prepareFirstScreen(): void {
 }
 
 export function takeEarlyValue(testID: string): string | undefined {
+  const kept = handed.get(testID);
+  if (kept !== undefined) {
+    handed.delete(testID);
+    return kept;
+  }
   if (!hydrating() || taken.has(`value:${testID}`)) return undefined;
   taken.add(`value:${testID}`);
   const field = document.querySelector(`[data-testid="${testID}"]`);
@@ -64,4 +70,83 @@ export function focusedEarly(testID: string): boolean {
   if (!hydrating() || taken.has(`focus:${testID}`)) return false;
   taken.add(`focus:${testID}`);
   return document.activeElement?.getAttribute('data-testid') === testID;
+}
+
+/*
+ * The first root (src/Root.web.tsx) hydrates the page's sign-in alone, so that its field is live
+ * before the store and the navigators have run; the app mounts beside it a frame later, its own
+ * screens hidden while the page's sign-in stands. That one keeps its elements (a typed key, a
+ * screen reader's place, a test's handle are never left on a replaced field) until the agent goes
+ * past it, when it is taken away and the app's own screens show.
+ */
+let stands: boolean | undefined;
+const standsListeners = new Set<() => void>();
+let appUp = false;
+let starter: (() => void) | undefined;
+let waiting = new Set<() => void>();
+// what the page's sign-in held as it was taken away, for the app's own one to start with
+const handed = new Map<string, string>();
+
+const firstSignInStands = () => (stands ??= startsOnSignIn());
+
+export function useFirstSignInStands(): boolean {
+  return useSyncExternalStore(
+    (listener) => {
+      standsListeners.add(listener);
+      return () => void standsListeners.delete(listener);
+    },
+    firstSignInStands,
+    firstSignInStands,
+  );
+}
+
+/** Takes the page's own sign-in away, once the agent is past it; its number goes to the app's. */
+export function retireFirstSignIn(): void {
+  if (!firstSignInStands()) return;
+  const field =
+    typeof document === 'undefined' ? null : document.querySelector(`[data-testid="${EARLY_FIELD}"]`);
+  if (field && field instanceof HTMLInputElement && field.value) handed.set(EARLY_FIELD, field.value);
+  stands = false;
+  standsListeners.forEach((l) => l());
+}
+
+function startApp(): void {
+  const start = starter;
+  starter = undefined;
+  start?.();
+}
+
+/**
+ * Called by the first root once it is live: `start` mounts the app beside it, a frame later once
+ * the live sign-in is painted, or at once when something waits for it (afterAppIsUp).
+ */
+export function whenAppWanted(start: () => void): () => void {
+  starter = start;
+  if (waiting.size) {
+    startApp();
+    return () => undefined;
+  }
+  let task: ReturnType<typeof setTimeout> | undefined;
+  const frame = requestAnimationFrame(() => (task = setTimeout(startApp, 0)));
+  return () => {
+    starter = undefined;
+    cancelAnimationFrame(frame);
+    if (task) clearTimeout(task);
+  };
+}
+
+/** The app's navigation is ready: what waited for it runs now. */
+export function appIsUp(): void {
+  appUp = true;
+  const acts = waiting;
+  waiting = new Set();
+  acts.forEach((act) => act());
+}
+
+/** Leaves `act` (the sign-in's press) until the app is up, mounting it at once; false if it is up. */
+export function afterAppIsUp(act: () => void): boolean {
+  if (appUp || !hydrating()) return false;
+  waiting.add(act);
+  startApp();
+  return true;
 }

@@ -6,7 +6,7 @@ import { colors, h3Gray, h3MainColor, width } from '../../Components/theme';
 import { showToast } from '../../Components/Toast';
 import { termsUrl } from '../../config';
 import type { AuthScreenProps } from '../../navigation/types';
-import { takeEarlyPress, takeEarlyValue } from '../../web/firstScreen';
+import { afterAppIsUp, takeEarlyPress, takeEarlyValue, useFirstSignInStands } from '../../web/firstScreen';
 import StatusBarBand from '../Shell/StatusBarBand';
 import { AuthButton, AuthField, AuthHead, digitsOnly } from './authParts';
 import { fluid } from './fluid';
@@ -15,8 +15,17 @@ export const MOBILE_LENGTH = 11;
 
 type LoginAnswer = { existingUser?: unknown };
 
+/**
+ * The sign-in's route. In a browser that arrived with the sign-in drawn, the page's own one stands
+ * beside the app (src/web/SignInFirst.tsx) until the agent is past it; this one draws nothing
+ * meanwhile.
+ */
+export default function GetMobileRoute(props: AuthScreenProps<'GetMobile'>) {
+  return useFirstSignInStands() ? null : <GetMobile {...props} />;
+}
+
 /** First sign-in screen: the mobile number, which the service texts a code to. */
-export default function GetMobile({ navigation }: AuthScreenProps<'GetMobile'>) {
+export function GetMobile({ navigation }: Pick<AuthScreenProps<'GetMobile'>, 'navigation'>) {
   // Digits typed into the page before the app ran stay in the field and count as typed.
   const [mobile, setMobile] = useState<string | undefined>(() => {
     const early = takeEarlyValue('mobile-input');
@@ -35,6 +44,8 @@ export default function GetMobile({ navigation }: AuthScreenProps<'GetMobile'>) 
 
   const send = () => {
     if (sending.current) return;
+    // pressed on the page's own sign-in before the app is up: acted on once it is
+    if (afterAppIsUp(sendLater)) return;
     if (!mobile || mobile.length < MOBILE_LENGTH) {
       showToast({ type: 'error', text1: 'توجه', text2: 'لطفا شماره وارد شده را بررسی نمایید' });
       return;
@@ -62,6 +73,11 @@ export default function GetMobile({ navigation }: AuthScreenProps<'GetMobile'>) 
       done,
     );
   };
+
+  // the latest send, under one name: pressed twice meanwhile, it runs once
+  const sendNow = useRef(send);
+  sendNow.current = send;
+  const [sendLater] = useState(() => () => sendNow.current());
 
   // A press of «ورود» made on the page before the app ran is acted on now, once.
   useEffect(() => {
