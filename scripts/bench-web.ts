@@ -12,6 +12,7 @@
 // browser spends. The same runs are therefore repeated over a bare DevTools pipe that enables no
 // inspector domain, and printed beside them.
 //
+// Times are medians, with the middle half of the runs in brackets.
 // BENCH_RUNS (default 15) runs per app and CPU rate; BENCH_APP_DIST / BENCH_BLANK_DIST reuse
 // exports made earlier instead of exporting again.
 import { spawn, type ChildProcess } from 'node:child_process';
@@ -329,10 +330,17 @@ async function main() {
         const live = median(runs.app.map((r) => r.live));
         const b = median(runs.blank.map((r) => r.drawn));
         ratios.push({ drawn: drawn / b, live: live / b });
+        // the middle half of the runs, for the spread
+        const quartiles = (xs: number[]) => {
+          const s = [...xs].sort((x, y) => x - y);
+          return `${s[Math.floor((s.length - 1) / 4)]!.toFixed(0)}–${s[Math.ceil((3 * (s.length - 1)) / 4)]!.toFixed(0)}`;
+        };
         console.log(
-          `  CPU ${rate}×: blank ${b.toFixed(0)} ms (${kb(median(runs.blank.map((r) => r.transferred)))} over the wire); ` +
+          `  CPU ${rate}×: blank ${b.toFixed(0)} ms [${quartiles(runs.blank.map((r) => r.drawn))}] ` +
+            `(${kb(median(runs.blank.map((r) => r.transferred)))} over the wire); ` +
             `app field drawn ${drawn.toFixed(0)} ms (${(drawn / b).toFixed(2)}×), live ${live.toFixed(0)} ms ` +
-            `(${(live / b).toFixed(2)}×) (${kb(median(runs.app.map((r) => r.transferred)))} over the wire)`,
+            `[${quartiles(runs.app.map((r) => r.live))}] (${(live / b).toFixed(2)}×) ` +
+            `(${kb(median(runs.app.map((r) => r.transferred)))} over the wire)`,
         );
       }
       return ratios;
