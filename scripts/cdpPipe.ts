@@ -132,6 +132,7 @@ export class PipeBrowser {
       // already gone
     }
     this.child.kill('SIGKILL');
-    fs.rmSync(this.profileDir, { recursive: true, force: true });
+    // Chromium's helper processes may still write to the profile for a moment after the kill
+    fs.rmSync(this.profileDir, { recursive: true, force: true, maxRetries: 10, retryDelay: 100 });
   }
 }
