@@ -1,12 +1,13 @@
 import { useNavigation, type NavigationProp, type ParamListBase } from '@react-navigation/native';
 import { useState } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 import { CALL_OUTCOMES, type CallOutcome } from '../lib/agentMemory';
 import { navigateTo } from '../navigation/navigate';
 import { useMemoryWriters } from '../store/memoryHooks';
 import { takePendingCall, type PendingCall } from './pendingCall';
 import { Sheet } from './Sheet';
-import { colors, h2Right, h3, h3MainColor, h3Right, h3White } from './theme';
+import { SheetOption } from './SheetControls';
+import { h2Right, h3Right } from './theme';
 import { useForegroundWatcher } from './useForegroundWatcher';
 
 type Step = { call: Extract<PendingCall, { listingId: unknown }>; sold: boolean };
@@ -56,36 +57,19 @@ export function CallOutcomeSheet() {
             <Text style={[h3Right, styles.soldText]}>
               «فروخته یا اجاره داده شده» ثبت شد. اگر این آگهی دیگر معتبر نیست، می‌توانید آن را گزارش کنید.
             </Text>
-            <Pressable
-              onPress={report}
-              style={({ pressed }) => [styles.option, styles.primary, pressed && styles.pressed]}
-              accessibilityRole="button"
-              testID="call-outcome-report"
-            >
-              <Text style={h3White}>گزارش آگهی</Text>
-            </Pressable>
+            <SheetOption label="گزارش آگهی" onPress={report} kind="primary" testID="call-outcome-report" />
           </>
         ) : (
           CALL_OUTCOMES.map((o) => (
-            <Pressable
+            <SheetOption
               key={o.id}
+              label={o.label}
               onPress={() => choose(o.id)}
-              style={({ pressed }) => [styles.option, pressed && styles.pressed]}
-              accessibilityRole="button"
               testID={`call-outcome-${o.id}`}
-            >
-              <Text style={h3}>{o.label}</Text>
-            </Pressable>
+            />
           ))
         )}
-        <Pressable
-          onPress={close}
-          style={({ pressed }) => [styles.option, styles.close, pressed && styles.pressed]}
-          accessibilityRole="button"
-          testID="call-outcome-close"
-        >
-          <Text style={h3MainColor}>بستن</Text>
-        </Pressable>
+        <SheetOption label="بستن" onPress={close} kind="close" testID="call-outcome-close" />
       </View>
     </Sheet>
   );
@@ -95,14 +79,4 @@ const styles = StyleSheet.create({
   body: { paddingHorizontal: 16, rowGap: 8 },
   title: { marginBottom: 4 },
   soldText: { lineHeight: 22, marginBottom: 4 },
-  option: {
-    minHeight: 46,
-    borderRadius: 8,
-    alignItems: 'center',
-    justifyContent: 'center',
-    backgroundColor: colors.lightGray,
-  },
-  primary: { backgroundColor: colors.secondary },
-  close: { backgroundColor: colors.white, borderWidth: 1, borderColor: colors.primary },
-  pressed: { opacity: 0.7 },
 });

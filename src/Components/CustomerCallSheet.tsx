@@ -1,12 +1,13 @@
 import { useState } from 'react';
-import { Platform, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
+import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 import { CONTACT_OUTCOMES, cleanHistoryText, type ContactOutcome } from '../lib/customers';
 import { selectCustomer, useCustomerWriters } from '../store/customerHooks';
 import { useStoreReader } from '../store/memoryHooks';
 import { FollowUpPicker } from './FollowUpPicker';
 import { takePendingCall } from './pendingCall';
 import { Sheet } from './Sheet';
-import { colors, fonts, h2Right, h3, h3MainColor, h3White } from './theme';
+import { sheetInput } from './SheetControls';
+import { colors, h2Right, h3, h3MainColor, h3White } from './theme';
 import { useForegroundWatcher } from './useForegroundWatcher';
 import { askForReminders } from './Reminders';
 
@@ -83,7 +84,7 @@ export function CustomerCallSheet() {
           accessibilityLabel={TEXT_CALL_LINE_PLACEHOLDER}
           textAlign="right"
           maxLength={500}
-          style={styles.input}
+          style={sheetInput}
           testID="customer-call-text"
         />
       </View>
@@ -135,17 +136,6 @@ const styles = StyleSheet.create({
     backgroundColor: colors.lightGray,
   },
   chosen: { backgroundColor: colors.secondary },
-  input: {
-    minHeight: 44,
-    borderWidth: 1,
-    borderColor: colors.gray,
-    borderRadius: 8,
-    paddingHorizontal: 10,
-    fontFamily: fonts.main,
-    fontSize: 14,
-    color: colors.black,
-    ...Platform.select({ web: { outlineColor: colors.primary, outlineWidth: 1 }, default: {} }),
-  },
   buttons: { flexDirection: 'row-reverse', columnGap: 8, marginTop: 8 },
   button: { flex: 1, minHeight: 46, borderRadius: 8, alignItems: 'center', justifyContent: 'center' },
   primary: { backgroundColor: colors.primary },

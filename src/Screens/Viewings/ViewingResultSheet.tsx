@@ -1,8 +1,9 @@
 import { useState } from 'react';
-import { Platform, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
+import { StyleSheet, Text, TextInput, View } from 'react-native';
 import { Sheet } from '../../Components/Sheet';
+import { SheetOption, sheetInput } from '../../Components/SheetControls';
 import { showToast } from '../../Components/Toast';
-import { colors, fonts, h2Right, h3, h3MainColor, h4RightGray } from '../../Components/theme';
+import { colors, h2Right, h4RightGray } from '../../Components/theme';
 import { tehranDayAndTimeText } from '../../lib/customers';
 import {
   VIEWING_NOTE_MAX,
@@ -76,56 +77,25 @@ function ResultForm({
         onChangeText={setLine}
         placeholder="توضیح کوتاه (اختیاری)"
         placeholderTextColor={colors.textGray}
-        style={s.input}
+        style={sheetInput}
         textAlign="right"
         maxLength={VIEWING_NOTE_MAX}
         accessibilityLabel="توضیح نتیجه بازدید"
         testID="viewing-result-line"
       />
       {VIEWING_OUTCOMES.map((o) => (
-        <Pressable
+        <SheetOption
           key={o.id}
+          label={o.label}
           onPress={() => choose(o.id)}
-          style={({ pressed }) => [s.option, pressed && s.pressed]}
-          accessibilityRole="button"
           testID={`viewing-result-${o.id}`}
-        >
-          <Text style={h3}>{o.label}</Text>
-        </Pressable>
+        />
       ))}
-      <Pressable
-        onPress={onClose}
-        style={({ pressed }) => [s.option, s.close, pressed && s.pressed]}
-        accessibilityRole="button"
-        testID="viewing-result-close"
-      >
-        <Text style={h3MainColor}>بستن</Text>
-      </Pressable>
+      <SheetOption label="بستن" onPress={onClose} kind="close" testID="viewing-result-close" />
     </View>
   );
 }
 
 const s = StyleSheet.create({
   body: { paddingHorizontal: 16, rowGap: 8 },
-  input: {
-    minHeight: 44,
-    borderWidth: 1,
-    borderColor: colors.gray,
-    borderRadius: 8,
-    paddingHorizontal: 10,
-    fontFamily: fonts.main,
-    fontSize: 14,
-    color: colors.black,
-    backgroundColor: colors.white,
-    ...Platform.select({ web: { outlineColor: colors.primary, outlineWidth: 1 }, default: {} }),
-  },
-  option: {
-    minHeight: 46,
-    borderRadius: 8,
-    alignItems: 'center',
-    justifyContent: 'center',
-    backgroundColor: colors.lightGray,
-  },
-  close: { backgroundColor: colors.white, borderWidth: 1, borderColor: colors.primary },
-  pressed: { opacity: 0.7 },
 });

@@ -1,12 +1,12 @@
 import { useMemo, useState } from 'react';
-import { Platform, Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
+import { Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
 import { MonthCalendar } from '../../Components/MonthCalendar';
 import { askForReminders } from '../../Components/Reminders';
 import { Sheet } from '../../Components/Sheet';
+import { sheetInput } from '../../Components/SheetControls';
 import { showToast } from '../../Components/Toast';
 import {
   colors,
-  fonts,
   h2Right,
   h3,
   h3MainColor,
@@ -339,7 +339,7 @@ function Input({
       <TextInput
         value={value}
         onChangeText={onChange}
-        style={[s.input, rest.multiline && s.multiline]}
+        style={[sheetInput, rest.multiline && s.multiline]}
         textAlign="right"
         textAlignVertical={rest.multiline ? 'top' : 'center'}
         placeholderTextColor={colors.textGray}
@@ -373,7 +373,7 @@ function CustomerChoice({
           onChangeText={setQuery}
           placeholder="جستجوی نام یا شماره"
           placeholderTextColor={colors.textGray}
-          style={s.input}
+          style={sheetInput}
           textAlign="right"
           accessibilityLabel="جستجوی نام یا شماره"
           testID="viewing-customer-search"
@@ -444,18 +444,6 @@ const s = StyleSheet.create({
     paddingVertical: 6,
   },
   inputBox: { rowGap: 4 },
-  input: {
-    minHeight: 44,
-    borderWidth: 1,
-    borderColor: colors.gray,
-    borderRadius: 8,
-    paddingHorizontal: 10,
-    fontFamily: fonts.main,
-    fontSize: 14,
-    color: colors.black,
-    backgroundColor: colors.white,
-    ...Platform.select({ web: { outlineColor: colors.primary, outlineWidth: 1 }, default: {} }),
-  },
   multiline: { minHeight: 70, paddingTop: 8 },
   newCustomer: { rowGap: 8 },
   choice: { borderWidth: 1, borderColor: colors.gradientGray, borderRadius: 8, padding: 6, rowGap: 4 },
