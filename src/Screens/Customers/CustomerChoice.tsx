@@ -1,9 +1,10 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { useMemo, useState } from 'react';
-import { Platform, Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
+import { Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
 import { PickerRow } from '../../Components/PickerRow';
 import { Sheet } from '../../Components/Sheet';
-import { colors, fonts, styles as theme } from '../../Components/theme';
+import { sheetInput } from '../../Components/SheetControls';
+import { colors, styles as theme } from '../../Components/theme';
 import { customerMatches, roleLabel } from '../../lib/customers';
 import { useCustomer, useCustomerList } from '../../store/customerHooks';
 import { TEXT_NEW_CUSTOMER, TEXT_SEARCH_CUSTOMERS } from './Customers';
@@ -70,7 +71,7 @@ export function CustomerChoice({
               placeholderTextColor={colors.textGray}
               accessibilityLabel={TEXT_SEARCH_CUSTOMERS}
               textAlign="right"
-              style={s.search}
+              style={sheetInput}
               testID="request-customer-search"
             />
           ) : null}
@@ -134,17 +135,6 @@ export function CustomerChoice({
 
 const s = StyleSheet.create({
   body: { paddingHorizontal: 16, rowGap: 8 },
-  search: {
-    minHeight: 44,
-    borderWidth: 1,
-    borderColor: colors.gray,
-    borderRadius: 8,
-    paddingHorizontal: 10,
-    fontFamily: fonts.main,
-    fontSize: 14,
-    color: colors.black,
-    ...Platform.select({ web: { outlineColor: colors.primary, outlineWidth: 1 }, default: {} }),
-  },
   list: { maxHeight: 360, marginTop: 6 },
   row: {
     minHeight: 48,

@@ -1,6 +1,7 @@
 import { useState } from 'react';
-import { Platform, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
-import { colors, fonts, styles as theme } from '../../Components/theme';
+import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
+import { sheetInput } from '../../Components/SheetControls';
+import { colors, styles as theme } from '../../Components/theme';
 import { HISTORY_TEXT_MAX, cleanHistoryText, historyLineText, type Customer } from '../../lib/customers';
 import { useCustomerWriters } from '../../store/customerHooks';
 import { Section } from './Section';
@@ -38,7 +39,7 @@ export function CustomerHistory({ customer }: { customer: Customer }) {
             textAlignVertical="top"
             maxLength={HISTORY_TEXT_MAX}
             autoFocus
-            style={s.input}
+            style={[sheetInput, s.input]}
             testID="history-note-input"
           />
           <View style={s.buttons}>
@@ -89,17 +90,7 @@ export function CustomerHistory({ customer }: { customer: Customer }) {
 const s = StyleSheet.create({
   add: { minHeight: 44, justifyContent: 'center', alignItems: 'flex-end' },
   writer: { rowGap: 8, marginBottom: 8 },
-  input: {
-    minHeight: 80,
-    borderWidth: 1,
-    borderColor: colors.gray,
-    borderRadius: 8,
-    padding: 10,
-    fontFamily: fonts.main,
-    fontSize: 14,
-    color: colors.black,
-    ...Platform.select({ web: { outlineColor: colors.primary, outlineWidth: 1 }, default: {} }),
-  },
+  input: { minHeight: 80, paddingVertical: 10 },
   buttons: { flexDirection: 'row-reverse', columnGap: 8 },
   button: { minHeight: 44, minWidth: 88, borderRadius: 8, alignItems: 'center', justifyContent: 'center' },
   primary: { backgroundColor: colors.primary },
