@@ -89,8 +89,18 @@ for (const width of [360, 1280]) {
     await page.goto('/bookmarks');
     await expect(card(page, a).getByTestId('mark-hidden')).toHaveText('پنهان شده');
 
-    await page.goto('/files');
+    // Other tests add listings meanwhile, pushing these two down the feed: each is looked for on
+    // the page that holds it now.
+    const pageOf = async (id: number) => {
+      for (let n = 1; n <= 10; n++) {
+        const res = await page.request.get(`/api/files?page=${n}`, { headers });
+        if (((await res.json()).data as { id: number }[]).some((r) => r.id === id)) return n;
+      }
+      throw new Error(`listing ${id} is not in the feed's first ten pages`);
+    };
+    await page.goto(`/files?page=${await pageOf(b)}`);
     await expect(card(page, b)).toBeVisible();
+    await page.goto(`/files?page=${await pageOf(a)}`);
     await expect(shown(page, 'hidden-on-page-text')).toHaveText('1 فایل پنهان شده در این صفحه');
     // from the line, the same list
     await shown(page, 'hidden-on-page-open').click();
