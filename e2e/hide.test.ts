@@ -22,11 +22,14 @@ for (const width of [360, 1280]) {
     const agent = await signIn(page, SARA);
     const headers = { Accept: 'application/json', Authorization: `Bearer ${agent.token}` };
     const first = (await (await page.request.get('/api/files?page=1', { headers })).json()) as {
-      data: { id: number; deal_type_id: number }[];
+      data: { id: number; deal_type_id: number; code?: string | number }[];
       pagination: { last_page: number };
     };
-    // the first two offers of the page: a customer's demand listing has nothing to hide
-    const [a, b] = first.data.filter((r) => r.deal_type_id < 6).map((r) => r.id);
+    // The first two seeded offers of the page: a customer's demand listing has nothing to hide, and
+    // the copies other tests add (coded 900000 + id) are theirs to change or move meanwhile.
+    const [a, b] = first.data
+      .filter((r) => r.deal_type_id < 6 && String(r.code) !== String(900000 + r.id))
+      .map((r) => r.id);
     await presetBookmarks(page, [a]);
     await page.goto('/');
     await welcomeGone(page);
