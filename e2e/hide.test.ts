@@ -101,10 +101,16 @@ for (const width of [360, 1280]) {
       }
       throw new Error(`listing ${id} is not in the feed's first ten pages`);
     };
-    await page.goto(`/files?page=${await pageOf(b)}`);
-    await expect(card(page, b)).toBeVisible();
-    await page.goto(`/files?page=${await pageOf(a)}`);
-    await expect(shown(page, 'hidden-on-page-text')).toHaveText('1 فایل پنهان شده در این صفحه');
+    // A listing added between the look-up and the page's own request moves it a page on: look again.
+    const onItsPage = async (id: number, check: () => Promise<void>) =>
+      expect(async () => {
+        await page.goto(`/files?page=${await pageOf(id)}`);
+        await check();
+      }).toPass({ timeout: 30_000 });
+    await onItsPage(b, () => expect(card(page, b)).toBeVisible({ timeout: 4000 }));
+    await onItsPage(a, () =>
+      expect(shown(page, 'hidden-on-page-text')).toHaveText('1 فایل پنهان شده در این صفحه', { timeout: 4000 }),
+    );
     // from the line, the same list
     await shown(page, 'hidden-on-page-open').click();
     await expect.poll(() => drawnIds(page, 'property-card-')).toEqual([a]);
