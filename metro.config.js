@@ -1,4 +1,5 @@
 // Metro: the Expo defaults, plus modules that the web build must not carry.
+const path = require('node:path');
 const { getDefaultConfig } = require('expo/metro-config');
 
 const config = getDefaultConfig(__dirname);
@@ -11,9 +12,17 @@ config.resolver.assetExts.push('woff2');
 // plain CSS. Phones keep it.
 const nativeOnly = /^react-native-(reanimated|worklets)(\/|$)/;
 
+// The browser draws Ionicons from the glyphs the app names and that face cut to them (see the
+// file); the library's own web form brings every icon's name and a font loader with it.
+const webForms = {
+  '@expo/vector-icons/Ionicons': path.join(__dirname, 'src/Components/icons/Ionicons.web.tsx'),
+};
+
 const resolveRequest = config.resolver.resolveRequest;
 config.resolver.resolveRequest = (context, moduleName, platform) => {
   if (platform === 'web' && nativeOnly.test(moduleName)) return { type: 'empty' };
+  if (platform === 'web' && Object.hasOwn(webForms, moduleName))
+    return { type: 'sourceFile', filePath: webForms[moduleName] };
   return (resolveRequest ?? context.resolveRequest)(context, moduleName, platform);
 };
 

@@ -157,6 +157,7 @@ test('the page draws the sign-in in the one face it preloads; the app fetches th
     'IRANYekanMobileFN-Medium loaded',
     'IRANYekanMobileLight unloaded',
     'Light unloaded',
+    'ionicons unloaded',
   ]);
 
   release();
@@ -170,9 +171,14 @@ test('the page draws the sign-in in the one face it preloads; the app fetches th
       'IRANYekanMobileFN-Medium loaded',
       'IRANYekanMobileLight loaded',
       'Light loaded',
+      'ionicons loaded',
     ]);
   expect(new Set(fetched.map((f) => f.replace(/\.\w+\.woff2$/, '')))).toEqual(
-    new Set(['Medium', 'Bold', 'Light'].map((w) => `/assets/src/assets/fonts/web/Vazirmatn-FD-${w}`)),
+    new Set(
+      ['Vazirmatn-FD-Medium', 'Vazirmatn-FD-Bold', 'Vazirmatn-FD-Light', 'Ionicons'].map(
+        (face) => `/assets/src/assets/fonts/web/${face}`,
+      ),
+    ),
   );
 });
 

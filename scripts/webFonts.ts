@@ -33,7 +33,7 @@ const RANGES: Array<[number, number]> = [
 /** Source folders whose strings reach the screen: the app, and the service's messages and seed. */
 const TEXT_DIRS = ['src', 'server/src'];
 
-function sourceFiles(dir: string): string[] {
+export function sourceFiles(dir: string): string[] {
   const out: string[] = [];
   for (const e of fs.readdirSync(dir, { withFileTypes: true })) {
     const p = path.join(dir, e.name);

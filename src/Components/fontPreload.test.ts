@@ -24,7 +24,10 @@ function exportedUrl(required: string): string {
 const files = new Map(
   [...source.matchAll(/(\w+): require\('([^']+\.woff2)'\)/g)].map((m) => [m[1]!, exportedUrl(m[2]!)]),
 );
-const families = [...familySource.matchAll(/^\s+'?([\w-]+)'?: face\.(\w+),$/gm)].map((m) => [m[1]!, files.get(m[2]!)!]);
+const families = [...familySource.matchAll(/^\s+'?([\w-]+)'?: face\.(\w+),$/gm)].map((m) => [
+  m[1]!,
+  files.get(m[2]!)!,
+]);
 
 test('the web font map names three cut faces and six families, each drawn by one of them', () => {
   expect([...files.keys()]).toEqual(['medium', 'bold', 'light']);
@@ -39,8 +42,11 @@ test('the page preloads the face the sign-in draws, and no other', () => {
   ]);
 });
 
-test('the page declares every family of the font map on its face, held back until it loads', () => {
-  const expected = families.map(
+// the browser's icons are drawn in the library's family, on its face cut to them (icons/Ionicons.web.tsx)
+const ICON_FACE = ['ionicons', exportedUrl('../assets/fonts/web/Ionicons.woff2')] as const;
+
+test('the page declares every family of the font map and the icons on its face, held back until it loads', () => {
+  const expected = [...families, ICON_FACE].map(
     ([family, url]) =>
       `@font-face { font-family: "${family}"; src: url(${url}) format("woff2"); font-display: block; }`,
   );

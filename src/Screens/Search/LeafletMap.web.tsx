@@ -1,6 +1,11 @@
 import { useEffect, useRef, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
-import { AttributionControl, CircleMarker, MapContainer, TileLayer, useMap } from 'react-leaflet';
+// each from its own entry point: the package's index brings every component it has to the chunk
+import { AttributionControl } from 'react-leaflet/AttributionControl';
+import { CircleMarker } from 'react-leaflet/CircleMarker';
+import { useMap } from 'react-leaflet/hooks';
+import { MapContainer } from 'react-leaflet/MapContainer';
+import { TileLayer } from 'react-leaflet/TileLayer';
 import { colors, h3Right } from '../../Components/theme';
 import { installLeafletStyles } from './leafletStyles.web';
 import type { MapRegion } from './tehranMap';
