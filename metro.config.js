@@ -39,3 +39,12 @@ config.transformer.getTransformOptions = async (entryPoints, options, getDepende
 };
 
 module.exports = config;
+
+// Two passes of the minifier, and the app's Persian texts left as they are rather than written as
+// \u escapes (three times their UTF-8 size, before compression): the browser reads the scripts as
+// UTF-8 (the service says so, and the page is UTF-8), and Hermes reads UTF-8 source.
+config.transformer.minifierConfig = {
+  ...config.transformer.minifierConfig,
+  compress: { ...config.transformer.minifierConfig.compress, passes: 2 },
+  output: { ...config.transformer.minifierConfig.output, ascii_only: false },
+};
