@@ -21,7 +21,15 @@ for (const width of [360, 1280]) {
     await page.setViewportSize({ width, height: 780 });
     const agent = await signIn(page, SARA);
     const headers = { Accept: 'application/json', Authorization: `Bearer ${agent.token}` };
-    const first = (await (await page.request.get('/api/files?page=1', { headers })).json()) as {
+    await page.goto('/');
+    await welcomeGone(page);
+    // Other tests add listings meanwhile: the walk takes its listings and its page count from the
+    // answer the feed itself drew, not from a look of its own that may be a listing out of date.
+    const drawn = page.waitForResponse(
+      (r) => r.url().endsWith('/api/files?page=1') && r.request().method() === 'GET',
+    );
+    await shown(page, 'home-tile-AllProperties').click();
+    const first = (await (await drawn).json()) as {
       data: { id: number; deal_type_id: number; code?: string | number }[];
       pagination: { last_page: number };
     };
@@ -30,10 +38,6 @@ for (const width of [360, 1280]) {
     const [a, b] = first.data
       .filter((r) => r.deal_type_id < 6 && String(r.code) !== String(900000 + r.id))
       .map((r) => r.id);
-    await presetBookmarks(page, [a]);
-    await page.goto('/');
-    await welcomeGone(page);
-    await shown(page, 'home-tile-AllProperties').click();
     await expect(card(page, a)).toBeVisible();
 
     // hide, undo, hide again
@@ -88,7 +92,8 @@ for (const width of [360, 1280]) {
     await card(page, b).getByRole('button', { name: 'نمایش دوباره' }).click();
     await expect.poll(() => drawnIds(page, 'property-card-')).toEqual([a]);
 
-    // bookmarks still list a hidden one, marked so
+    // bookmarks still list a hidden one, marked so (the bookmark is laid in as the page loads)
+    await presetBookmarks(page, [a]);
     await page.goto('/bookmarks');
     await expect(card(page, a).getByTestId('mark-hidden')).toHaveText('پنهان شده');
 
@@ -109,7 +114,9 @@ for (const width of [360, 1280]) {
       }).toPass({ timeout: 30_000 });
     await onItsPage(b, () => expect(card(page, b)).toBeVisible({ timeout: 4000 }));
     await onItsPage(a, () =>
-      expect(shown(page, 'hidden-on-page-text')).toHaveText('1 فایل پنهان شده در این صفحه', { timeout: 4000 }),
+      expect(shown(page, 'hidden-on-page-text')).toHaveText('1 فایل پنهان شده در این صفحه', {
+        timeout: 4000,
+      }),
     );
     // from the line, the same list
     await shown(page, 'hidden-on-page-open').click();

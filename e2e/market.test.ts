@@ -45,12 +45,30 @@ function expectedSentences(months: Month[], words: string): string[] {
   return out;
 }
 
-async function statsOf(page: Page, token: string, deal: number, category: number, district: number) {
-  const res = await page.request.post('/api/files/stats', {
-    headers: { Accept: 'application/json', Authorization: `Bearer ${token}` },
-    data: { deal_type_id: deal, main_type_id: category, regions: [district] },
+type Query = [deal: number, category: number, district: number];
+const keyOf = (q: { deal_type_id: number; main_type_id: number; regions: number[] }) =>
+  [q.deal_type_id, q.main_type_id, ...q.regions].join('/');
+
+/**
+ * Keeps each market answer the page is given, as it was given: other tests add listings
+ * meanwhile, so a look of the test's own a moment later may count one more.
+ */
+async function recordMarkets(page: Page) {
+  const answers: { key: string; months: Month[] }[] = [];
+  await page.route('**/api/files/stats', async (route) => {
+    const response = await route.fetch();
+    const json = (await response.json()) as { months: Month[] };
+    answers.push({ key: keyOf(route.request().postDataJSON()), months: json.months });
+    await route.fulfill({ response, json });
   });
-  return ((await res.json()) as { months: Month[] }).months;
+  /** The months the page is answered for `query` once `act` has asked for them. */
+  return async (query: Query, act: () => Promise<unknown>) => {
+    const since = answers.length;
+    await act();
+    const answer = () => answers.slice(since).find((a) => a.key === query.join('/'));
+    await expect.poll(() => answer() !== undefined).toBe(true);
+    return answer()!.months;
+  };
 }
 
 async function sentencesOn(page: Page) {
@@ -79,6 +97,7 @@ for (const width of [360, 1280]) {
   }) => {
     await page.setViewportSize({ width, height: 900 });
     const agent = await signIn(page, SARA);
+    const answerTo = await recordMarkets(page);
     const headers = { Accept: 'application/json', Authorization: `Bearer ${agent.token}` };
     // a flat for sale in district 5, opened by its address
     const found = await page.request.post('/api/files/search?page=1', {
@@ -86,12 +105,11 @@ for (const width of [360, 1280]) {
       data: { deal_type_id: 1, main_type_id: 3, regions: [5] },
     });
     const listing = ((await found.json()).data as { id: number }[])[0];
-    await page.goto(`/files/${listing.id}`);
+    const months = await answerTo([1, 3, 5], () => page.goto(`/files/${listing.id}`));
     await welcomeGone(page);
     const section = shown(page, 'market-section');
     await section.scrollIntoViewIfNeeded();
     await expect(section.getByText('بازار منطقه 5', { exact: true })).toBeVisible();
-    const months = await statsOf(page, agent.token, 1, 3, 5);
     await expect.poll(() => sentencesOn(page)).toEqual(expectedSentences(months, 'قیمت متری'));
     await expect(shown(page, 'market-caption')).toHaveText('بر اساس قیمت آگهی‌ها، نه معاملات انجام شده');
     await expect(shown(page, 'market-chart')).toBeVisible();
@@ -116,17 +134,15 @@ for (const width of [360, 1280]) {
     await welcomeGone(page);
     await shown(page, 'market-link-2').scrollIntoViewIfNeeded();
     await snap(page, `account-market-links-${width}`);
-    await shown(page, 'market-link-2').click();
+    const flats = await answerTo([1, 3, 2], () => shown(page, 'market-link-2').click());
     await expect(shown(page, 'market-screen')).toBeVisible();
     await expect(page).toHaveURL(/\/market\/2$/);
-    const flats = await statsOf(page, agent.token, 1, 3, 2);
     await expect.poll(() => sentencesOn(page)).toEqual(expectedSentences(flats, 'قیمت متری'));
     await settle(page);
     await snap(page, `market-screen-${width}`);
     // rent: the full deposit per metre
-    await shown(page, 'market-deal-2').click();
+    const rent = await answerTo([2, 3, 2], () => shown(page, 'market-deal-2').click());
     await expect(page).toHaveURL(/\/market\/2\?deal=2$/);
-    const rent = await statsOf(page, agent.token, 2, 3, 2);
     await expect.poll(() => sentencesOn(page)).toEqual(expectedSentences(rent, 'رهن کامل متری'));
     await checkTable(page, rent);
     await shown(page, 'market-table-toggle').scrollIntoViewIfNeeded();
@@ -141,11 +157,9 @@ for (const width of [360, 1280]) {
     await expect(shown(page, 'map-market-12')).toBeVisible();
     await settle(page);
     await snap(page, `map-markets-${width}`);
-    await shown(page, 'map-market-12').click();
+    const twelve = await answerTo([1, 3, 12], () => shown(page, 'map-market-12').click());
     await expect(page).toHaveURL(/\/market\/12$/);
-    await expect
-      .poll(() => sentencesOn(page))
-      .toEqual(expectedSentences(await statsOf(page, agent.token, 1, 3, 12), 'قیمت متری'));
+    await expect.poll(() => sentencesOn(page)).toEqual(expectedSentences(twelve, 'قیمت متری'));
   });
 }
 
