@@ -134,6 +134,60 @@ test('sockets cut to make room at the total cap leave the time-outs of the other
   expect(timedOut).toEqual([...Array(11).fill(false), ...Array(20).fill(true)]);
 }, 15_000);
 
+/** Makes the HTTP server's own list of connections to time out lose every entry, as a coarse clock does. */
+function loseTrackOfConnections() {
+  const list = Object.getOwnPropertySymbols(app.server).find(
+    (s) => s.description === 'http.server.connections',
+  );
+  const connections = (app.server as unknown as Record<symbol, { expired: () => unknown[] }>)[list!];
+  connections.expired = () => [];
+}
+
+const timedOut =
+  /^HTTP\/1\.1 408 Request Timeout\r\n.*\r\n\r\n\{"status":"error","message":"زمان ارسال درخواست به پایان رسید؛ لطفا دوباره تلاش کنید"\}$/s;
+
+test('requests not in by their time are cut even where the HTTP server lost track of them', async () => {
+  await listen({ requestTimeoutMs: 600 });
+  loseTrackOfConnections();
+  const open = (from: string, text: string) =>
+    new Promise<net.Socket>((resolve) => {
+      const socket = net.connect({ port, host: '127.0.0.1', localAddress: from }, () => {
+        socket.write(text);
+        resolve(socket);
+      });
+    });
+  const body = await slowBody('127.0.0.2');
+  const headers = await open('127.0.0.3', 'POST /api/login HTTP/1.1\r\nHost: local');
+  // a whole request answered, then the next one sent in part on the same connection
+  const again = await open('127.0.0.4', 'GET /terms HTTP/1.1\r\nHost: localhost\r\n\r\n');
+  const answers = [body, headers, again].map(closed);
+  await new Promise((resolve) => again.once('data', resolve));
+  again.write('POST /api/login HTTP/1.1\r\nHost: localhost\r\nContent-Length: 100\r\n\r\n{');
+  const [a, b, c] = await Promise.all(answers);
+  expect(a).toMatch(timedOut);
+  expect(b).toMatch(timedOut);
+  expect(c.slice(c.lastIndexOf('HTTP/1.1 '))).toMatch(timedOut);
+  expect(c).toMatch(/^HTTP\/1\.1 200 OK\r\n/);
+}, 15_000);
+
+test('where the HTTP server lost track, a connection idle between whole requests waits for its keep-alive time', async () => {
+  await listen({ requestTimeoutMs: 300, keepAliveMs: 60_000 });
+  loseTrackOfConnections();
+  const idle = await new Promise<net.Socket>((resolve) => {
+    const s = net.connect({ port, host: '127.0.0.1', localAddress: '127.0.0.2' }, () => {
+      s.write('GET /terms HTTP/1.1\r\nHost: localhost\r\n\r\n');
+      resolve(s);
+    });
+  });
+  const idleAnswer = closed(idle);
+  await new Promise((resolve) => idle.once('data', resolve));
+  // a slow request opened after it times out first: the idle one is past the request time by then
+  expect(await closed(await slowBody('127.0.0.3'))).toMatch(timedOut);
+  expect(idle.destroyed).toBe(false);
+  idle.destroy();
+  expect(await idleAnswer).toMatch(/^HTTP\/1\.1 200 OK\r\n/);
+}, 15_000);
+
 test('at the total cap a newcomer takes the place of the longest-waiting slow socket', async () => {
   await listen({ connectionsPerClient: 64, maxConnections: 20 });
   const sockets: net.Socket[] = [];

@@ -40,15 +40,27 @@ export function defaultTotalConnections(limit: number | undefined): number {
  * Refused sockets never reach the HTTP server: one it had already taken in and that was destroyed
  * under it is not a connection to lose track of.
  */
+/** A connection that has no whole request in and none being answered, since when. */
+interface Waiting {
+  since: number;
+  /** between requests, having sent `read` bytes by then */
+  idle: boolean;
+  read: number;
+}
+
+function requestTimedOut(): Error {
+  return Object.assign(new Error('Request timeout'), { code: 'ERR_HTTP_REQUEST_TIMEOUT' });
+}
+
 export function guardConnections(server: Server, limits: ConnectionLimits) {
   const proxies = limits.trustProxy ? proxyMatcher(limits.trustProxy) : () => false;
   const perAddress = new Map<string, number>();
   // connections that may make room, the longest waiting first (a Map keeps insertion order)
-  const waiting = new Map<Socket, true>();
+  const waiting = new Map<Socket, Waiting>();
   let open = 0;
-  const wait = (socket: Socket) => {
+  const wait = (socket: Socket, idle: boolean) => {
     waiting.delete(socket);
-    if (!socket.destroyed) waiting.set(socket, true);
+    if (!socket.destroyed) waiting.set(socket, { since: performance.now(), idle, read: socket.bytesRead });
   };
 
   const httpListeners = server.listeners('connection') as ((socket: Socket) => void)[];
@@ -71,7 +83,7 @@ export function guardConnections(server: Server, limits: ConnectionLimits) {
     }
     open++;
     if (key !== undefined) perAddress.set(key, (perAddress.get(key) ?? 0) + 1);
-    waiting.set(socket, true);
+    wait(socket, false);
     socket.once('close', () => {
       open--;
       waiting.delete(socket);
@@ -86,22 +98,50 @@ export function guardConnections(server: Server, limits: ConnectionLimits) {
   server.on('request', (req: IncomingMessage, res: ServerResponse) => {
     const socket = req.socket;
     let answered = false;
-    const busy = () => {
-      if (!answered) waiting.delete(socket);
-    };
     // a request with no body is whole with its headers; one with a body once the body is in
     const bodiless =
       req.headers['content-length'] === undefined && req.headers['transfer-encoding'] === undefined;
-    if (req.complete || bodiless || req.headers['content-length'] === '0') busy();
+    if (req.complete || bodiless || req.headers['content-length'] === '0') waiting.delete(socket);
     else {
-      wait(socket);
-      req.once('end', busy);
+      // the first request's time runs from the connection, a later one's from its headers
+      if (waiting.get(socket)?.idle !== false) wait(socket, false);
+      req.once('end', () => (answered ? wait(socket, true) : waiting.delete(socket)));
     }
     res.once('finish', () => {
       answered = true;
-      wait(socket);
+      // answered before its body was in (a refusal): still a request on its way
+      if (req.complete) wait(socket, true);
+      else if (!waiting.has(socket)) wait(socket, false);
     });
   });
+
+  // The HTTP server's own time-outs go by a list of connections keyed by when each request
+  // began; on a coarse clock connections that began in the same tick fall out of it and are
+  // never timed out. The same time-outs from this side, a check later, catch what it lost.
+  const checkEvery = () =>
+    (server as Server & { connectionsCheckingInterval: number }).connectionsCheckingInterval;
+  const sweep = () => {
+    const interval = checkEvery();
+    const requestLimit = server.requestTimeout || server.headersTimeout;
+    if (!requestLimit) return;
+    const idleLimit = Math.max(requestLimit, server.keepAliveTimeout);
+    const now = performance.now();
+    for (const [socket, w] of waiting) {
+      if (now - w.since < requestLimit + interval) break;
+      const partial = !w.idle || socket.bytesRead > w.read;
+      if (!partial && now - w.since < idleLimit + interval) continue;
+      waiting.delete(socket);
+      if (socket.destroyed) continue;
+      if (partial) server.emit('clientError', requestTimedOut(), socket);
+      else socket.destroy();
+    }
+  };
+  let sweeping: NodeJS.Timeout | undefined;
+  server.on('listening', () => {
+    clearInterval(sweeping);
+    sweeping = setInterval(sweep, checkEvery()).unref();
+  });
+  server.on('close', () => clearInterval(sweeping));
 
   return { open: () => open };
 }
