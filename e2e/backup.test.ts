@@ -126,7 +126,8 @@ for (const width of [360, 1280]) {
 
     await shown(page, 'forget-my-data').click();
     await shown(page, 'forget-my-data-confirm-yes').click();
-    await expect.poll(() => savedAgent(page, SARA)).toBeNull();
+    await expect(toast(page, 'success', 'اطلاعات شما از این دستگاه حذف شد')).toBeVisible();
+    expect(await savedAgent(page, SARA)).toBeNull();
 
     await readBack(page, path);
     await expect(toast(page, 'success', 'بازیابی شد: 1 مشتری، 1 یادداشت، 1 جستجو، 1 بازدید')).toBeVisible();
@@ -135,7 +136,8 @@ for (const width of [360, 1280]) {
       const { visits: _visits, ...rest } = m ?? {};
       return { hidden: {}, ...rest };
     };
-    await expect.poll(async () => parts(await savedAgent(page, SARA))).toEqual(parts(before));
+    // told only once it is saved
+    expect(parts(await savedAgent(page, SARA))).toEqual(parts(before));
 
     // everything is back where she looks for it
     await page.goto('/customers/c1');
@@ -207,10 +209,8 @@ for (const width of [360, 1280]) {
     await readBack(page, upload);
     await shown(page, 'backup-other-yes').click();
     await expect(toast(page, 'success', 'بازیابی شد: 1 مشتری، 0 یادداشت، 0 جستجو')).toBeVisible();
-    // under her own key, never the other agent's
-    await expect
-      .poll(async () => Object.keys((await savedAgent(page, SARA))?.customers?.byId ?? {}))
-      .toEqual(['c1']);
+    // saved by then, under her own key, never the other agent's
+    expect(Object.keys((await savedAgent(page, SARA))?.customers?.byId ?? {})).toEqual(['c1']);
     expect(await savedAgent(page, ALI)).toBeNull();
   });
 }

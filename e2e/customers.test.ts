@@ -271,10 +271,10 @@ for (const [width, height] of [
     await look(page, 'account-forget', faults);
     await shown(page, 'forget-my-data-confirm-yes').click();
     await expect(toast(page, 'اطلاعات شما از این دستگاه حذف شد')).toBeVisible();
-    // the page is left only once the removal is saved, as a later visit reads it from there
-    await expect
-      .poll(() => page.evaluate(() => (localStorage.getItem('root') ?? '').includes('09123334455')))
-      .toBe(false);
+    // said only once the removal is saved: a reload right away finds none of it
+    expect(await page.evaluate(() => (localStorage.getItem('root') ?? '').includes('09123334455'))).toBe(
+      false,
+    );
     await page.goto('/customers');
     await expect(shown(page, 'customers-empty')).toHaveText('هنوز مشتری ثبت نکرده‌اید');
     expect(faults).toEqual({});

@@ -13,6 +13,7 @@ import { Provider } from 'react-redux';
 import { PersistGate } from 'redux-persist/integration/react';
 import { KeepViewedListings } from './Components/KeepViewedListings';
 import { Reminders } from './Components/Reminders';
+import { SaveFailureNotice } from './Components/SaveFailureNotice';
 import { SheetHost, useSheetOpen } from './Components/Sheet';
 import { outOfReach } from './Components/focus';
 import { ToastHost, hideLeftoverToast } from './Components/Toast';
@@ -139,6 +140,7 @@ export function AppBody() {
           <SessionFollower />
           <Reminders />
           <KeepViewedListings />
+          <SaveFailureNotice />
           {/* Sheets over every screen, toasts over the sheets. */}
           <SheetHost />
           <View style={page.toasts} pointerEvents="box-none" testID="toast-layer">

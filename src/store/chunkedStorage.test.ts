@@ -64,3 +64,28 @@ test('values saved before pieces existed read as they were', async () => {
   data.set('root', '{"memory":"{}"}');
   expect(await createChunkedStorage(base, 40).getItem('root')).toBe('{"memory":"{}"}');
 });
+
+test('a storage that fills up halfway through a write keeps the previous value and none of the new pieces', async () => {
+  const data = new Map<string, string>();
+  const capacity = 200;
+  const used = () => [...data.values()].reduce((n, v) => n + v.length, 0);
+  const base: KeyValueStorage = {
+    getItem: async (k) => data.get(k) ?? null,
+    async setItem(k, v) {
+      if (used() - (data.get(k)?.length ?? 0) + v.length > capacity)
+        throw new Error('database or disk is full');
+      data.set(k, v);
+    },
+    removeItem: async (k) => void data.delete(k),
+  };
+  const storage = createChunkedStorage(base, 40);
+  const before = text(90, 'ب');
+  await storage.setItem('root', before);
+  await expect(storage.setItem('root', text(150, 'پ'))).rejects.toThrow('database or disk is full');
+  expect([...data.keys()].sort()).toEqual(['root', 'root#0.0', 'root#0.1', 'root#0.2']);
+  expect(await createChunkedStorage(base, 40).getItem('root')).toBe(before);
+  // and the room the refused pieces took is free for a write that fits
+  const after = text(80, 'ت');
+  await storage.setItem('root', after);
+  expect(await createChunkedStorage(base, 40).getItem('root')).toBe(after);
+});

@@ -61,10 +61,21 @@ export function createChunkedStorage(base: KeyValueStorage, pieceChars = PIECE_C
       } else {
         const gen: 0 | 1 = old?.gen === 0 ? 1 : 0;
         const count = Math.ceil(value.length / pieceChars);
-        for (let i = 0; i < count; i++) {
-          await base.setItem(pieceKey(key, gen, i), value.slice(i * pieceChars, (i + 1) * pieceChars));
+        let written = 0;
+        try {
+          for (; written < count; written++) {
+            await base.setItem(
+              pieceKey(key, gen, written),
+              value.slice(written * pieceChars, (written + 1) * pieceChars),
+            );
+          }
+          await base.setItem(key, `${HEAD}${gen}:${count}`);
+        } catch (error) {
+          // A full storage refuses a piece: the key still names the previous pieces, and the new
+          // ones written so far would only keep it full.
+          await dropPieces(key, { gen, count: Math.min(written + 1, count) }).catch(() => {});
+          throw error;
         }
-        await base.setItem(key, `${HEAD}${gen}:${count}`);
         heads.set(key, { gen, count });
       }
       await dropPieces(key, old);

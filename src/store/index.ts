@@ -24,6 +24,7 @@ import {
   paramsReducer,
   refuseMissingUserRecord,
 } from './reducers';
+import { registerSaveWatch, watchWrites } from './saved';
 import { PERSIST_KEY, TAB_OWN_SLICES } from './storageKeys';
 
 const slicesReducer = combineReducers({
@@ -52,10 +53,11 @@ export function createAppStore(
   storage: KeyValueStorage = createSplitTokenStorage(),
   otherTabs: OtherTabs = subscribeToOtherTabs,
 ) {
+  const watch = watchWrites(storage);
   const persistConfig: PersistConfig<RootState> = {
     key: PERSIST_KEY,
     keyPrefix: '',
-    storage,
+    storage: watch.storage,
     // The criteria too, so that a reload or a second tab draws the same results.
     whitelist: ['auth', 'init', 'bookmark', 'memory', 'kept', 'params', 'recordAt'],
     transforms: [memoryStoredForm],
@@ -77,6 +79,7 @@ export function createAppStore(
         immutableCheck: false,
       }).prepend(refuseMissingUserRecord),
   });
+  registerSaveWatch(store, watch);
   const persistor = persistStore(store);
   followOtherTabs(persistConfig, store.dispatch, persistor, otherTabs);
   return { store, persistor };

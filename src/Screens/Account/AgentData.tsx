@@ -5,6 +5,7 @@ import { ConfirmSheet } from '../../Components/ConfirmSheet';
 import { showToast } from '../../Components/Toast';
 import { colors, styles as theme, width } from '../../Components/theme';
 import { useCustomerWriters } from '../../store/customerHooks';
+import { useSavedToDevice } from '../../store/saved';
 
 export const TEXT_MY_DATA = 'اطلاعات من روی این دستگاه';
 export const TEXT_MY_DATA_HINT =
@@ -13,6 +14,7 @@ export const TEXT_FORGET_ME = 'حذف اطلاعات من از این دستگا
 export const TEXT_FORGET_QUESTION =
   'همه مشتریان، سابقه تماس‌ها، بازدیدها، یادداشت‌ها، نشانه‌ها، فایل‌های پنهان و جستجوهای ذخیره شده شما از این دستگاه حذف شود؟ این کار بازگشت ندارد.';
 export const TEXT_FORGOTTEN = 'اطلاعات شما از این دستگاه حذف شد';
+export const TEXT_FORGET_NOT_SAVED = 'اطلاعات شما از این دستگاه حذف نشد؛ دوباره تلاش کنید.';
 
 /**
  * The agent's own data kept on this phone, and the way to remove it. Other entries about it (a
@@ -20,10 +22,17 @@ export const TEXT_FORGOTTEN = 'اطلاعات شما از این دستگاه ح
  */
 export function AgentData({ children }: { children?: ReactNode }) {
   const { forgetAgentData } = useCustomerWriters();
+  const saved = useSavedToDevice();
   const [asking, setAsking] = useState(false);
-  const forget = () => {
+  const forget = async () => {
     setAsking(false);
-    if (forgetAgentData()) showToast({ type: 'success', text1: 'موفق', text2: TEXT_FORGOTTEN });
+    if (!forgetAgentData()) return;
+    // Said only once it is written: a reload before then would bring it all back.
+    showToast(
+      (await saved())
+        ? { type: 'success', text1: 'موفق', text2: TEXT_FORGOTTEN }
+        : { type: 'error', text1: 'خطا', text2: TEXT_FORGET_NOT_SAVED },
+    );
   };
   return (
     <View style={s.block} testID="agent-data">
@@ -43,7 +52,7 @@ export function AgentData({ children }: { children?: ReactNode }) {
         visible={asking}
         question={TEXT_FORGET_QUESTION}
         onHide={() => setAsking(false)}
-        onYes={forget}
+        onYes={() => void forget()}
         yesText="حذف"
         testID="forget-my-data-confirm"
       />

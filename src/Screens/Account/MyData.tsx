@@ -27,6 +27,7 @@ import { pickBackupFile, saveBackupFile } from '../../lib/backupFile';
 import { useAppDispatch } from '../../store/hooks';
 import { restoreAgentDataAction } from '../../store/memory';
 import { selectAgentKey, selectAgentMemory, useStoreReader } from '../../store/memoryHooks';
+import { useSavedToDevice } from '../../store/saved';
 
 export const TEXT_BACKUP = 'پشتیبان‌گیری از اطلاعات من';
 export const TEXT_RESTORE = 'بازیابی از فایل پشتیبان';
@@ -34,6 +35,7 @@ export const TEXT_BACKUP_WHY =
   'با فایل پشتیبان، مشتریان، بازدیدها، یادداشت‌ها و جستجوهای ذخیره شده خود را به دستگاه دیگری ببرید.';
 export const TEXT_BACKUP_MADE = 'فایل پشتیبان ساخته شد';
 export const TEXT_NO_SHARING = 'این دستگاه امکان ارسال فایل ندارد';
+export const TEXT_RESTORE_NOT_SAVED = 'بازیابی روی این دستگاه ذخیره نشد؛ فضای خالی دستگاه را بررسی کنید.';
 
 type Busy = 'backup' | 'restore' | null;
 
@@ -44,6 +46,7 @@ type Busy = 'backup' | 'restore' | null;
 export function MyData() {
   const read = useStoreReader();
   const dispatch = useAppDispatch();
+  const saved = useSavedToDevice();
   const [busy, setBusy] = useState<Busy>(null);
   const [other, setOther] = useState<Backup | null>(null);
 
@@ -70,13 +73,18 @@ export function MyData() {
     }
   };
 
-  const apply = (file: Backup) => {
+  const apply = async (file: Backup) => {
     const state = read();
     const agent = selectAgentKey(state);
     if (agent === undefined) return;
     const { parts, counts } = mergeBackup(selectAgentMemory(state), file.parts);
     dispatch(restoreAgentDataAction(agent, parts, Date.now()));
-    showToast({ type: 'success', text1: 'موفق', text2: restoredText(counts) });
+    // What came in is told once it is written, not while a reload would still lose it.
+    showToast(
+      (await saved())
+        ? { type: 'success', text1: 'موفق', text2: restoredText(counts) }
+        : { type: 'error', text1: 'خطا', text2: TEXT_RESTORE_NOT_SAVED },
+    );
   };
 
   const restore = async () => {
@@ -89,7 +97,7 @@ export function MyData() {
       const result = readBackup(picked.text);
       if ('refused' in result) return refuse();
       if (result.backup.agent !== selectAgentKey(read())) setOther(result.backup);
-      else apply(result.backup);
+      else await apply(result.backup);
     } catch {
       refuse();
     } finally {
@@ -140,7 +148,7 @@ export function MyData() {
             onPress={() => {
               const file = other;
               setOther(null);
-              if (file) apply(file);
+              if (file) void apply(file);
             }}
             style={({ pressed }) => [s.answer, { backgroundColor: colors.primary }, pressed && s.pressed]}
             accessibilityRole="button"
