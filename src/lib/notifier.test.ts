@@ -28,8 +28,8 @@ jest.mock('expo-notifications', () => ({
     mockResponseListeners.add(listener);
     return { remove: () => mockResponseListeners.delete(listener) };
   }),
-  getLastNotificationResponseAsync: jest.fn(async () => mockLastResponse),
-  clearLastNotificationResponseAsync: jest.fn(async () => void mockCalls.push(['clear last'])),
+  getLastNotificationResponse: jest.fn(() => mockLastResponse),
+  clearLastNotificationResponse: jest.fn(() => void mockCalls.push(['clear last'])),
 }));
 
 const { notifier } = jest.requireActual('./notifier') as { notifier: Notifier };

@@ -119,13 +119,13 @@ export const notifier: Notifier = {
     };
     const subscription = N.addNotificationResponseReceivedListener(handle);
     // The reminder that started the app was pressed before anyone listened.
-    N.getLastNotificationResponseAsync()
-      .then((last) => {
-        handle(last);
-        if (last) return N.clearLastNotificationResponseAsync();
-        return undefined;
-      })
-      .catch(() => {});
+    try {
+      const last = N.getLastNotificationResponse();
+      handle(last);
+      if (last) N.clearLastNotificationResponse();
+    } catch {
+      // a build without it opens the app on Home, as a plain start does
+    }
     return () => {
       stopped = true;
       subscription.remove();

@@ -1,5 +1,5 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
-import { useEffect, useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { Linking, Pressable, StyleSheet, Text, View } from 'react-native';
 import { notifier } from '../../lib/notifier';
 import { reminderSyncQueue, type ReminderPermission } from '../../lib/reminderSync';
@@ -56,8 +56,16 @@ function useWantedSynced() {
   }, []);
   // back from the system settings, reminders turned on there are scheduled at once
   useForegroundWatcher(notifier.supported ? () => setNudge((n) => n + 1) : undefined);
+  const signedInBefore = useRef(false);
   useEffect(() => {
     if (!notifier.supported) return undefined;
+    const signedOut = signedInBefore.current && agent === undefined;
+    signedInBefore.current = agent !== undefined;
+    // Her reminders go at sign-out itself: the phone may be handed on before it is ever idle.
+    if (signedOut) {
+      void queue.sync(wanted, agent);
+      return undefined;
+    }
     return whenIdle(() => void queue.sync(wanted, agent), 2000, 500);
   }, [wanted, agent, nudge]);
 }
