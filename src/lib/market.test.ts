@@ -75,13 +75,13 @@ describe('the sentences', () => {
 
 describe('the table and what a screen reader reads', () => {
   const months = year([60_000_000, null], 7).slice(0, 2);
-  it('lists the newest month first, a month without a median with a dash', () => {
+  it('lists the newest month first; a month without a median shows a dash and is read out in words', () => {
     expect(tableRows(months)).toEqual([
       { month: '1404/12', name: 'اسفند 1404', median: ' - ', listings: '7 فایل' },
       { month: '1404/11', name: 'بهمن 1404', median: '60,000,000 تومان', listings: '7 فایل' },
     ]);
     expect(chartReading(months, 1)).toBe(
-      'اسفند 1404: میانه قیمت متری -، 7 فایل؛ بهمن 1404: میانه قیمت متری 60,000,000 تومان، 7 فایل',
+      'اسفند 1404: بدون میانه، 7 فایل؛ بهمن 1404: میانه قیمت متری 60,000,000 تومان، 7 فایل',
     );
   });
 
@@ -93,10 +93,20 @@ describe('the table and what a screen reader reads', () => {
     ]);
   });
 
-  it('keeps the line off the box: the range widened by a tenth, a single value by 5%', () => {
-    expect(medianRange(year([100, 200]))).toEqual([90, 210]);
-    expect(medianRange(year([100]))).toEqual([95, 105]);
-    expect(medianRange(year([]))).toBeNull();
+  it.each<[string, (number | null)[], [number, number] | null]>([
+    // widened by a tenth (85.9–111.1 million), then out to steps of 10 million
+    ['a year of rising medians', [88_000_000, 96_500_000, null, 109_000_000], [80_000_000, 120_000_000]],
+    ['a district seen in the browser', [69_650_000, 108_400_000], [60_000_000, 120_000_000]],
+    // 58.9–72.1 million, in steps of 5 million
+    ['a slow rise', [60_000_000, 71_000_000], [55_000_000, 75_000_000]],
+    // 89–101 million, in steps of 2.5 million
+    ['a quiet market', [90_000_000, 100_000_000], [87_500_000, 102_500_000]],
+    // a single value widened by 5%, 65.08–71.93 million, in steps of 2 million
+    ['one month with a median', [null, 68_500_000, null], [64_000_000, 72_000_000]],
+    ['never below nothing', [1_000, 90_000_000], [0, 100_000_000]],
+    ['no median at all', [null, null], null],
+  ])('the axis runs between round amounts clear of the line: %s', (_, medians, range) => {
+    expect(medianRange(year(medians))).toEqual(range);
   });
 });
 

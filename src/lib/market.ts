@@ -132,19 +132,38 @@ export function tableRows(months: readonly MarketMonth[]): TableRow[] {
   }));
 }
 
-/** What a screen reader reads for the chart: the table, a month at a time. */
+export const TEXT_NO_MONTH_MEDIAN = 'بدون میانه';
+
+/**
+ * What a screen reader reads for the chart: the table, a month at a time. A month without a
+ * median says so in words: the table's dash would be read out as a minus.
+ */
 export function chartReading(months: readonly MarketMonth[], deal: number): string {
-  return tableRows(months)
-    .map((r) => `${r.name}: میانه ${measureWords(deal)} ${r.median.trim() || '-'}، ${r.listings}`)
+  return [...months]
+    .reverse()
+    .map(
+      (m) =>
+        `${monthName(m.month)}: ${m.median_per_metre === null ? TEXT_NO_MONTH_MEDIAN : `میانه ${measureWords(deal)} ${money(m.median_per_metre)}`}، ${m.listings} فایل`,
+    )
     .join('؛ ');
 }
 
-/** The lowest and highest median, widened a little so that the line never touches the box. */
+/**
+ * The lowest and highest median, widened a little so that the line never touches the box, then
+ * out to round amounts: the axis names its two ends, and 60,000,000 reads where 58,940,000 puzzles.
+ */
 export function medianRange(months: readonly MarketMonth[]): [number, number] | null {
   const values = months.map((m) => m.median_per_metre).filter((v): v is number => v !== null);
   if (values.length === 0) return null;
   const lo = Math.min(...values);
   const hi = Math.max(...values);
   const pad = (hi - lo) * 0.1 || hi * 0.05 || 1;
-  return [Math.max(0, lo - pad), hi + pad];
+  const step = roundStep((hi - lo + 2 * pad) / 5);
+  return [Math.max(0, Math.floor((lo - pad) / step) * step), Math.ceil((hi + pad) / step) * step];
+}
+
+/** The least of 1, 2, 2.5 and 5 times a power of ten that is at least `raw`. */
+function roundStep(raw: number): number {
+  const power = 10 ** Math.floor(Math.log10(raw));
+  return [1, 2, 2.5, 5, 10].map((f) => f * power).find((step) => step >= raw * (1 - 1e-9))!;
 }

@@ -4,7 +4,7 @@ import { Line } from '../../assets/img/svg';
 import type { MarketMonth } from '../../lib/market';
 import MarketChart from './MarketChart';
 
-// 60,000,000 rising by a million a month: the range, widened by a tenth, is 58.9 to 72.1 million
+// 60,000,000 rising by a million a month: widened by a tenth (58.9 to 72.1 million), the axis runs from 55 to 75 million
 const months: MarketMonth[] = Array.from({ length: 12 }, (_, i) => ({
   month: i < 3 ? `1404/${10 + i}` : `1405/0${i - 2}`,
   listings: 10 + i,
@@ -14,7 +14,7 @@ const months: MarketMonth[] = Array.from({ length: 12 }, (_, i) => ({
 test("the axis's amounts in the app's money words, and the pressed month's guide never through them", () => {
   render(<MarketChart months={months} deal={1} width={348} />);
   const axis = ['market-axis-high', 'market-axis-low'].map((id) => screen.getByTestId(id));
-  expect(axis.map((t) => t.props.children)).toEqual(['72,100,000 تومان', '58,900,000 تومان']);
+  expect(axis.map((t) => t.props.children)).toEqual(['75,000,000 تومان', '55,000,000 تومان']);
   // the oldest month, under the lowest amount at the left edge
   fireEvent(screen.getByTestId('market-chart-touch'), 'responderGrant', {
     nativeEvent: { locationX: 10, locationY: 100 },

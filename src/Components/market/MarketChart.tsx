@@ -1,7 +1,15 @@
 import { useState } from 'react';
 import { Platform, StyleSheet, Text, View, type GestureResponderEvent } from 'react-native';
 import { Circle, G, Line, Path, Rect, Svg, SvgText } from '../../assets/img/svg';
-import { measureWords, medianRange, money, monthName, monthOnly, type MarketMonth } from '../../lib/market';
+import {
+  TEXT_NO_MONTH_MEDIAN,
+  measureWords,
+  medianRange,
+  money,
+  monthName,
+  monthOnly,
+  type MarketMonth,
+} from '../../lib/market';
 import { colors, fonts, h3Right, h4RightGray } from '../theme';
 
 /*
@@ -76,7 +84,7 @@ export default function MarketChart({
           {monthName(current.month)}
         </Text>
         <Text style={h4RightGray} testID="market-readout-figures">
-          {`${current.median_per_metre === null ? 'بدون میانه' : `میانه ${measureWords(deal)}: ${money(current.median_per_metre)}`} - ${current.listings} فایل`}
+          {`${current.median_per_metre === null ? TEXT_NO_MONTH_MEDIAN : `میانه ${measureWords(deal)}: ${money(current.median_per_metre)}`} - ${current.listings} فایل`}
         </Text>
       </View>
       <View>
