@@ -532,7 +532,7 @@ for (const [width, height, region] of [
     await page.goto('/today');
     await expect(shown(page, 'today-overdue').getByRole('heading')).toHaveText('پیگیری‌های عقب افتاده');
     await expect(shown(page, 'today-overdue').getByTestId('today-follow-up-open')).toHaveText([
-      'مریم احمدی نژادموجر - ساعت 10:00',
+      `مریم احمدی نژادموجر - ${tehranDayText(dayStart - 14 * 3600_000)} ساعت 10:00`,
     ]);
     await expect(shown(page, 'today-due').getByTestId('today-follow-up-last')).toHaveText([
       `${tehranDayText(dayStart - 14 * 3600_000 - 86_400_000)} ساعت 10:00 - تماس - بعدا تماس بگیرم`,

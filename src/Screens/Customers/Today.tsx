@@ -10,6 +10,7 @@ import {
   historyLineText,
   newForCustomerText,
   roleLabel,
+  tehranDayAndTimeText,
   tehranTimeText,
   type Customer,
 } from '../../lib/customers';
@@ -35,10 +36,13 @@ export const TEXT_DONE_HINT = 'اگر پیگیری دیگری لازم نیست�
 
 const FollowUpRow = memo(function FollowUpRow({
   customer,
+  overdue,
   onOpen,
   onDone,
 }: {
   customer: Customer;
+  /** An overdue one names its day too: the time alone would read as today's. */
+  overdue: boolean;
   onOpen: (c: Customer) => void;
   onDone: (c: Customer) => void;
 }) {
@@ -59,7 +63,11 @@ const FollowUpRow = memo(function FollowUpRow({
           <Text style={theme.h4RightGray}>
             {[
               roleLabel(customer.role),
-              customer.followUpAt ? `ساعت ${tehranTimeText(customer.followUpAt)}` : '',
+              customer.followUpAt === undefined
+                ? ''
+                : overdue
+                  ? tehranDayAndTimeText(customer.followUpAt)
+                  : `ساعت ${tehranTimeText(customer.followUpAt)}`,
             ]
               .filter(Boolean)
               .join(' - ')}
@@ -177,11 +185,11 @@ export default function Today({ navigation }: MainScreenProps<'Today'>) {
     !totals.viewings &&
     withNew.length === 0;
 
-  const followUps = (title: string, list: Customer[], testID: string) =>
+  const followUps = (title: string, list: Customer[], testID: string, overdue: boolean) =>
     list.length === 0 ? null : (
       <Section title={title} testID={testID}>
         {list.map((c) => (
-          <FollowUpRow key={c.id} customer={c} onOpen={onOpen} onDone={setFinishing} />
+          <FollowUpRow key={c.id} customer={c} overdue={overdue} onOpen={onOpen} onDone={setFinishing} />
         ))}
       </Section>
     );
@@ -198,8 +206,8 @@ export default function Today({ navigation }: MainScreenProps<'Today'>) {
             </Text>
           </View>
         ) : null}
-        {followUps(TEXT_OVERDUE, due.overdue, 'today-overdue')}
-        {followUps(TEXT_DUE_TODAY, due.today, 'today-due')}
+        {followUps(TEXT_OVERDUE, due.overdue, 'today-overdue', true)}
+        {followUps(TEXT_DUE_TODAY, due.today, 'today-due', false)}
         <MoreTodaySections />
         {newForCustomers.length > 0 ? (
           <Section title={TEXT_NEW_FOR_CUSTOMERS} testID="today-new-for-customers">

@@ -99,6 +99,8 @@ test('deleting a customer asks first, and the toast’s «بازگردانی» b
 test('«انجام شد» writes the follow-up into her history and takes the next date, or none', async () => {
   const { store, ali } = setup('Today');
   expect(screen.getByTestId('today-overdue')).toHaveTextContent(/پیگیری‌های عقب افتاده/);
+  // an overdue one says since when: the time alone would read as today's
+  expect(screen.getByTestId('today-follow-up-open')).toHaveTextContent('علی رضاییخریدار - 1405/10/13 ساعت 18:00');
   expect(screen.queryByTestId('today-due')).toBeNull();
   fireEvent.press(screen.getByTestId('today-follow-up-done'));
   fireEvent.press(screen.getByTestId('today-done-save'));
