@@ -413,6 +413,14 @@ export function withCustomerDeleted(book: CustomerBook, id: string, at: number):
 }
 
 /** A deleted customer back as she was, touched now so that the restoring is the later edit. */
+/** Why a deleted customer cannot come back now (another took her number, or the book is full). */
+export function restoreRefusal(book: CustomerBook, customer: Customer): string | undefined {
+  if (book.byId[customer.id]) return undefined;
+  if (customerWithMobile(book, customer.mobile)) return TEXT_MOBILE_TAKEN;
+  if (Object.keys(book.byId).length >= MAX_CUSTOMERS) return TEXT_CUSTOMERS_FULL;
+  return undefined;
+}
+
 export function withCustomerRestored(book: CustomerBook, customer: Customer, at: number): CustomerBook {
   if (book.byId[customer.id]) return book;
   return withCustomerAdded(book, { ...customer, updatedAt: at });

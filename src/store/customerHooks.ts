@@ -5,6 +5,7 @@ import {
   customersInOrder,
   emptyBook,
   requestsOfCustomer,
+  restoreRefusal,
   sentToCustomer,
   type Customer,
   type CustomerBook,
@@ -80,7 +81,12 @@ export function useCustomerWriters() {
       edit: (id: string, fields: Partial<CustomerFields>) =>
         !!run((a, at) => editCustomerAction(a, id, fields, at)),
       remove: (id: string) => !!run((a, at) => deleteCustomerAction(a, id, at)),
-      restore: (customer: Customer) => !!run((a, at) => restoreCustomerAction(a, customer, at)),
+      /** Undoes a deletion; why not, when she cannot come back (undefined once she is back). */
+      restore: (customer: Customer): string | undefined => {
+        const refused = restoreRefusal(selectCustomerBook(read()), customer);
+        if (refused === undefined) run((a, at) => restoreCustomerAction(a, customer, at));
+        return refused;
+      },
       addHistory: (id: string, line: Omit<HistoryLine, 'id' | 'at'>, followUpAt?: number | null) =>
         !!run((a, at) => addHistoryAction(a, id, line, at, followUpAt)),
       setFollowUp: (id: string, followUpAt: number | undefined) =>

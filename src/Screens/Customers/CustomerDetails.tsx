@@ -86,7 +86,14 @@ export default function CustomerDetails({ navigation, route }: MainScreenProps<'
       type: 'success',
       text1: 'موفق',
       text2: TEXT_CUSTOMER_DELETED,
-      action: { label: TEXT_RESTORE, onPress: () => restore(gone) },
+      action: {
+        label: TEXT_RESTORE,
+        onPress: () => {
+          const refused = restore(gone);
+          // meanwhile another customer took her number: say so, rather than nothing
+          if (refused) showToast({ type: 'error', text1: 'توجه', text2: refused });
+        },
+      },
     });
   };
 

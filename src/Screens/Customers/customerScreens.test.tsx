@@ -96,11 +96,32 @@ test('deleting a customer asks first, and the toast’s «بازگردانی» b
   expect(selectCustomerBook(store.getState()).byId[ali]).toMatchObject({ name: 'علی رضایی', updatedAt: NOW });
 });
 
+test('«بازگردانی» after another customer took her number says why she cannot come back', () => {
+  const { store, ali } = setup('Customers');
+  fireEvent.press(screen.getByTestId(`customer-row-${ali}`));
+  fireEvent.press(screen.getByTestId('customer-delete'));
+  fireEvent.press(screen.getByTestId('customer-delete-confirm-yes'));
+  const undo = (showToast as jest.Mock).mock.calls[0][0].action.onPress;
+  act(() => {
+    store.dispatch(addCustomerAction(AGENT, { name: 'رضا علوی', mobile: '09123334455' }, NOW));
+  });
+  (showToast as jest.Mock).mockClear();
+  act(() => undo());
+  expect(selectCustomerBook(store.getState()).byId[ali]).toBeUndefined();
+  expect(showToast).toHaveBeenCalledWith({
+    type: 'error',
+    text1: 'توجه',
+    text2: 'مشتری دیگری با این شماره ثبت شده است',
+  });
+});
+
 test('«انجام شد» writes the follow-up into her history and takes the next date, or none', async () => {
   const { store, ali } = setup('Today');
   expect(screen.getByTestId('today-overdue')).toHaveTextContent(/پیگیری‌های عقب افتاده/);
   // an overdue one says since when: the time alone would read as today's
-  expect(screen.getByTestId('today-follow-up-open')).toHaveTextContent('علی رضاییخریدار - 1405/10/13 ساعت 18:00');
+  expect(screen.getByTestId('today-follow-up-open')).toHaveTextContent(
+    'علی رضاییخریدار - 1405/10/13 ساعت 18:00',
+  );
   expect(screen.queryByTestId('today-due')).toBeNull();
   fireEvent.press(screen.getByTestId('today-follow-up-done'));
   fireEvent.press(screen.getByTestId('today-done-save'));
