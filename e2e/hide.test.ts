@@ -1,4 +1,4 @@
-import type { Page } from '@playwright/test';
+import type { Page, Request } from '@playwright/test';
 import { lowContrastTexts } from './contrastScan';
 import { expect, presetBookmarks, signIn, snap, test } from './fixtures';
 import { settle, shown, welcomeGone } from './searchKit';
@@ -40,7 +40,12 @@ for (const width of [360, 1280]) {
       .map((r) => r.id);
     await expect(card(page, a)).toBeVisible();
 
-    // hide, undo, hide again
+    // hide, undo, hide again: all on the device, nothing asked of the service
+    const asked: string[] = [];
+    const ask = (r: Request) => {
+      if (new URL(r.url()).pathname.startsWith('/api/')) asked.push(`${r.method()} ${r.url()}`);
+    };
+    page.on('request', ask);
     const hideA = card(page, a).getByRole('button', { name: 'پنهان کردن این فایل' });
     await expect(hideA.getByTestId('listing-hide-text')).toHaveText('پنهان کردن');
     await hideA.click();
@@ -60,6 +65,8 @@ for (const width of [360, 1280]) {
     // the line above the cards; the page bar still counts the service's pages
     await expect(shown(page, 'hidden-on-page-text')).toHaveText('2 فایل پنهان شده در این صفحه');
     await expect(shown(page, 'pager-counter')).toHaveText(`صفحه 1 از ${first.pagination.last_page}`);
+    page.off('request', ask);
+    expect(asked).toEqual([]);
     // the picture without the toast over the line
     await expect(page.getByTestId('toast-success')).not.toBeInViewport({ timeout: 9000 });
     await shown(page, 'hidden-on-page').scrollIntoViewIfNeeded();
