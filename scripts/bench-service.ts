@@ -1,6 +1,7 @@
 // npm run bench:service [-- --count N] [--fresh]: on a kept database of 100k listings (N; seeded
 // into var/bench the first time, or again with --fresh), times POST /files/search over loopback for
-// a few typical criteria against the same SQL run directly on SQLite.
+// a few typical criteria, the comparables and the district market against the same SQL run directly
+// on SQLite.
 import net from 'node:net';
 import { once } from 'node:events';
 import Database from 'better-sqlite3';
@@ -10,6 +11,7 @@ import { DevSmsSender } from '../server/src/lib/sms';
 import type { Criteria } from '../server/src/lib/search';
 import { PAGE_SIZE } from '../server/src/lib/records';
 import { searchQuery } from '../server/src/routes/files';
+import { lastMonths, monthStats, statsParams, statsSql } from '../server/src/lib/market';
 import { demoAgents } from '../server/src/seed/seed';
 import { benchDatabase, benchOption } from './benchSeed';
 import { benchAgents } from './benchService';
@@ -248,6 +250,63 @@ async function benchComparables(
   );
 }
 
+/**
+ * The district's market (POST /files/stats) for every priced deal and category in a spread of
+ * districts, against its statement run directly on SQLite.
+ */
+async function benchMarket(
+  raw: Database.Database,
+  client: Awaited<ReturnType<typeof connect>>,
+  port: number,
+  token: string,
+) {
+  const months = lastMonths(Date.now());
+  const sides = [1, 2, 3, 4].flatMap((deal) =>
+    [1, 2, 3, 4, 5].flatMap((category) =>
+      [1, 5, 12, 22].map((district) => {
+        const statement = raw.prepare(statsSql(deal, months));
+        const params = statsParams(months, deal, category, district);
+        return {
+          direct: () => statement.all(...params),
+          bytes: request(
+            port,
+            'POST',
+            '/files/stats',
+            { deal_type_id: deal, main_type_id: category, regions: [district] },
+            token,
+          ),
+        };
+      }),
+    ),
+  );
+  for (const side of sides) {
+    const res = JSON.parse((await client.send(side.bytes)).toString('utf8'));
+    const direct = monthStats(months, side.direct() as never);
+    if (res.status !== 'success' || JSON.stringify(res.months) !== JSON.stringify(direct))
+      throw new Error('market: the service and SQLite disagree');
+    for (let i = 0; i < Math.ceil(WARMUP / sides.length); i++) await client.send(side.bytes);
+  }
+  const rounds = Math.max(1, Math.ceil(RUNS / sides.length));
+  const sql: number[] = [];
+  const http: number[] = [];
+  for (const { direct, bytes } of sides)
+    for (let r = 0; r < rounds; r++) {
+      let t = process.hrtime.bigint();
+      direct();
+      sql.push(Number(process.hrtime.bigint() - t) / 1e6);
+      t = process.hrtime.bigint();
+      await client.send(bytes);
+      http.push(Number(process.hrtime.bigint() - t) / 1e6);
+    }
+  for (const list of [sql, http]) list.sort((a, b) => a - b);
+  console.log(
+    `\nthe district's market, ${sides.length} deal/category/district queries, ${http.length} timed`,
+  );
+  console.log(
+    `sql p50 ${ms(quantile(sql, 0.5)).trim()} ms, http p50 ${ms(quantile(http, 0.5)).trim()} ms, p99 ${ms(quantile(http, 0.99)).trim()} ms; ratio http/sql ${(quantile(http, 0.5) / quantile(sql, 0.5)).toFixed(2)}×`,
+  );
+}
+
 async function main() {
   const dbPath = benchDatabase(COUNT);
   {
@@ -369,6 +428,7 @@ async function main() {
     );
     const second = await connect(port);
     await benchComparables(raw, [client, second], port, token, covered);
+    await benchMarket(raw, client, port, token);
     second.close();
     raw.close();
     client.close();
