@@ -32,6 +32,15 @@ test('reader threads answer as the main connection does, survive a failed statem
     expect(together).toEqual(await Promise.all(batches.map((b) => inline.run(b.jobs))));
     expect((together[1][1] as unknown[]).length).toBe(10);
 
+    // a statement that answers no row gives way to its fallback; one that answers keeps its rows
+    const shortcut = (sql: string) => [
+      { sql, params: [1], orElse: { sql: 'SELECT ? + 1 AS n', params: [1] } },
+    ];
+    for (const readers of [pool, inline]) {
+      expect(await readers.run(shortcut('SELECT ? AS n WHERE 0'))).toEqual([[{ n: 2 }]]);
+      expect(await readers.run(shortcut('SELECT ? AS n'))).toEqual([[{ n: 1 }]]);
+    }
+
     await expect(pool.run([{ sql: 'SELECT x FROM nowhere', params: [] }])).rejects.toThrow('no such table');
     db.prepare('DELETE FROM listing_docs WHERE listing_id <= 10').run();
     db.prepare('DELETE FROM listings WHERE id <= 10').run();

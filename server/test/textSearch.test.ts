@@ -8,7 +8,14 @@ import Database from 'better-sqlite3';
 import { migrate, openDatabase, type DB } from '../src/db';
 import { migrations } from '../src/db/migrations';
 import { buildCriteria, type Criteria } from '../src/lib/search';
-import { countSql, pageSql, searchQuery, type PageQuery } from '../src/routes/files';
+import {
+  countSql,
+  pageSql,
+  rankedPageSql,
+  rankedParams,
+  searchQuery,
+  type PageQuery,
+} from '../src/routes/files';
 import { generateListings, type ListingRow } from '../src/seed/generate';
 import { insertListings, seedDatabase } from '../src/seed/seed';
 import { startService, DEMO_FREE, DEMO_SUBSCRIBER, T0, type TestService } from './helpers';
@@ -135,6 +142,25 @@ describe('with and without the index', () => {
   const row = all.find(
     (r) => r.deal_type_id === 1 && [2, 3, 5].includes(r.area_id) && r.mobiles !== '[]' && r.phones !== '[]',
   )!;
+  // the same texts on listings the index keys apart from the dated ones (an odd date, one outside
+  // the years it counts, an id past 2^31), and on two whose date changed after they were indexed
+  const twin = (id: number, updated_at: string) => ({
+    ...row,
+    id,
+    code: String(id),
+    updated_at,
+    doc: JSON.stringify({ ...JSON.parse(row.doc), id, code: id }),
+  });
+  insertListings(db, [
+    twin(800101, `${row.updated_at}.5`),
+    twin(800102, '1999-12-31 23:59:59'),
+    twin(800103, 'دیروز'),
+    twin(2 ** 31 + 7, row.updated_at),
+    twin(800104, row.updated_at),
+    twin(800105, '2020-01-01 00:00:00'),
+  ]);
+  db.prepare('UPDATE listings SET updated_at = ? WHERE id = ?').run('2019-05-05 05:05:05', 800104);
+  db.prepare('UPDATE listings SET updated_at = ? WHERE id = ?').run('2099-01-01 00:00:00', 800105);
   const name = row.malek_name;
   const address = row.address_all!;
   const mobile = JSON.parse(row.mobiles)[0] as string;
@@ -181,6 +207,7 @@ describe('with and without the index', () => {
   const page = (q: { pageSql: string; params: unknown[] }, n: number) =>
     (db.prepare(q.pageSql).all(...q.params, 10, (n - 1) * 10) as { id: number }[]).map((r) => r.id);
   const found = new Set<string>();
+  const ranked = { answered: 0, declined: 0 };
 
   test.each(cases)('%s: the same rows and order', (label, c) => {
     for (const covered of [[], [2, 3, 5]]) {
@@ -204,7 +231,27 @@ describe('with and without the index', () => {
         expect(rows.map((r) => r.n)).toEqual(rows.map(() => n));
       }
       if (n > 0) found.add(label);
+      // walked newest first through the index: the page itself, or no row when the walk fell short
+      const arms = (buildCriteria(c, covered) as { ranked?: Parameters<typeof rankedPageSql>[0] }).ranked;
+      if (!arms || !indexed.ranked) continue;
+      for (const walk of [undefined, 3])
+        for (let p = 1; p <= Math.min(3, Math.ceil(n / 10)); p++) {
+          const got = (
+            db
+              .prepare(rankedPageSql(arms, walk))
+              .all(...rankedParams(arms), { upto: p * 10, limit: 10, offset: (p - 1) * 10 }) as {
+              id: number;
+            }[]
+          ).map((r) => r.id);
+          if (walk === undefined || got.length) expect(got).toEqual(page(scanned, p));
+          if (walk) ranked[got.length ? 'answered' : 'declined']++;
+        }
     }
+  });
+
+  test('a short walk answers some pages and leaves the others to the plain read', () => {
+    expect(ranked.answered).toBeGreaterThan(20);
+    expect(ranked.declined).toBeGreaterThan(20);
   });
 
   test('the cases find listings', () => {

@@ -8,6 +8,8 @@ export interface ReadJob {
   sql: string;
   params: unknown[];
   get?: boolean;
+  /** read instead, in the same transaction, when this one answers no row (a shortcut that could not answer) */
+  orElse?: ReadJob;
 }
 
 /**
@@ -51,10 +53,13 @@ const prepare = (sql) => {
   }
   return s;
 };
+const read = (j) => {
+  if (j.get) return prepare(j.sql).get(...j.params);
+  const rows = prepare(j.sql).all(...j.params);
+  return rows.length || !j.orElse ? rows : read(j.orElse);
+};
 // one read transaction: the statements of a batch see the same data
-const batch = db.transaction((jobs) =>
-  jobs.map((j) => (j.get ? prepare(j.sql).get(...j.params) : prepare(j.sql).all(...j.params))),
-);
+const batch = db.transaction((jobs) => jobs.map(read));
 parentPort.on('message', (jobs) => {
   try {
     parentPort.postMessage({ result: batch(jobs) });
@@ -105,9 +110,12 @@ export interface ReadersOptions {
 
 export function openReaders(db: DB, dbPath: string, count: number, opts: ReadersOptions = {}): Readers {
   // made once: better-sqlite3 builds its wrappers anew on every db.transaction()
-  const inline = db.transaction((jobs: ReadJob[]) =>
-    jobs.map((j) => (j.get ? stmt(db, j.sql).get(...j.params) : stmt(db, j.sql).all(...j.params))),
-  );
+  const read = (j: ReadJob): unknown => {
+    if (j.get) return stmt(db, j.sql).get(...j.params);
+    const rows = stmt(db, j.sql).all(...j.params);
+    return rows.length || !j.orElse ? rows : read(j.orElse);
+  };
+  const inline = db.transaction((jobs: ReadJob[]) => jobs.map(read));
   if (dbPath === ':memory:' || count <= 0) {
     return {
       workers: 0,

@@ -3,6 +3,7 @@
 import { jalaliToGregorianDay, nextDay } from './time';
 import { toLatinDigits } from './text';
 import {
+  idOfKeySql,
   indexable,
   matchQuery,
   numberForm,
@@ -74,8 +75,28 @@ export const OPTION_FIELDS = ['anbari', 'parking', 'balcony', 'flat'] as const;
  * thousands of listings for a common word.
  */
 export type Built =
-  | { where: string; params: unknown[]; scan?: boolean; narrow?: boolean; trigrams?: boolean }
+  | {
+      where: string;
+      params: unknown[];
+      scan?: boolean;
+      narrow?: boolean;
+      trigrams?: boolean;
+      ranked?: RankedArm[];
+    }
   | { error: string };
+
+/**
+ * One index table that a text filter is matched in, with every other criterion (`where`, on
+ * `listings`): the search is the listings that one of its arms names and that arm's `where` holds.
+ * A page is read by walking the table's entries newest first (lib/textIndex.ts).
+ */
+export interface RankedArm {
+  table: string;
+  /** the MATCH text */
+  match: string;
+  where: string;
+  params: unknown[];
+}
 
 export interface BuildOptions {
   /** false: every text filter read by scanning, the index's oracle in tests */
@@ -112,44 +133,62 @@ const textOf = (v: unknown) =>
  * there, so a search cannot reveal owner data that the answer withholds.
  */
 export function buildCriteria(c: Criteria, covered: readonly number[], opts: BuildOptions = {}): Built {
-  const clauses: string[] = [];
-  const params: unknown[] = [];
+  // each clause with its parameters, so that a text filter's clause can be left out of its arms
+  const parts: { sql: string; params: unknown[] }[] = [];
+  const add = (sql: string, params: readonly unknown[] = []) => parts.push({ sql, params: [...params] });
   let scan = false;
   let narrow = false;
   let trigrams = false;
-  /** The ids of the listings whose `column` holds one of `forms`, as SQL selecting rowid, and its parameters. */
-  const texts = (column: TextColumn, forms: string[]): [string, string[]] => {
+  /** the first text filter served by an index: its clause, and its arms' tables with their own conditions */
+  let driver:
+    { at: number; arms: { table: string; match: string; sql: string; params: unknown[] }[] } | undefined;
+  /**
+   * The ids of the listings whose `column` holds one of `forms`, as SQL selecting `id`, its
+   * parameters, and the index table and MATCH text when an index serves it.
+   */
+  const texts = (
+    column: TextColumn,
+    forms: string[],
+  ): [string, string[], { table: string; match: string }?] => {
     const table = textTable(column);
     const words = WORD_COLUMNS.includes(column) ? forms.map(wordQuery) : [];
-    if (opts.textIndex !== false && words.length && words.every((w) => w !== undefined)) {
+    const indexed = (t: string, match: string): [string, string[], { table: string; match: string }] => {
       narrow = trigrams = true;
-      const wt = wordTable(column);
-      return [`SELECT rowid FROM ${wt} WHERE ${wt} MATCH ?`, [matchQuery(words)]];
-    }
-    if (opts.textIndex !== false && indexable(forms)) {
-      narrow = trigrams = true;
-      return [`SELECT rowid FROM ${table} WHERE ${table} MATCH ?`, [matchQuery(forms)]];
-    }
+      return [`SELECT ${idOfKeySql('rowid')} FROM ${t} WHERE ${t} MATCH ?`, [match], { table: t, match }];
+    };
+    if (opts.textIndex !== false && words.length && words.every((w) => w !== undefined))
+      return indexed(wordTable(column), matchQuery(words as string[]));
+    if (opts.textIndex !== false && indexable(forms)) return indexed(table, matchQuery(forms));
     scan = true;
     return [
-      `SELECT rowid FROM ${table} WHERE ${forms.map(() => `instr(${column}, ?) > 0`).join(' OR ')}`,
+      `SELECT ${idOfKeySql('rowid')} FROM ${table} WHERE ${forms.map(() => `instr(${column}, ?) > 0`).join(' OR ')}`,
       forms,
     ];
+  };
+  /** Adds a text filter's clause; `arms` are its index tables, each with the condition it brings. */
+  const addText = (
+    sql: string,
+    params: unknown[],
+    arms: [{ table: string; match: string } | undefined, string, readonly unknown[]][],
+  ) => {
+    if (!driver && arms.every(([index]) => index))
+      driver = {
+        at: parts.length,
+        arms: arms.map(([index, armSql, armParams]) => ({ ...index!, sql: armSql, params: [...armParams] })),
+      };
+    add(sql, params);
   };
   const ints = (list: unknown) =>
     [...new Set((Array.isArray(list) ? list : []).filter(Number.isInteger))] as number[];
   const inList = (col: string, list: number[]) => {
-    clauses.push(`${col} IN (${list.map(() => '?').join(', ')})`);
-    params.push(...list);
+    add(`${col} IN (${list.map(() => '?').join(', ')})`, list);
   };
 
   if (Number.isInteger(c.deal_type_id)) {
-    clauses.push('deal_type_id = ?');
-    params.push(c.deal_type_id);
+    add('deal_type_id = ?', [c.deal_type_id]);
   }
   if (Number.isInteger(c.main_type_id)) {
-    clauses.push('main_type_id = ?');
-    params.push(c.main_type_id);
+    add('main_type_id = ?', [c.main_type_id]);
   }
   const deeds = ints(c.noe_sanad_id);
   if (deeds.length) inList('noe_sanad_id', deeds);
@@ -183,14 +222,15 @@ export function buildCriteria(c: Criteria, covered: readonly number[], opts: Bui
       demand = parts.join(' AND ');
     }
     if (kind === 'offer') {
-      clauses.push(offer);
-      params.push(...offerParams);
+      add(offer, offerParams);
     } else if (kind === 'demand') {
       // a measure that demand listings do not carry does not narrow them
-      if (demand) (clauses.push(demand), params.push(...demandParams));
+      if (demand) add(demand, demandParams);
     } else {
-      clauses.push(`((${DEMAND} AND ${demand || '1'}) OR (NOT ${DEMAND} AND ${offer}))`);
-      params.push(...demandParams, ...offerParams);
+      add(`((${DEMAND} AND ${demand || '1'}) OR (NOT ${DEMAND} AND ${offer}))`, [
+        ...demandParams,
+        ...offerParams,
+      ]);
     }
   }
 
@@ -202,8 +242,7 @@ export function buildCriteria(c: Criteria, covered: readonly number[], opts: Bui
     if (raw === null || raw === undefined || (typeof raw === 'string' && raw.trim() === '')) continue;
     const day = typeof raw === 'string' ? jalaliToGregorianDay(raw) : null;
     if (!day) return { error: 'تاریخ وارد شده معتبر نیست' };
-    clauses.push(`updated_at ${op} ?`);
-    params.push(`${op === '<' ? nextDay(day) : day} 00:00:00`);
+    add(`updated_at ${op} ?`, [`${op === '<' ? nextDay(day) : day} 00:00:00`]);
   }
 
   const coveredSql = covered.length ? `area_id IN (${covered.map(() => '?').join(', ')})` : '0';
@@ -214,12 +253,12 @@ export function buildCriteria(c: Criteria, covered: readonly number[], opts: Bui
   // thousands (a few digits of a number, a common family name)
   const byId = Number.isInteger(c.deal_type_id) ? '+listings.id' : 'listings.id';
   const code = textOf(c.codeMelk);
-  if (code) (clauses.push(`${noIndex}code = ?`), params.push(code), (narrow = true));
+  if (code) (add(`${noIndex}code = ?`, [code]), (narrow = true));
   const name = queryForms(textOf(c.malekName));
   if (name.length) {
-    const [ids, idParams] = texts('malek_name', name);
-    clauses.push(`(${byId} IN (${ids}) AND (${DEMAND} OR ${coveredSql}))`);
-    params.push(...idParams, ...covered);
+    const [ids, idParams, index] = texts('malek_name', name);
+    const owner = `(${DEMAND} OR ${coveredSql})`;
+    addText(`(${byId} IN (${ids}) AND ${owner})`, [...idParams, ...covered], [[index, owner, covered]]);
   }
   for (const [field, column] of [
     ['mobile', 'mobiles'],
@@ -227,35 +266,51 @@ export function buildCriteria(c: Criteria, covered: readonly number[], opts: Bui
   ] as const) {
     const number = numberForm(textOf(c[field]));
     if (!number) continue;
-    const [ids, idParams] = texts(column, [number]);
-    clauses.push(`(${coveredSql} AND ${byId} IN (${ids}))`);
-    params.push(...covered, ...idParams);
+    const [ids, idParams, index] = texts(column, [number]);
+    addText(
+      `(${coveredSql} AND ${byId} IN (${ids}))`,
+      [...covered, ...idParams],
+      [[index, coveredSql, covered]],
+    );
   }
   const address = queryForms(textOf(c.address));
   if (address.length) {
     // the general part for everyone, the full address only where the subscription runs
-    const [general, generalParams] = texts('address_part_1', address);
+    const [general, generalParams, generalIndex] = texts('address_part_1', address);
     if (!covered.length) {
-      clauses.push(`${byId} IN (${general})`);
-      params.push(...generalParams);
+      addText(`${byId} IN (${general})`, generalParams, [[generalIndex, '1', []]]);
     } else {
-      const [full, fullParams] = texts('address_all', address);
-      clauses.push(`(${byId} IN (${general}) OR (${coveredSql} AND ${byId} IN (${full})))`);
-      params.push(...generalParams, ...covered, ...fullParams);
+      const [full, fullParams, fullIndex] = texts('address_all', address);
+      addText(
+        `(${byId} IN (${general}) OR (${coveredSql} AND ${byId} IN (${full})))`,
+        [...generalParams, ...covered, ...fullParams],
+        [
+          [generalIndex, '1', []],
+          [fullIndex, coveredSql, covered],
+        ],
+      );
     }
   }
   const pelak = plaqueForm(textOf(c.pelak));
   if (pelak) {
-    clauses.push(
-      `(${opts.textIndex === false ? `+${plaqueSql('pelak')}` : 'pelak_form'} = ? AND ${coveredSql})`,
-    );
-    params.push(pelak, ...covered);
+    add(`(${opts.textIndex === false ? `+${plaqueSql('pelak')}` : 'pelak_form'} = ? AND ${coveredSql})`, [
+      pelak,
+      ...covered,
+    ]);
     narrow = true;
   }
 
   for (const option of OPTION_FIELDS) {
-    if (isSet(c[option])) clauses.push(`${option} = 1`);
+    if (isSet(c[option])) add(`${option} = 1`);
   }
 
-  return { where: clauses.length ? clauses.join(' AND ') : '1', params, scan, narrow, trigrams };
+  const joined = (list: typeof parts) => ({
+    where: list.length ? list.map((p) => p.sql).join(' AND ') : '1',
+    params: list.flatMap((p) => p.params),
+  });
+  const ranked = driver?.arms.map(({ table, match, sql, params }) => {
+    const rest = joined([...parts.filter((_, i) => i !== driver!.at), { sql, params }]);
+    return { table, match, ...rest };
+  });
+  return { ...joined(parts), scan, narrow, trigrams, ...(ranked ? { ranked } : {}) };
 }

@@ -139,8 +139,45 @@ const indexedSql = (column: TextColumn, row: string) =>
     ? indexedNumbersSql(`${row}.${column}`)
     : indexedTextSql(`${row}.${column}`);
 
-const fill = (column: TextColumn, row: string) =>
-  `INSERT INTO ${textTable(column)} (rowid, ${column}) VALUES (${row}.id, ${indexedSql(column, row)});`;
+/**
+ * What a listing's entries in the index tables are keyed by, for the listing `row`. The first
+ * indexes were keyed by id; they are now keyed by `rankSql`, which lists a phrase's newest matches
+ * first. The keys of the earlier entries of the schema history stay as they were.
+ */
+export type IndexKey = (row: string) => string;
+const byId: IndexKey = (row) => `${row}.id`;
+
+/**
+ * A dated listing's key is minus its time (seconds counted from 2000 in the fields of `updated_at`,
+ * so that they follow the order of the text) plus one, times this, and its id.
+ */
+export const DATED_KEY = 2 ** 31;
+
+/**
+ * A listing's key in the index tables, smallest first in the order of the pages (newest first, then
+ * by id), so that a page of a phrase matching tens of thousands of listings reads its first few
+ * entries instead of all of them (the index reads its entries fastest in ascending order). A listing
+ * dated as the service dates them (YYYY-MM-DD HH:MM:SS, years 2000 to 2127) with an id from 1 to
+ * 2^31 − 1 gets −((time + 1) × DATED_KEY + id), below −DATED_KEY; any other (an odd date, a larger
+ * id) is keyed by its id, and searched apart.
+ */
+export const rankSql: IndexKey = (row) => {
+  const u = `${row}.updated_at`;
+  const n = (from: number, length: number) => `CAST(substr(${u}, ${from}, ${length}) AS INTEGER)`;
+  const time = `((((((${n(1, 4)} - 2000) * 12 + ${n(6, 2)} - 1) * 31 + ${n(9, 2)} - 1) * 24 + ${n(12, 2)}) * 60 + ${n(15, 2)}) * 60 + ${n(18, 2)})`;
+  return `(CASE WHEN ${row}.id BETWEEN 1 AND ${DATED_KEY - 1}
+      AND ${u} GLOB '[0-9][0-9][0-9][0-9]-[01][0-9]-[0-3][0-9] [0-2][0-9]:[0-5][0-9]:[0-5][0-9]'
+      AND substr(${u}, 1, 4) BETWEEN '2000' AND '2127' AND substr(${u}, 6, 2) BETWEEN '01' AND '12'
+      AND substr(${u}, 9, 2) BETWEEN '01' AND '31' AND substr(${u}, 12, 2) <= '23'
+    THEN -((${time} + 1) * ${DATED_KEY} + ${row}.id) ELSE ${row}.id END)`;
+};
+
+/** SQL for the listing id of the index key `key`. */
+export const idOfKeySql = (key: string) =>
+  `(CASE WHEN ${key} < -${DATED_KEY} THEN (-${key}) % ${DATED_KEY} ELSE ${key} END)`;
+
+const fill = (column: TextColumn, row: string, key: IndexKey) =>
+  `INSERT INTO ${textTable(column)} (rowid, ${column}) VALUES (${key(row)}, ${indexedSql(column, row)});`;
 
 const TRIGGERS = [
   ...TEXT_COLUMNS.map((column) => `${textTable(column)}_update`),
@@ -149,20 +186,23 @@ const TRIGGERS = [
 ];
 
 /** The triggers that keep the index tables in step with the listings, replacing any of an earlier form. */
-export const TEXT_TRIGGERS_SQL = `
+export const textTriggersSql = (key: IndexKey) => `
   ${TRIGGERS.map((t) => `DROP TRIGGER IF EXISTS ${t};`).join('\n  ')}
   ${TEXT_COLUMNS.map(
-    (column) => `CREATE TRIGGER ${textTable(column)}_update AFTER UPDATE OF id, ${column} ON listings BEGIN
-    DELETE FROM ${textTable(column)} WHERE rowid = old.id;
-    ${fill(column, 'new')}
+    (
+      column,
+    ) => `CREATE TRIGGER ${textTable(column)}_update AFTER UPDATE OF ${key === byId ? 'id' : 'id, updated_at'}, ${column} ON listings BEGIN
+    DELETE FROM ${textTable(column)} WHERE rowid = ${key('old')};
+    ${fill(column, 'new', key)}
   END;`,
   ).join('\n  ')}
   CREATE TRIGGER listing_texts_insert AFTER INSERT ON listings BEGIN
-    ${TEXT_COLUMNS.map((column) => fill(column, 'new')).join('\n    ')}
+    ${TEXT_COLUMNS.map((column) => fill(column, 'new', key)).join('\n    ')}
   END;
   CREATE TRIGGER listing_texts_delete AFTER DELETE ON listings BEGIN
-    ${TEXT_COLUMNS.map((column) => `DELETE FROM ${textTable(column)} WHERE rowid = old.id;`).join('\n    ')}
+    ${TEXT_COLUMNS.map((column) => `DELETE FROM ${textTable(column)} WHERE rowid = ${key('old')};`).join('\n    ')}
   END;`;
+export const TEXT_TRIGGERS_SQL = textTriggersSql(byId);
 
 /**
  * The index tables, their first filling and their triggers. Changing the compared form means a
@@ -214,23 +254,52 @@ export function wordQuery(form: string): string | undefined {
 const wordSql = (expr: string) =>
   COMMON_WORDS.reduce((sql, [word, mark]) => `replace(${sql}, ${quote(word)}, ${literal(mark)})`, expr);
 
+const wordUpdateTrigger = (column: TextColumn, key: IndexKey) => `
+  CREATE TRIGGER ${wordTable(column)}_update AFTER UPDATE OF ${key === byId ? 'id' : 'id, updated_at'}, ${column} ON listings BEGIN
+    DELETE FROM ${wordTable(column)} WHERE rowid = ${key('old')};
+    INSERT INTO ${wordTable(column)} (rowid, ${column}) VALUES (${key('new')}, ${wordSql(indexedSql(column, 'new'))});
+  END;`;
+const wordRowTriggers = (key: IndexKey) => `
+  CREATE TRIGGER listing_words_insert AFTER INSERT ON listings BEGIN
+    ${WORD_COLUMNS.map((c) => `INSERT INTO ${wordTable(c)} (rowid, ${c}) VALUES (${key('new')}, ${wordSql(indexedSql(c, 'new'))});`).join('\n    ')}
+  END;
+  CREATE TRIGGER listing_words_delete AFTER DELETE ON listings BEGIN
+    ${WORD_COLUMNS.map((c) => `DELETE FROM ${wordTable(c)} WHERE rowid = ${key('old')};`).join('\n    ')}
+  END;
+`;
+
 /** The word indexes, filled from the trigram indexes' texts, and their triggers. */
 export const WORD_INDEX_SQL = `${WORD_COLUMNS.map(
   (column) => `
   CREATE VIRTUAL TABLE ${wordTable(column)} USING fts5(${column}, tokenize = 'trigram case_sensitive 1');
-  INSERT INTO ${wordTable(column)} (rowid, ${column}) SELECT rowid, ${wordSql(column)} FROM ${textTable(column)};
-  CREATE TRIGGER ${wordTable(column)}_update AFTER UPDATE OF id, ${column} ON listings BEGIN
-    DELETE FROM ${wordTable(column)} WHERE rowid = old.id;
-    INSERT INTO ${wordTable(column)} (rowid, ${column}) VALUES (new.id, ${wordSql(indexedSql(column, 'new'))});
-  END;`,
-).join('')}
-  CREATE TRIGGER listing_words_insert AFTER INSERT ON listings BEGIN
-    ${WORD_COLUMNS.map((c) => `INSERT INTO ${wordTable(c)} (rowid, ${c}) VALUES (new.id, ${wordSql(indexedSql(c, 'new'))});`).join('\n    ')}
-  END;
-  CREATE TRIGGER listing_words_delete AFTER DELETE ON listings BEGIN
-    ${WORD_COLUMNS.map((c) => `DELETE FROM ${wordTable(c)} WHERE rowid = old.id;`).join('\n    ')}
-  END;
-`;
+  INSERT INTO ${wordTable(column)} (rowid, ${column}) SELECT rowid, ${wordSql(column)} FROM ${textTable(column)};${wordUpdateTrigger(column, byId)}`,
+).join('')}${wordRowTriggers(byId)}`;
+
+/**
+ * Every index table (trigrams and words) keyed by `rankSql` instead of the id: each is filled anew
+ * from the texts it holds (no text is folded again), then takes the old one's name.
+ */
+export const RANKED_INDEX_SQL = `
+  ${[
+    ...TRIGGERS,
+    ...WORD_COLUMNS.map((c) => `${wordTable(c)}_update`),
+    'listing_words_insert',
+    'listing_words_delete',
+  ]
+    .map((t) => `DROP TRIGGER IF EXISTS ${t};`)
+    .join('\n  ')}
+  ${[...TEXT_COLUMNS.map((c) => [textTable(c), c]), ...WORD_COLUMNS.map((c) => [wordTable(c), c])]
+    .map(
+      ([table, column]) => `
+  CREATE VIRTUAL TABLE ${table}_ranked USING fts5(${column}, tokenize = 'trigram case_sensitive 1');
+  INSERT INTO ${table}_ranked (rowid, ${column})
+    SELECT ${rankSql('l')}, t.${column} FROM ${table} t CROSS JOIN listings l ON l.id = t.rowid;
+  DROP TABLE ${table};
+  ALTER TABLE ${table}_ranked RENAME TO ${table};`,
+    )
+    .join('')}
+  ${textTriggersSql(rankSql)}
+  ${WORD_COLUMNS.map((c) => wordUpdateTrigger(c, rankSql)).join('')}${wordRowTriggers(rankSql)}`;
 
 /** FTS5 query text for any of `forms`: each a phrase, quoted, so nothing typed is syntax. */
 export const matchQuery = (forms: string[]) => forms.map((f) => `"${f.replaceAll('"', '""')}"`).join(' OR ');

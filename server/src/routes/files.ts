@@ -4,7 +4,15 @@ import type { AgentReader } from '../db/perAgent';
 import { coveredAreas } from '../lib/accounts';
 import { countCache, LISTING_VERSION_SQL, type Counts } from '../lib/counts';
 import { listAnswer, PAGE_SIZE, recordJson, type RecordRow } from '../lib/records';
-import { buildCriteria, OPTION_FIELDS, RANGE_FIELDS, TEXT_FIELDS, type Criteria } from '../lib/search';
+import {
+  buildCriteria,
+  OPTION_FIELDS,
+  RANGE_FIELDS,
+  TEXT_FIELDS,
+  type Criteria,
+  type RankedArm,
+} from '../lib/search';
+import { DATED_KEY } from '../lib/textIndex';
 
 const bound = { type: ['string', 'number', 'null'], maxLength: 40 };
 const text = { type: ['string', 'null'], maxLength: 100 };
@@ -57,6 +65,47 @@ export const pageWithTotalSql = (where: string) =>
    CROSS JOIN listings l ON l.id = p.id CROSS JOIN listing_docs d ON d.listing_id = p.id
    ORDER BY l.updated_at DESC, l.id DESC`;
 
+/**
+ * How many of a phrase's newest index entries a page walks for the listings that meet the other
+ * criteria, before it gives way to reading every match (each entry costs a listing looked up, about
+ * 2 µs on a million listings; reading every match of a common phrase, 5 to 25 ms).
+ */
+export const RANKED_WALK = 2000;
+
+/**
+ * A page of a search whose text filter is served by index tables keyed newest first: each arm walks
+ * its table's dated entries from the newest, at most RANKED_WALK of them, and keeps the first
+ * `:upto` (offset + limit) that meet its conditions; the entries of undated listings are read
+ * whole. The page is then the newest of those, which is the search's own page when every arm found
+ * `:upto` listings or ran out of entries. When one did not, the statement answers no row (and the
+ * plain page is read instead). Parameters: each arm's MATCH text and parameters, twice, then
+ * `{ upto, limit, offset }`.
+ */
+export const rankedPageSql = (arms: RankedArm[], walk = RANKED_WALK) => {
+  const steps = arms.flatMap(({ table, where }, i) => [
+    `raw${i} AS MATERIALIZED (SELECT rowid AS k FROM ${table} WHERE ${table} MATCH ? AND rowid < -${DATED_KEY}
+       ORDER BY rowid LIMIT ${walk})`,
+    `hit${i} AS MATERIALIZED (SELECT listings.id, listings.updated_at FROM raw${i}
+       CROSS JOIN listings ON listings.id = (-raw${i}.k) % ${DATED_KEY} WHERE ${where} ORDER BY raw${i}.k LIMIT :upto)`,
+  ]);
+  const found = arms.flatMap(({ table, where }, i) => [
+    `SELECT id, updated_at FROM hit${i}`,
+    `SELECT listings.id, listings.updated_at FROM ${table} CROSS JOIN listings ON listings.id = ${table}.rowid
+     WHERE ${table} MATCH ? AND ${table}.rowid >= -${DATED_KEY} AND ${where}`,
+  ]);
+  const whole = arms
+    .map((_, i) => `((SELECT count(*) FROM hit${i}) >= :upto OR (SELECT count(*) FROM raw${i}) < ${walk})`)
+    .join(' AND ');
+  return wholeSql(`WITH ${steps.join(',\n')}
+    SELECT id FROM (${found.join(' UNION ')}) WHERE ${whole}
+    ORDER BY updated_at DESC, id DESC LIMIT :limit OFFSET :offset`);
+};
+
+export const rankedParams = (arms: RankedArm[]) => {
+  const once = arms.flatMap((a) => [a.match, ...a.params]);
+  return [...once, ...once];
+};
+
 /** What a page of listings is read with: the count, the page (its last two parameters are limit and offset). */
 export interface PageQuery {
   countSql: string;
@@ -68,6 +117,8 @@ export interface PageQuery {
   unbounded?: boolean;
   /** the page with the count in its rows (`pageWithTotalSql`), for searches an index narrows to few listings */
   pageWithTotalSql?: string;
+  /** the page walked newest first through a text index (`rankedPageSql`), once the count is known */
+  ranked?: { sql: string; params: unknown[] };
 }
 
 export const whereQuery = (where: string, params: unknown[]): PageQuery => ({
@@ -100,6 +151,9 @@ export function searchQuery(c: Criteria, covered: readonly number[]): PageQuery 
       slow: built.scan || (!deal && !built.narrow),
       unbounded: built.trigrams,
       ...(built.narrow ? { pageWithTotalSql: pageWithTotalSql(built.where) } : {}),
+      ...(built.ranked && !built.scan
+        ? { ranked: { sql: rankedPageSql(built.ranked), params: rankedParams(built.ranked) } }
+        : {}),
     };
   const arms: { where: string; params: unknown[] }[] = [];
   for (const d of DEAL_TYPES) {
@@ -132,7 +186,14 @@ export async function listingPage(readers: AgentReader, q: PageQuery, page: numb
   const known = counts?.get(key);
   if (known) {
     if (offset >= known.n) return { rows: [], total: known.n };
-    const [now, rows] = await readers.run([version, list], opts);
+    const page = q.ranked
+      ? {
+          sql: q.ranked.sql,
+          params: [...q.ranked.params, { upto: offset + PAGE_SIZE, limit: PAGE_SIZE, offset }],
+          orElse: list,
+        }
+      : list;
+    const [now, rows] = await readers.run([version, page], opts);
     // the listings changed since the count was read: read both again
     if ((now as { n: number }).n === known.version) return { rows: rows as RecordRow[], total: known.n };
   }
