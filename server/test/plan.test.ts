@@ -55,6 +55,18 @@ describe('searches without a deal type', () => {
     expect(planOf(q.pageSql, [...q.params, 10, 0])).toContain('SEARCH l USING INTEGER PRIMARY KEY (rowid=?)');
   });
 
+  test('a lowest price: the arms of the deals that carry no price find none through an index', () => {
+    const q = searchQuery({ regions: [1, 2, 3, 4], minTotalPrice: '5,000,000,000' }, [2, 3, 5]) as PageQuery;
+    for (const plan of [planOf(q.countSql, q.params), planOf(q.pageSql, [...q.params, 10, 0])]) {
+      expect(plan).toContain(
+        'SEARCH listings USING INDEX listings_deal_price (deal_type_id=? AND price_total>?)',
+      );
+      expect(plan).toContain(
+        'SEARCH listings USING INDEX listings_demand_price_from (deal_type_id=? AND <expr>>?)',
+      );
+    }
+  });
+
   // the single statement over both kinds of listing is the oracle: the same rows, order and pages
   const more: [string, Criteria][] = [
     ['nothing', {}],
@@ -62,6 +74,7 @@ describe('searches without a deal type', () => {
     ['an address with a range', { address: 'ونک', minMetraj: '60' }],
     ['an owner name with a range', { malekName: 'محمد', maxTotalPrice: '90,000,000,000' }],
     ['a demand budget', { minTotalPrice: '20,000,000,000', maxTotalPrice: '40,000,000,000' }],
+    ['a price ceiling in districts', { regions: [5, 9], maxTotalPrice: '8,000,000,000' }],
   ];
   test.each([...cases, ...more])('%s: the same pages as one statement over every listing', (_name, c) => {
     for (const covered of [[], [2, 3, 5]]) {

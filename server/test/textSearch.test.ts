@@ -275,7 +275,11 @@ describe('with and without the index', () => {
     ],
     ['a mobile number part', { mobile: '0912' }, /^SCAN text_mobiles VIRTUAL TABLE INDEX 0:M/],
     ['a landline part', { deal_type_id: 2, tel: '0218' }, /^SCAN text_phones VIRTUAL TABLE INDEX 0:M/],
-    ['a plaque', { deal_type_id: 1, pelak: '۱۲' }, /^SEARCH listings USING INDEX listings_plaque/],
+    [
+      'a plaque',
+      { deal_type_id: 1, pelak: '۱۲' },
+      /^SEARCH listings USING (COVERING )?INDEX listings_plaque/,
+    ],
     ['a property code', { codeMelk: '13500' }, /^SEARCH listings USING (COVERING )?INDEX listings_code/],
   ])('%s is looked up in an index', (_name, c, step) => {
     const q = searchQuery(c, [2, 3, 5]) as PageQuery;

@@ -276,4 +276,18 @@ export const migrations: string[] = [
   `
   ${RANKED_INDEX_SQL}
   `,
+  // A search of every deal is read as one arm per deal; with a lowest price, the arms of the deals
+  // whose listings carry no such price (rent, the wanted-for-rent) walked all their listings for
+  // none (12 ms on a million): these indexes find a deal's listings priced from it at once. The
+  // plaque index carries what a search checks beside the plaque, so its matches are not read row
+  // by row (11 ms for a common number).
+  `
+  CREATE INDEX listings_deal_price ON listings (deal_type_id, price_total);
+  CREATE INDEX listings_demand_price_from ON listings (deal_type_id, COALESCE(max_price, min_price));
+  DROP INDEX listings_plaque;
+  CREATE INDEX listings_plaque ON listings (pelak_form, deal_type_id, area_id, updated_at);
+  ANALYZE listings_deal_price;
+  ANALYZE listings_demand_price_from;
+  ANALYZE listings_plaque;
+  `,
 ];
