@@ -277,7 +277,9 @@ export const WORD_INDEX_SQL = `${WORD_COLUMNS.map(
 
 /**
  * Every index table (trigrams and words) keyed by `rankSql` instead of the id: each is filled anew
- * from the texts it holds (no text is folded again), then takes the old one's name.
+ * from the texts it holds (no text is folded again), in the order of its keys (an index table
+ * writes out what it holds whenever a key comes below the last one: out of order, the filling
+ * took three times as long), then takes the old one's name.
  */
 export const RANKED_INDEX_SQL = `
   ${[
@@ -293,7 +295,7 @@ export const RANKED_INDEX_SQL = `
       ([table, column]) => `
   CREATE VIRTUAL TABLE ${table}_ranked USING fts5(${column}, tokenize = 'trigram case_sensitive 1');
   INSERT INTO ${table}_ranked (rowid, ${column})
-    SELECT ${rankSql('l')}, t.${column} FROM ${table} t CROSS JOIN listings l ON l.id = t.rowid;
+    SELECT ${rankSql('l')}, t.${column} FROM ${table} t CROSS JOIN listings l ON l.id = t.rowid ORDER BY 1;
   DROP TABLE ${table};
   ALTER TABLE ${table}_ranked RENAME TO ${table};`,
     )

@@ -45,8 +45,13 @@ export function insertListings(db: DB, rows: ListingRow[]): void {
     `INSERT INTO listings (${LISTING_COLUMNS.join(', ')}) VALUES (${LISTING_COLUMNS.map((c) => '@' + c).join(', ')})`,
   );
   const insertDoc = db.prepare('INSERT INTO listing_docs (listing_id, doc) VALUES (?, ?)');
+  // newest first, the order of the text indexes' keys: an index table writes out what it holds
+  // whenever a key comes below the last one, which out of order is at every listing
+  const ordered = [...rows].sort((a, b) =>
+    a.updated_at === b.updated_at ? b.id - a.id : a.updated_at < b.updated_at ? 1 : -1,
+  );
   db.transaction(() => {
-    for (const row of rows) {
+    for (const row of ordered) {
       const { doc, ...columns } = row;
       insert.run(columns);
       insertDoc.run(row.id, doc);
