@@ -24,3 +24,12 @@ test('the modules run at start are those required in factory bodies, walked from
   expect(figure.startedBytes).toBe(size(0) + size(1) + size(3) + size(4));
   expect(figure.allBytes).toBe([0, 1, 2, 3, 4, 5, 6].reduce((n, id) => n + size(id), 0));
 });
+
+test("each module's place in the bundle is its factory's code", () => {
+  const figure = readBundle(bundle);
+  for (const m of figure.modules)
+    expect(bundle.slice(m.start, m.start + m.size)).toMatch(/^function\(g,r,i,a,m,e,d\)\{.*\}$/);
+  expect(bundle.slice(figure.modules[5]!.start, figure.modules[5]!.start + figure.modules[5]!.size)).toBe(
+    'function(g,r,i,a,m,e,d){e.five=5}',
+  );
+});

@@ -14,7 +14,8 @@ type Node = { type: string; start: number; end: number; [key: string]: any };
 
 export interface BundleModule {
   id: number;
-  /** the factory's code, in characters of the minified bundle */
+  /** where the factory starts in the bundle, and its length, in characters */
+  start: number;
   size: number;
   /** the source file it came from, when a source map is given */
   source?: string;
@@ -89,14 +90,16 @@ export function readBundle(code: string, sourceMap?: string): StartFigure {
     if (call.callee.name !== '__d') continue;
     const [factory, idNode, depsNode] = call.arguments as Node[];
     if (!factory || !FUNCTION.has(factory.type) || idNode?.type !== 'Literal') continue;
-    const deps: number[] = depsNode?.type === 'ArrayExpression' ? depsNode.elements.map((e: Node) => e.value) : [];
+    const deps: number[] =
+      depsNode?.type === 'ArrayExpression' ? depsNode.elements.map((e: Node) => e.value) : [];
     // (global, require, importDefault, importAll, module, exports, dependencyMap)
     const names = (factory.params as Node[]).map((p) => (p.type === 'Identifier' ? p.name : ''));
     const requirers = new Set([names[1], names[2], names[3]].filter(Boolean));
     const depMap = names[6];
     const eager = new Set<number>();
     walkEager(factory.body, (n) => {
-      if (n.type !== 'CallExpression' || n.callee.type !== 'Identifier' || !requirers.has(n.callee.name)) return;
+      if (n.type !== 'CallExpression' || n.callee.type !== 'Identifier' || !requirers.has(n.callee.name))
+        return;
       const arg = n.arguments[0];
       if (
         arg?.type === 'MemberExpression' &&
@@ -111,7 +114,11 @@ export function readBundle(code: string, sourceMap?: string): StartFigure {
     let source: string | undefined;
     if (map) {
       // the first mapped point inside the body names the file
-      for (let at = factory.body.start + 1; at < Math.min(factory.body.end, factory.body.start + 400); at += 1) {
+      for (
+        let at = factory.body.start + 1;
+        at < Math.min(factory.body.end, factory.body.start + 400);
+        at += 1
+      ) {
         const found = originalPositionFor(map, position(starts, at));
         if (found.source) {
           source = found.source;
@@ -121,6 +128,7 @@ export function readBundle(code: string, sourceMap?: string): StartFigure {
     }
     modules.set(idNode.value, {
       id: idNode.value,
+      start: factory.start,
       size: factory.end - factory.start,
       source,
       deps,
