@@ -294,3 +294,29 @@ test('a signed-in agent never sees the sign-in, in no frame, on a load or a relo
     ).toBe(false);
   }
 });
+
+test('the app’s own file lost on the way: the sign-in waits for it, fetches it again, and goes on to the code', async ({
+  page,
+}) => {
+  const mobile = uniqueMobile();
+  let failing = true;
+  let failedSincePress = 0;
+  await page.route('**/_expo/static/js/web/App-*.js', async (route) => {
+    if (!failing) return route.continue();
+    failedSincePress++;
+    return route.abort('connectionreset');
+  });
+  await page.goto('/');
+  await live(page);
+  await page.locator(FIELD).fill(mobile);
+  failedSincePress = 0;
+  await page.getByTestId('login-button').click();
+  // the press waits on the file, which has failed to come at least once since
+  await expect.poll(() => failedSincePress).toBeGreaterThan(0);
+  await expect(page.getByTestId('login-button-busy')).toBeVisible();
+  failing = false;
+  await expect(
+    page.getByText(`لطفا کد تاییدی که به شماره همراه ${mobile} ارسال گردیده است را وارد کنید`),
+  ).toBeVisible();
+  expect(await readSmsCode(page.request, mobile)).toMatch(/^\d+$/);
+});

@@ -26,7 +26,14 @@ async function bundleRenderer(outFile: string): Promise<void> {
     resolveExtensions: ['.web.tsx', '.web.ts', '.web.js', '.tsx', '.ts', '.js', '.jsx', '.json'],
     mainFields: ['browser', 'module', 'main'],
     conditions: ['browser', 'import'],
-    loader: { '.js': 'jsx', '.png': 'empty', '.jpg': 'empty', '.ttf': 'empty', '.otf': 'empty', '.woff2': 'empty' },
+    loader: {
+      '.js': 'jsx',
+      '.png': 'empty',
+      '.jpg': 'empty',
+      '.ttf': 'empty',
+      '.otf': 'empty',
+      '.woff2': 'empty',
+    },
     define: {
       __DEV__: 'false',
       'process.env.NODE_ENV': '"production"',
@@ -43,14 +50,17 @@ const entryTag = /[ \t]*<script src="([^"]+)" defer><\/script>\n?/g;
  * end of parsing runs before the first frame, and the drawn sign-in would wait for all of its
  * work; so the scripts are fetched from the head as before (preloaded) and added to the page in
  * the first frame, to run once it is painted (at once in a hidden tab, which draws no frames).
+ * The later ones are only named: the app runs them when it wants its own file
+ * (src/web/laterScripts.ts).
  */
-function afterFirstFrame(srcs: string[]): string {
-  return `(function (d) {
+function afterFirstFrame(now: string[], later: string[]): string {
+  return `(function (w, d) {
+  w.__laterScripts = ${JSON.stringify(later)};
   var started = false;
   var start = function () {
     if (started) return;
     started = true;
-    ${JSON.stringify(srcs)}.forEach(function (src) {
+    ${JSON.stringify(now)}.forEach(function (src) {
       var s = d.createElement('script');
       s.src = src;
       s.async = false;
@@ -60,23 +70,49 @@ function afterFirstFrame(srcs: string[]): string {
   // Inserted before the frame paints, a script runs in a later task: after the paint.
   if (d.visibilityState === 'hidden') start();
   else requestAnimationFrame(start);
-})(document);`;
+})(window, document);`;
 }
 
-/** The page with the drawing in its root, the sheet and the head script in its head. */
-export function withFirstScreen(page: string, html: string, css: string): string {
+// The modules that more than one of the split files use (Expo's `__common` file): nothing the
+// entry runs needs them, and the app's own file does, so they run before it rather than before
+// the first root.
+const isShared = (src: string) => path.posix.basename(src).startsWith('__common-');
+
+/**
+ * The page with the drawing in its root, the sheet and the head script in its head. `appFile`
+ * is the app's own split file, fetched beside the entry so that it is there once the sign-in is
+ * live.
+ */
+export function withFirstScreen(page: string, html: string, css: string, appFile?: string): string {
   const rootTag = '<div id="root"></div>';
   if (!page.includes(rootTag)) throw new Error('index.html has no empty <div id="root"></div>');
   if (!page.includes('</head>') || !page.includes('</body>'))
     throw new Error('index.html has no </head> or </body>');
   const srcs = [...page.matchAll(entryTag)].map((m) => m[1]!);
   if (srcs.length === 0) throw new Error('index.html loads no script');
-  const preload = srcs.map((src) => `    <link rel="preload" as="script" href="${src}" />\n`).join('');
+  const now = srcs.filter((src) => !isShared(src));
+  const later = srcs.filter(isShared);
+  const preload = [...now, ...later, ...(appFile ? [appFile] : [])]
+    .map((src) => `    <link rel="preload" as="script" href="${src}" />\n`)
+    .join('');
   return page
     .replace(entryTag, '')
     .replace('</head>', `${preload}    ${css}\n    <script>${headScript}</script>\n  </head>`)
     .replace(rootTag, `<div id="root">${html}</div>`)
-    .replace('</body>', `  <script>${afterFirstFrame(srcs)}</script>\n</body>`);
+    .replace('</body>', `  <script>${afterFirstFrame(now, later)}</script>\n</body>`);
+}
+
+/** The address of the app's own split file (src/Root.web.tsx imports it), which Metro names App-<hash>.js. */
+function appFileOf(outDir: string, page: string): string {
+  const entry = [...page.matchAll(entryTag)]
+    .map((m) => m[1]!)
+    .find((src) => /\/index-[0-9a-f]+\.js$/.test(src));
+  if (!entry) throw new Error('index.html names no entry script');
+  const dir = path.posix.dirname(entry);
+  const files = fs.readdirSync(path.join(outDir, dir)).filter((f) => /^App-[0-9a-f]+\.js$/.test(f));
+  if (files.length !== 1)
+    throw new Error(`expected one App-<hash>.js beside ${entry}, found ${files.length}`);
+  return `${dir}/${files[0]}`;
 }
 
 export async function prerenderSignIn(outDir: string): Promise<void> {
@@ -89,7 +125,8 @@ export async function prerenderSignIn(outDir: string): Promise<void> {
     const { renderFirstScreen } = require(bundle) as typeof import('./prerenderEntry');
     const { html, css } = renderFirstScreen();
     const file = path.join(outDir, 'index.html');
-    fs.writeFileSync(file, withFirstScreen(fs.readFileSync(file, 'utf8'), html, css));
+    const page = fs.readFileSync(file, 'utf8');
+    fs.writeFileSync(file, withFirstScreen(page, html, css, appFileOf(outDir, page)));
   } finally {
     fs.rmSync(work, { recursive: true, force: true });
   }

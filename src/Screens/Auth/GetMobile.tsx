@@ -44,8 +44,11 @@ export function GetMobile({ navigation }: Pick<AuthScreenProps<'GetMobile'>, 'na
 
   const send = () => {
     if (sending.current) return;
-    // pressed on the page's own sign-in before the app is up: acted on once it is
-    if (afterAppIsUp(sendLater)) return;
+    // pressed on the page's own sign-in before the app is up: acted on once it is, busy meanwhile
+    if (afterAppIsUp(sendLater)) {
+      setBusy(true);
+      return;
+    }
     if (!mobile || mobile.length < MOBILE_LENGTH) {
       showToast({ type: 'error', text1: 'توجه', text2: 'لطفا شماره وارد شده را بررسی نمایید' });
       return;
@@ -77,7 +80,10 @@ export function GetMobile({ navigation }: Pick<AuthScreenProps<'GetMobile'>, 'na
   // the latest send, under one name: pressed twice meanwhile, it runs once
   const sendNow = useRef(send);
   sendNow.current = send;
-  const [sendLater] = useState(() => () => sendNow.current());
+  const [sendLater] = useState(() => () => {
+    setBusy(false);
+    sendNow.current();
+  });
 
   // A press of «ورود» made on the page before the app ran is acted on now, once.
   useEffect(() => {
