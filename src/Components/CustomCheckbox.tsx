@@ -84,7 +84,7 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
     borderWidth: 1,
-    borderColor: colors.gray,
+    borderColor: colors.fieldEdge,
     borderRadius: 5,
     backgroundColor: colors.lightGray,
   },

@@ -148,7 +148,7 @@ const styles = StyleSheet.create({
     width: 76,
     minHeight: 44,
     borderWidth: 1,
-    borderColor: colors.gray,
+    borderColor: colors.fieldEdge,
     borderRadius: 8,
     fontFamily: fonts.main,
     fontSize: 15,

@@ -52,7 +52,7 @@ export const sheetInput = StyleSheet.create({
   line: {
     minHeight: 44,
     borderWidth: 1,
-    borderColor: colors.gray,
+    borderColor: colors.fieldEdge,
     borderRadius: 8,
     paddingHorizontal: 10,
     fontFamily: fonts.main,

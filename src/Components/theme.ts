@@ -24,6 +24,9 @@ export const colors = {
   black: '#292929',
   textGray: '#6f6f6f',
   gray: '#D8D8D8',
+  /** `gray` as the edge of a text box or a tick box: the edge is all that shows where one is,
+   * so it stands out at 3:1 on white, `body` and `lightGray` (`gray` reads at 1.4:1). */
+  fieldEdge: '#8a8a8a',
   /** `gray` where a text is drawn in it. */
   grayText: '#6e6e6e',
   /** `secondary` on the half-transparent `primaryOpacity` fill (the card's details link). */
@@ -282,7 +285,7 @@ export const styles = StyleSheet.create({
     backgroundColor: colors.textInputBg,
     borderRadius: 10,
     borderWidth: 1,
-    borderColor: colors.gray,
+    borderColor: colors.fieldEdge,
   },
   textInput: {
     flex: 1,
@@ -301,7 +304,7 @@ export const styles = StyleSheet.create({
     backgroundColor: colors.white,
     borderRadius: 10,
     borderWidth: 1,
-    borderColor: colors.gray,
+    borderColor: colors.fieldEdge,
     padding: 10,
   },
   generalButton: {

@@ -71,7 +71,11 @@ export default function SubscriptionAdd({ navigation, route }: MainScreenProps<'
           <PaymentWait onBack={payment.stopWaiting} />
         ) : (
           <ScrollView contentContainerStyle={s.content}>
-            <Ionicons name="document-text" size={56} color={brand.orange} style={s.icon} />
+            {/* the brand's orange reads at 2:1 on the screen: its outline in the darker shade carries it */}
+            <View style={s.icon}>
+              <Ionicons name="document-text" size={56} color={brand.orange} />
+              <Ionicons name="document-text-outline" size={56} color={colors.orange} style={s.iconOutline} />
+            </View>
             <Text style={[theme.h2Right, s.invoice]} testID="invoice">
               صورتحساب خرید جدید شما برای منطقه یا مناطق اضافه شده تا پایان دوره اشتراک مبلغ{' '}
               <Text style={s.amount} testID="invoice-amount">
@@ -116,7 +120,8 @@ export default function SubscriptionAdd({ navigation, route }: MainScreenProps<'
 
 const s = StyleSheet.create({
   content: { paddingTop: 20, paddingBottom: 90 },
-  icon: { alignSelf: 'center', marginBottom: 12 },
+  icon: { alignSelf: 'center', width: 56, height: 56, marginBottom: 12 },
+  iconOutline: { position: 'absolute', top: 0, left: 0 },
   invoice: { width: width(90), alignSelf: 'center', lineHeight: 30, fontSize: 16 },
   amount: { color: colors.Main, textDecorationLine: 'underline' },
   wallet: { ...StyleSheet.flatten(theme.rowSpaceReverse), width: width(90), alignSelf: 'center' },

@@ -236,7 +236,7 @@ const s = StyleSheet.create({
   input: {
     minHeight: 46,
     borderWidth: 1,
-    borderColor: colors.gray,
+    borderColor: colors.fieldEdge,
     borderRadius: 10,
     backgroundColor: colors.white,
     paddingHorizontal: 12,

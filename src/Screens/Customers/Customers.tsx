@@ -156,7 +156,7 @@ const s = StyleSheet.create({
     alignItems: 'center',
     minHeight: 46,
     borderWidth: 1,
-    borderColor: colors.gray,
+    borderColor: colors.fieldEdge,
     borderRadius: 10,
     backgroundColor: colors.white,
     paddingHorizontal: 10,

@@ -143,7 +143,7 @@ const s = StyleSheet.create({
     height: 20,
     borderRadius: 5,
     borderWidth: 1,
-    borderColor: colors.gray,
+    borderColor: colors.fieldEdge,
     backgroundColor: colors.lightGray,
     alignItems: 'center',
     justifyContent: 'center',

@@ -173,7 +173,7 @@ const styles = StyleSheet.create({
     marginVertical: 6,
     paddingHorizontal: 12,
     borderWidth: 1,
-    borderColor: colors.gray,
+    borderColor: colors.fieldEdge,
     borderRadius: 10,
     backgroundColor: colors.white,
     fontFamily: fonts.main,

@@ -66,7 +66,7 @@ const s = StyleSheet.create({
     minHeight: 46,
     paddingHorizontal: 12,
     borderWidth: 1,
-    borderColor: colors.gray,
+    borderColor: colors.fieldEdge,
     borderRadius: 10,
     backgroundColor: colors.white,
     fontFamily: fonts.main,
