@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 import { readFileSync } from 'node:fs';
-import { lowContrastTexts } from './contrastScan';
+import { lowContrastTexts, weakControls } from './contrastScan';
 import { expect, signIn, snap, test } from './fixtures';
 import { touchFaults } from './touch';
 
@@ -106,6 +106,7 @@ for (const width of [360, 1280]) {
     await snap(page, `backup-account-${width}`);
     expect(await touchFaults(page)).toEqual([]);
     expect(await lowContrastTexts(page)).toEqual([]);
+    expect(await weakControls(page)).toEqual([]);
 
     const download = page.waitForEvent('download');
     await shown(page, 'backup-make').click();

@@ -1,12 +1,19 @@
 import type { Page } from '@playwright/test';
-import { contrastUnder, lowContrastTexts, type LowContrast, type Pair } from './contrastScan';
+import {
+  contrastUnder,
+  lowContrastTexts,
+  weakControls,
+  type LowContrast,
+  type Pair,
+  type WeakControl,
+} from './contrastScan';
 import { buySubscription, expect, signIn, snap, test, uniqueMobile } from './fixtures';
 import { shown, welcomeGone } from './searchKit';
 
-/** Screens on the road, each with the texts on it that fall short; a picture of each. */
-async function judge(page: Page, found: Record<string, LowContrast[]>, name: string) {
+/** Screens on the road, each with the texts and controls on it that fall short; a picture of each. */
+async function judge(page: Page, found: Record<string, (LowContrast | WeakControl)[]>, name: string) {
   await page.waitForTimeout(450); // slides and fades over
-  const low = await lowContrastTexts(page);
+  const low = [...(await lowContrastTexts(page)), ...(await weakControls(page))];
   if (low.length > 0) found[name] = low;
   await snap(page, `contrast-${name.replace(/ /g, '-')}-${page.viewportSize()!.width}`);
 }
@@ -17,12 +24,12 @@ async function home(page: Page) {
 }
 
 for (const width of [360, 1280])
-  test(`at ${width}: every text on the screens an agent passes meets AA contrast on its background`, async ({
+  test(`at ${width}: every text, field edge and icon on the screens an agent passes meets AA contrast`, async ({
     page,
   }) => {
     test.setTimeout(120_000);
     await page.setViewportSize({ width, height: 740 });
-    const found: Record<string, LowContrast[]> = {};
+    const found: Record<string, (LowContrast | WeakControl)[]> = {};
 
     await page.goto('/');
     await expect(page.getByPlaceholder('شماره همراه خود را وارد نمایید')).toBeVisible();
@@ -61,6 +68,18 @@ for (const width of [360, 1280])
     await page.waitForTimeout(800);
     await judge(page, found, 'about');
 
+    // a plan chosen and the sheet that pays for it
+    await page.goto('/account');
+    await shown(page, 'profile-buy').click();
+    await shown(page, 'region-check-3').click();
+    await judge(page, found, 'districts to buy');
+    await shown(page, 'regions-next').click();
+    await shown(page, 'plan-1').click();
+    await judge(page, found, 'plans');
+    await shown(page, 'plan-next').click();
+    await expect(shown(page, 'payment-confirm')).toBeVisible();
+    await judge(page, found, 'payment sheet');
+
     await buySubscription(page, agent, [1]);
     await page.goto('/');
     await welcomeGone(page);
@@ -91,6 +110,24 @@ for (const width of [360, 1280])
     await shown(page, 'filter-advanced-toggle').click();
     await shown(page, 'filter-field-malekName').focus();
     await judge(page, found, 'filter field focused');
+
+    // with the subscription: owner data, the report form, the map
+    await page.goto('/files');
+    await page.locator('[data-testid="property-details-button"]').filter({ visible: true }).first().click();
+    await expect(shown(page, 'report-open')).toBeVisible();
+    await judge(page, found, 'details with a subscription');
+    await shown(page, 'report-open').click();
+    await judge(page, found, 'report');
+    await page.route('https://tile.openstreetmap.org/**', (route) => route.abort());
+    await page.goto('/map');
+    await expect(shown(page, 'map-locate')).toBeVisible();
+    await judge(page, found, 'map');
+    await page.goto('/account');
+    await shown(page, 'profile-buy').click();
+    await shown(page, 'region-check-3').click();
+    await shown(page, 'regions-next').click();
+    await expect(shown(page, 'invoice')).toBeVisible();
+    await judge(page, found, 'invoice');
 
     expect(found).toEqual({});
   });

@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 import { TEHRAN_OFFSET_MS, tehranDayNumber, tehranDayText } from '../src/lib/customers';
-import { lowContrastTexts, type LowContrast } from './contrastScan';
+import { lowContrastTexts, weakControls, type LowContrast, type WeakControl } from './contrastScan';
 import { copyListing } from './db';
 import { expect, signIn, snap, test } from './fixtures';
 import { shown, welcomeGone } from './searchKit';
@@ -62,7 +62,11 @@ async function switchAgent(page: Page, mobile: string) {
 }
 
 /** The screen on show, judged: finger-wide press targets with Persian names, readable texts, and a picture. */
-async function look(page: Page, name: string, faults: Record<string, (TouchFault | LowContrast)[]>) {
+async function look(
+  page: Page,
+  name: string,
+  faults: Record<string, (TouchFault | LowContrast | WeakControl)[]>,
+) {
   // a sheet's rise is over once its box stays put from one frame to the next
   const sheet = page.locator('[aria-modal="true"], [role="dialog"]').last();
   if ((await sheet.count()) > 0) {
@@ -77,7 +81,11 @@ async function look(page: Page, name: string, faults: Record<string, (TouchFault
       .toBe(true);
   }
   await snap(page, `customers-${name}-${page.viewportSize()!.width}`);
-  const found = [...(await touchFaults(page)), ...(await lowContrastTexts(page))];
+  const found = [
+    ...(await touchFaults(page)),
+    ...(await lowContrastTexts(page)),
+    ...(await weakControls(page)),
+  ];
   if (found.length > 0) faults[name] = found;
 }
 
@@ -97,7 +105,7 @@ for (const [width, height] of [
     test.setTimeout(150_000);
     await page.setViewportSize({ width, height });
     await signIn(page, SARA);
-    const faults: Record<string, (TouchFault | LowContrast)[]> = {};
+    const faults: Record<string, (TouchFault | LowContrast | WeakControl)[]> = {};
 
     await page.goto('/');
     await welcomeGone(page);
@@ -468,7 +476,7 @@ for (const [width, height, region] of [
     test.setTimeout(90_000);
     await page.setViewportSize({ width, height });
     const { token } = await signIn(page, SARA);
-    const faults: Record<string, (TouchFault | LowContrast)[]> = {};
+    const faults: Record<string, (TouchFault | LowContrast | WeakControl)[]> = {};
     const headers = { Accept: 'application/json', Authorization: `Bearer ${token}` };
     const created = await page.request.post('/api/requests', {
       headers,

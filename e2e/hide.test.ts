@@ -1,5 +1,5 @@
 import type { Page, Request } from '@playwright/test';
-import { lowContrastTexts } from './contrastScan';
+import { lowContrastTexts, weakControls } from './contrastScan';
 import { expect, presetBookmarks, signIn, snap, test } from './fixtures';
 import { settle, shown, welcomeGone } from './searchKit';
 
@@ -84,6 +84,7 @@ for (const width of [360, 1280]) {
     const other = first.data.find((r) => r.deal_type_id < 6 && r.id !== a && r.id !== b)!.id;
     expect(await fill(a)).not.toBe(await fill(other));
     expect(await lowContrastTexts(page, `[data-testid="property-card-${a}"]`)).toEqual([]);
+    expect(await weakControls(page, `[data-testid="property-card-${a}"]`)).toEqual([]);
     await snap(page, `hide-shown-greyed-${width}`);
 
     // the list of hidden files from the account, most recently hidden first

@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { lowContrastTexts } from './contrastScan';
+import { lowContrastTexts, weakControls } from './contrastScan';
 import { expect, signIn, snap, test } from './fixtures';
 import { touchFaults } from './touch';
 import { settle, shown, welcomeGone } from './searchKit';
@@ -148,7 +148,11 @@ for (const width of [360, 1280]) {
     await shown(page, 'market-table-toggle').scrollIntoViewIfNeeded();
     await snap(page, `market-screen-table-${width}`);
     // the chips, the toggle and the chart: finger-wide targets with Persian names; every text at AA
-    expect([await touchFaults(page), await lowContrastTexts(page)]).toEqual([[], []]);
+    expect([await touchFaults(page), await lowContrastTexts(page), await weakControls(page)]).toEqual([
+      [],
+      [],
+      [],
+    ]);
 
     // from the map's district rows
     await page.goto('/map');

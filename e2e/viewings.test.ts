@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 import type { PropertyRecord } from '../src/lib/property';
-import { lowContrastTexts } from './contrastScan';
+import { lowContrastTexts, weakControls } from './contrastScan';
 import { expect, signIn, snap, test } from './fixtures';
 import { touchFaults } from './touch';
 
@@ -57,6 +57,7 @@ async function look(page: Page, name: string) {
   await snap(page, name);
   expect(await touchFaults(page), name).toEqual([]);
   expect(await lowContrastTexts(page), name).toEqual([]);
+  expect(await weakControls(page), name).toEqual([]);
 }
 
 const aliId = async (page: Page) => {
