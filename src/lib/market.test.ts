@@ -67,7 +67,7 @@ describe('the sentences', () => {
       'rent speaks of the full deposit',
       year(flat(9_000_000)),
       2,
-      ['میانه رهن کامل متری در دی 1405: 9,000,000 تومان (10 فایل)', 'برابر با 12 ماه پیش'],
+      ['میانه رهن کامل هر متر در دی 1405: 9,000,000 تومان (10 فایل)', 'برابر با 12 ماه پیش'],
     ],
     ['no month with a median', year([]), 1, ['در این ماه‌ها فایل کافی برای محاسبه میانه نیست']],
   ])('%s', (_, months, deal, expected) => expect(marketSentences(months, deal)).toEqual(expected));

@@ -81,7 +81,7 @@ export function monthName(month: string): string {
 export const monthOnly = (month: string) => MONTH_NAMES[Number(month.split('/')[1]) - 1] ?? '';
 
 /** The words of the figure: a price per metre for sales, the full deposit per metre for rent. */
-export const measureWords = (deal: number) => (deal === DealType.Rent ? 'رهن کامل متری' : 'قیمت متری');
+export const measureWords = (deal: number) => (deal === DealType.Rent ? 'رهن کامل هر متر' : 'قیمت متری');
 
 export const money = (amount: number) => `${numberWithCommas(amount)} تومان`;
 
