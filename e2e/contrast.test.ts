@@ -146,6 +146,8 @@ test('the page bar’s buttons, the chosen plan’s figures, the map’s arrow a
   const toastTexts = await contrastUnder(page, '[data-testid="toast-error"] [dir="auto"]', 'text');
   expect(toastTexts.length).toBeGreaterThanOrEqual(2);
   expect(short(toastTexts, 4.5)).toEqual([]);
+  // its badge on the band
+  expect(await weakControls(page, '[data-testid="toast-error"]')).toEqual([]);
 
   await signIn(page, uniqueMobile());
   await page.goto('/files');
@@ -170,6 +172,10 @@ test('the page bar’s buttons, the chosen plan’s figures, the map’s arrow a
   );
   expect(figures).toHaveLength(2);
   expect(short(figures, 4.5)).toEqual([]);
+  // every word of every row, the chosen one filled and the others with their band
+  const rows = await contrastUnder(page, '[role="radio"][data-testid^="plan-"] [dir="auto"]', 'text');
+  expect(rows.length).toBeGreaterThanOrEqual(4);
+  expect(short(rows, 4.5)).toEqual([]);
   for (const width of [360, 1280]) {
     await page.setViewportSize({ width, height: 740 });
     await snap(page, `contrast-plans-${width}`);

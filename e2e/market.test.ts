@@ -143,7 +143,7 @@ for (const width of [360, 1280]) {
     // rent: the full deposit per metre
     const rent = await answerTo([2, 3, 2], () => shown(page, 'market-deal-2').click());
     await expect(page).toHaveURL(/\/market\/2\?deal=2$/);
-    await expect.poll(() => sentencesOn(page)).toEqual(expectedSentences(rent, 'رهن کامل متری'));
+    await expect.poll(() => sentencesOn(page)).toEqual(expectedSentences(rent, 'رهن کامل هر متر'));
     await checkTable(page, rent);
     await shown(page, 'market-table-toggle').scrollIntoViewIfNeeded();
     await snap(page, `market-screen-table-${width}`);
