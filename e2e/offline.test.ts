@@ -13,7 +13,7 @@ const hiddenAll = 'برای مشاهده اطلاعات کامل , حساب خو
  */
 const noConnectionToast = (page: Page) =>
   page
-    .locator('[data-testid="toast-error"][aria-hidden="false"]')
+    .locator('[data-testid="toast-error"]:not([aria-hidden="true"])')
     .filter({ hasText: 'لطفا اتصال اینترنت خود را بررسی نمایید' });
 const OFFLINE_LINE = 'اتصال به اینترنت برقرار نیست؛ آخرین نسخه ذخیره‌شده نمایش داده می‌شود';
 
@@ -65,6 +65,23 @@ test('bookmarks and listings opened lately read without a connection; owner data
   }
   await workerReady(page);
   await welcomeGone(page);
+
+  // every moment a no-connection toast stands beside the banner, on any page load from here on
+  const overBanner = new Set<string>();
+  await page.exposeBinding('toastOverBanner', (_source, path: string) => overBanner.add(path));
+  await page.addInitScript((text) => {
+    const look = () => {
+      const toast = [
+        ...document.querySelectorAll('[data-testid="toast-error"]:not([aria-hidden="true"])'),
+      ].some((t) => t.textContent?.includes(text));
+      const banner = [...document.querySelectorAll('[data-testid="offline-banner"]')].some((b) =>
+        b.checkVisibility(),
+      );
+      if (toast && banner)
+        (window as unknown as { toastOverBanner(p: string): void }).toastOverBanner(location.pathname);
+    };
+    new MutationObserver(look).observe(document, { subtree: true, childList: true, attributes: true });
+  }, 'لطفا اتصال اینترنت خود را بررسی نمایید');
 
   await context.setOffline(true);
   try {
@@ -132,6 +149,8 @@ test('bookmarks and listings opened lately read without a connection; owner data
     await page.reload();
     await expect(shown(page, 'offline-banner')).toBeVisible();
     for (const r of [a, b, outside]) await expect(card(page, r.id)).toBeVisible();
+    // the start-up's own no-connection toast of each of these loads did not stand over the banner
+    expect([...overBanner]).toEqual([]);
   } finally {
     await context.setOffline(false);
   }

@@ -1,6 +1,10 @@
+import { NavigationContext } from '@react-navigation/native';
+import { useContext, useLayoutEffect } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { TEXT_NO_CONNECTION } from '../api/ApiCall';
 import { colors, h4Right, h4RightGray } from './theme';
 import { TEXT_RETRY } from './LoadFailed';
+import { holdSaidOnScreen } from './Toast/saidOnScreen';
 import { jalaliDayAndTimeOf } from '../lib/agentMemory';
 
 // Says «no connection» in the words of every other such line: «اتصال به اینترنت برقرار نیست».
@@ -9,8 +13,32 @@ export const TEXT_OFFLINE = 'اتصال به اینترنت برقرار نیس�
 /** «به‌روز شده در 1405/10/5 ساعت 10:30», on the phone's calendar and clock. */
 export const keptAtText = (ms: number): string => `به‌روز شده در ${jalaliDayAndTimeOf(ms)}`;
 
+/** While its screen is in view, the banner is what says there is no connection: no toast repeats it. */
+function useSaysNoConnection() {
+  const navigation = useContext(NavigationContext);
+  // before the first paint, so that the toast and the banner are never drawn together
+  useLayoutEffect(() => {
+    const holder = {};
+    const on = () => holdSaidOnScreen(holder, TEXT_NO_CONNECTION);
+    const off = () => holdSaidOnScreen(holder, null);
+    if (!navigation) {
+      on();
+      return off;
+    }
+    if (navigation.isFocused()) on();
+    const unfocus = navigation.addListener('focus', on);
+    const unblur = navigation.addListener('blur', off);
+    return () => {
+      unfocus();
+      unblur();
+      off();
+    };
+  }, [navigation]);
+}
+
 /** A thin band over what is drawn from the phone's copy while the service cannot be reached. */
 export function OfflineBanner({ keptAt, onRetry }: { keptAt?: number; onRetry?: () => void }) {
+  useSaysNoConnection();
   return (
     <View style={s.band} testID="offline-banner" accessibilityRole="alert">
       <View style={s.texts}>

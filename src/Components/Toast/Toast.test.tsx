@@ -5,6 +5,7 @@ import { useEffect } from 'react';
 import { Platform, StyleSheet, Text } from 'react-native';
 import { ToastCard } from './ToastCard';
 import { hideLeftoverToast, showToast, ToastHost } from './index';
+import { holdSaidOnScreen } from './saidOnScreen';
 
 describe('toast renderers', () => {
   it.each([
@@ -188,5 +189,32 @@ describe('toast lifetime', () => {
     expect(screen.queryByText('کد تایید را وارد کنید')).toBeNull();
     // still mounted off-screen, only hidden
     expect(screen.getByText('کد تایید را وارد کنید', { includeHiddenElements: true })).toBeTruthy();
+  });
+});
+
+describe('a line on the screen that says what a toast would', () => {
+  beforeEach(() => jest.useFakeTimers());
+  afterEach(() => jest.useRealTimers());
+
+  it('keeps that toast off while it stands, and takes one already up away', () => {
+    render(<ToastHost />);
+    const banner = {};
+    act(() => showToast({ type: 'error', text1: 'خطا', text2: 'بدون اتصال' }));
+    act(() => jest.advanceTimersByTime(100));
+    expect(screen.getByText('بدون اتصال')).toBeTruthy();
+    act(() => holdSaidOnScreen(banner, 'بدون اتصال'));
+    act(() => jest.advanceTimersByTime(1000));
+    expect(screen.queryByText('بدون اتصال')).toBeNull();
+    // while it stands the same words stay off; other words still come
+    act(() => showToast({ type: 'error', text1: 'خطا', text2: 'بدون اتصال' }));
+    act(() => jest.advanceTimersByTime(100));
+    expect(screen.queryByText('بدون اتصال')).toBeNull();
+    act(() => showToast({ type: 'error', text1: 'خطا', text2: 'ارسال نشد' }));
+    act(() => jest.advanceTimersByTime(100));
+    expect(screen.getByText('ارسال نشد')).toBeTruthy();
+    act(() => holdSaidOnScreen(banner, null));
+    act(() => showToast({ type: 'error', text1: 'خطا', text2: 'بدون اتصال' }));
+    act(() => jest.advanceTimersByTime(100));
+    expect(screen.getByText('بدون اتصال')).toBeTruthy();
   });
 });

@@ -5,6 +5,7 @@ import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 import { afterDraw } from '../afterDraw';
 import { headerHeight } from '../theme';
 import { readClearance, subscribeClearance } from './clearance';
+import { isSaidOnScreen, subscribeSaidOnScreen } from './saidOnScreen';
 import { ToastCard, type ToastKind } from './ToastCard';
 
 /** A press target on the toast (e.g. «بازگردانی»): pressing it runs `onPress` and hides the toast. */
@@ -38,9 +39,17 @@ let mountedHosts = 0;
 let waiting: ToastRequest | null = null;
 
 let shownAt = -Infinity;
+let shown: ToastRequest | null = null;
+
+// a toast up when a line of the screen comes to say the same goes
+subscribeSaidOnScreen((text) => {
+  if (shown?.text2 === text && Date.now() - shownAt < TOAST_VISIBILITY_MS) Toast.hide();
+});
 
 function show(request: ToastRequest) {
+  if (isSaidOnScreen(request.text2)) return;
   shownAt = Date.now();
+  shown = request;
   Toast.show({
     type: request.type,
     text1: request.text1,
