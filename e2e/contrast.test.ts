@@ -7,7 +7,7 @@ import {
   type Pair,
   type WeakControl,
 } from './contrastScan';
-import { buySubscription, expect, signIn, snap, test, uniqueMobile } from './fixtures';
+import { buySubscription, expect, onScreenBox, signIn, snap, test, uniqueMobile } from './fixtures';
 import { shown, welcomeGone } from './searchKit';
 
 /** Screens on the road, each with the texts and controls on it that fall short; a picture of each. */
@@ -143,9 +143,14 @@ test('the page bar’s buttons, the chosen plan’s figures, the map’s arrow a
   await page.getByTestId('login-button').click();
   const toast = page.getByTestId('toast-error');
   await expect(toast.getByText('لطفا شماره وارد شده را بررسی نمایید', { exact: true })).toBeInViewport();
-  const toastTexts = await contrastUnder(page, '[data-testid="toast-error"] [dir="auto"]', 'text');
-  expect(toastTexts.length).toBeGreaterThanOrEqual(2);
-  expect(short(toastTexts, 4.5)).toEqual([]);
+  // read once the band has come to rest: while it slides in, the page shows through it
+  await onScreenBox(page, toast);
+  await expect
+    .poll(async () => {
+      const texts = await contrastUnder(page, '[data-testid="toast-error"] [dir="auto"]', 'text');
+      return texts.length >= 2 ? short(texts, 4.5) : 'not on show';
+    })
+    .toEqual([]);
   // its badge on the band
   expect(await weakControls(page, '[data-testid="toast-error"]')).toEqual([]);
 
@@ -164,14 +169,17 @@ test('the page bar’s buttons, the chosen plan’s figures, the map’s arrow a
   await shown(page, 'regions-next').click();
   await shown(page, 'plan-1').click();
   await expect(shown(page, 'plan-1')).toHaveAttribute('aria-checked', 'true');
-  await page.waitForTimeout(300); // the fill's slide
-  const figures = await contrastUnder(
-    page,
-    '[data-testid="plan-1-price"], [data-testid="plan-2-price"]',
-    'text',
-  );
-  expect(figures).toHaveLength(2);
-  expect(short(figures, 4.5)).toEqual([]);
+  // read once the fill has slid to its end
+  await expect
+    .poll(async () => {
+      const figures = await contrastUnder(
+        page,
+        '[data-testid="plan-1-price"], [data-testid="plan-2-price"]',
+        'text',
+      );
+      return figures.length === 2 ? short(figures, 4.5) : 'not on show';
+    })
+    .toEqual([]);
   // every word of every row, the chosen one filled and the others with their band
   const rows = await contrastUnder(page, '[role="radio"][data-testid^="plan-"] [dir="auto"]', 'text');
   expect(rows.length).toBeGreaterThanOrEqual(4);
