@@ -82,7 +82,26 @@ export function createAppStore(
   registerSaveWatch(store, watch);
   const persistor = persistStore(store);
   followOtherTabs(persistConfig, store.dispatch, persistor, otherTabs);
+  saveSessionAtOnce(store, persistor);
   return { store, persistor };
+}
+
+/**
+ * A sign-in or a sign-out is written at once, not with the next quiet moment: the screens that
+ * follow one keep the store busy, and a reload or a closed tab in the meantime would bring back
+ * the sign-in screen, or the session just left.
+ */
+function saveSessionAtOnce(
+  store: { getState: () => RootState; subscribe: (listener: () => void) => () => void },
+  persistor: ReturnType<typeof persistStore>,
+) {
+  let auth = store.getState().auth;
+  store.subscribe(() => {
+    const now = store.getState().auth;
+    if (now === auth) return;
+    auth = now;
+    if (persistor.getState().bootstrapped) void persistor.flush();
+  });
 }
 
 /**

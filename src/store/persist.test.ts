@@ -62,6 +62,30 @@ test('sign-out clears the saved token too', async () => {
   expect([...secure.data.values()].join()).not.toContain(TOKEN);
 });
 
+test('a sign-in and a sign-out are saved at once: a reload straight after finds each', async () => {
+  // the store's own saving runs on timers, which never run here
+  jest.useFakeTimers({ doNotFake: ['setImmediate', 'queueMicrotask', 'nextTick'] });
+  try {
+    const plain = memoryStorage();
+    const secure = memoryStorage();
+    const app = await boot(createSplitTokenStorage(plain, secure));
+    const reloaded = async () => {
+      await new Promise((resolve) => setImmediate(resolve));
+      return (await boot(createSplitTokenStorage(plain, secure))).store.getState().auth;
+    };
+    app.store.dispatch(initAction({ userInfo: { name: 'سارا' }, token: TOKEN, selectableRegions: [1] }));
+    app.store.dispatch(loginAction(true));
+    app.store.dispatch(tokenAction(TOKEN));
+    expect(await reloaded()).toEqual({ isLogin: true, token: TOKEN });
+    app.store.dispatch(initAction({ userInfo: {}, token: null, selectableRegions: [] }));
+    app.store.dispatch(loginAction(false));
+    app.store.dispatch(tokenAction(null));
+    expect(await reloaded()).toEqual({ isLogin: false, token: null });
+  } finally {
+    jest.useRealTimers();
+  }
+});
+
 test('a token left in the plain copy by an older build is moved once and removed', async () => {
   const plain = memoryStorage();
   const secure = memoryStorage();
