@@ -74,11 +74,11 @@ export function registerSaveWatch(store: object, watch: SaveWatch) {
  * when the device refused it (full, most likely). A store that saves nothing counts as saved.
  */
 export async function savedToDevice(store: Flushable): Promise<boolean> {
+  const watch = watches.get(store);
+  if (!watch) return true;
   const pending: unknown[] = [];
   store.dispatch({ type: FLUSH, result: (r) => pending.push(r) });
   await Promise.all(pending);
-  const watch = watches.get(store);
-  if (!watch) return true;
   if (!watch.lastWriteOk()) await watch.retry();
   return watch.lastWriteOk();
 }

@@ -3,6 +3,7 @@ import { Provider } from 'react-redux';
 import { SaveFailureNotice, TEXT_SAVE_FAILED } from '../../Components/SaveFailureNotice';
 import { SheetHost } from '../../Components/Sheet';
 import { showToast } from '../../Components/Toast';
+import { useToastWhenSaved } from '../../Components/useToastWhenSaved';
 import { backupOf, backupText } from '../../lib/backup';
 import { pickBackupFile } from '../../lib/backupFile';
 import { initAction } from '../../store/actions';
@@ -148,4 +149,32 @@ test('a full device is told once, not on every change, and again after a while',
   } finally {
     jest.useRealTimers();
   }
+});
+
+test('a "done" toast over her data waits for the write, and a refused write shows none', async () => {
+  const d = device();
+  const { store } = await signedIn(d.base);
+  const toasts = toastsWithSaved(d.saved);
+  let toastWhenSaved: ReturnType<typeof useToastWhenSaved> = () => {};
+  const Probe = () => {
+    toastWhenSaved = useToastWhenSaved();
+    return null;
+  };
+  render(
+    <Provider store={store}>
+      <Probe />
+    </Provider>,
+  );
+  const add = (name: string, mobile: string) => {
+    store.dispatch(addCustomerAction(AGENT, { name, mobile }, Date.now()));
+    toastWhenSaved({ type: 'success', text1: 'موفق', text2: 'مشتری ذخیره شد' });
+  };
+  add('سارا کریمی', '09351112233');
+  await waitFor(() => expect(toasts).toHaveLength(1));
+  expect(toasts[0]).toEqual({ text: 'مشتری ذخیره شد', saved: expect.stringContaining('09351112233') });
+
+  d.fill(true);
+  add('رضا علوی', '09351112244');
+  await act(async () => void (await savedToDevice(store)));
+  expect(toasts).toHaveLength(1);
 });

@@ -5,6 +5,7 @@ import { ConfirmSheet } from '../../Components/ConfirmSheet';
 import { FollowUpPicker } from '../../Components/FollowUpPicker';
 import { showToast } from '../../Components/Toast';
 import { TEXT_RESTORE } from '../../Components/undoTexts';
+import { useToastWhenSaved } from '../../Components/useToastWhenSaved';
 import { colors, styles as theme } from '../../Components/theme';
 import { followUpState, roleLabel } from '../../lib/customers';
 import { navigateTo, popToHome } from '../../navigation/navigate';
@@ -68,6 +69,7 @@ export default function CustomerDetails({ navigation, route }: MainScreenProps<'
   const { id } = route.params;
   const customer = useCustomer(id);
   const { setFollowUp, remove, restore } = useCustomerWriters();
+  const toastWhenSaved = useToastWhenSaved();
   const [asking, setAsking] = useState(false);
   const now = useNow();
 
@@ -82,7 +84,7 @@ export default function CustomerDetails({ navigation, route }: MainScreenProps<'
     setAsking(false);
     remove(gone.id);
     navigation.goBack();
-    showToast({
+    toastWhenSaved({
       type: 'success',
       text1: 'موفق',
       text2: TEXT_CUSTOMER_DELETED,

@@ -13,6 +13,7 @@ import {
 } from 'react-native';
 import { FollowUpPicker } from '../../Components/FollowUpPicker';
 import { showToast } from '../../Components/Toast';
+import { useToastWhenSaved } from '../../Components/useToastWhenSaved';
 import { buttonText, colors, fonts, styles as theme } from '../../Components/theme';
 import {
   CUSTOMER_NAME_MAX,
@@ -66,6 +67,7 @@ function CustomerFormView({ id, forRequest, navigation }: Props) {
   const read = useStoreReader();
   const editing = useCustomer(id);
   const { add, edit } = useCustomerWriters();
+  const toastWhenSaved = useToastWhenSaved();
   const [draft, setDraft] = useState<CustomerDraft>(() => draftOf(editing));
   const [refusal, setRefusal] = useState<DraftRefusal | null>(null);
   const saving = useRef(false);
@@ -91,7 +93,7 @@ function CustomerFormView({ id, forRequest, navigation }: Props) {
     let savedId = id;
     if (id !== undefined) edit(id, read_.fields);
     else savedId = add(read_.fields);
-    showToast({ type: 'success', text1: 'موفق', text2: TEXT_CUSTOMER_SAVED });
+    toastWhenSaved({ type: 'success', text1: 'موفق', text2: TEXT_CUSTOMER_SAVED });
     if (read_.fields.followUpAt !== undefined) void askForReminders();
     if (savedId === undefined) return;
     if (id !== undefined) navigation.goBack();

@@ -79,13 +79,15 @@ test('the list: most recently touched first, an overdue follow-up in its own wor
   ]);
 });
 
-test('deleting a customer asks first, and the toast’s «بازگردانی» brings her back with her id', () => {
+test('deleting a customer asks first, and the toast’s «بازگردانی» brings her back with her id', async () => {
   const { store, ali } = setup('Customers');
   fireEvent.press(screen.getByTestId(`customer-row-${ali}`));
   fireEvent.press(screen.getByTestId('customer-delete'));
   expect(screen.getByTestId('customer-delete-confirm-sheet')).toBeTruthy();
   fireEvent.press(screen.getByTestId('customer-delete-confirm-yes'));
   expect(selectCustomerBook(store.getState()).byId[ali]).toBeUndefined();
+  // told once it is saved
+  await act(async () => {});
   expect(showToast).toHaveBeenCalledWith({
     type: 'success',
     text1: 'موفق',
@@ -96,11 +98,12 @@ test('deleting a customer asks first, and the toast’s «بازگردانی» b
   expect(selectCustomerBook(store.getState()).byId[ali]).toMatchObject({ name: 'علی رضایی', updatedAt: NOW });
 });
 
-test('«بازگردانی» after another customer took her number says why she cannot come back', () => {
+test('«بازگردانی» after another customer took her number says why she cannot come back', async () => {
   const { store, ali } = setup('Customers');
   fireEvent.press(screen.getByTestId(`customer-row-${ali}`));
   fireEvent.press(screen.getByTestId('customer-delete'));
   fireEvent.press(screen.getByTestId('customer-delete-confirm-yes'));
+  await act(async () => {});
   const undo = (showToast as jest.Mock).mock.calls[0][0].action.onPress;
   act(() => {
     store.dispatch(addCustomerAction(AGENT, { name: 'رضا علوی', mobile: '09123334455' }, NOW));

@@ -1,4 +1,4 @@
-import { fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Provider } from 'react-redux';
 import { showToast } from '../../Components/Toast';
 import { historyLineText } from '../../lib/customers';
@@ -21,7 +21,7 @@ it.each([
   ['again', 'بازدید دوباره', true],
 ] as const)(
   '«%s» is written into her history, and «بازدید دوباره» offers the next one',
-  (id, label, again) => {
+  async (id, label, again) => {
     jest.useFakeTimers({ now: NOW });
     const store = makeStore();
     store.dispatch(initAction({ userInfo: { mobile: AGENT }, token: 't', selectableRegions: [] }));
@@ -53,6 +53,8 @@ it.each([
       text: 'با همسرش می‌آید',
       at: NOW,
     });
+    // told once it is saved
+    await act(async () => {});
     expect(showToast).toHaveBeenLastCalledWith({
       type: 'success',
       text1: 'موفق',

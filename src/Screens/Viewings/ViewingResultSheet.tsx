@@ -2,7 +2,7 @@ import { useState } from 'react';
 import { StyleSheet, Text, TextInput, View } from 'react-native';
 import { Sheet } from '../../Components/Sheet';
 import { SheetOption, sheetInput } from '../../Components/SheetControls';
-import { showToast } from '../../Components/Toast';
+import { useToastWhenSaved } from '../../Components/useToastWhenSaved';
 import { colors, h2Right, h4RightGray } from '../../Components/theme';
 import { tehranDayAndTimeText } from '../../lib/customers';
 import {
@@ -61,11 +61,12 @@ function ResultForm({
 }) {
   const [line, setLine] = useState('');
   const { saveResult } = useViewingWriters();
+  const toastWhenSaved = useToastWhenSaved();
   const choose = (outcome: ViewingOutcome) => {
     const text = cleanViewingText(line);
     if (!saveResult(viewing, { outcome, text }, viewingHistoryText({ outcome, text }, place))) return;
     onClose();
-    showToast({ type: 'success', text1: 'موفق', text2: TEXT_RESULT_SAVED });
+    toastWhenSaved({ type: 'success', text1: 'موفق', text2: TEXT_RESULT_SAVED });
     if (outcome === 'again') onAgain(viewing);
   };
   return (

@@ -60,7 +60,7 @@ afterEach(() => jest.useRealTimers());
 
 const wrong = () => screen.getByTestId('viewing-wrong').props.children;
 
-it('says what is missing, then books the viewing on Tehran’s day and time', () => {
+it('says what is missing, then books the viewing on Tehran’s day and time', async () => {
   const { viewings, customer, closed } = setup(() => ({ listing }));
   fireEvent.press(screen.getByTestId('viewing-save'));
   expect(wrong()).toBe('مشتری را انتخاب کنید');
@@ -84,6 +84,8 @@ it('says what is missing, then books the viewing on Tehran’s day and time', ()
       note: 'کلید پیش نگهبان',
     }),
   ]);
+  // told once it is saved
+  await act(async () => {});
   expect(showToast).toHaveBeenCalledWith({ type: 'success', text1: 'موفق', text2: 'بازدید ثبت شد' });
   expect(closed).toHaveBeenCalled();
 });
@@ -108,7 +110,7 @@ it('adds a new customer from the sheet, refusing a mobile already in the book', 
   expect(viewings().map((v) => v.customerId)).toEqual([mina?.id]);
 });
 
-it('edits a viewing in the same sheet, and deletes it with «حذف بازدید»', () => {
+it('edits a viewing in the same sheet, and deletes it with «حذف بازدید»', async () => {
   const first = setup(
     (c) => ({
       viewing: {
@@ -140,5 +142,7 @@ it('edits a viewing in the same sheet, and deletes it with «حذف بازدید
   );
   fireEvent.press(screen.getByTestId('viewing-delete'));
   expect(second.viewings()).toEqual([]);
+  // told once it is saved
+  await act(async () => {});
   expect(showToast).toHaveBeenLastCalledWith({ type: 'success', text1: 'موفق', text2: 'بازدید حذف شد' });
 });

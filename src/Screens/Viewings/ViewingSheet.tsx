@@ -4,7 +4,7 @@ import { MonthCalendar } from '../../Components/MonthCalendar';
 import { askForReminders } from '../../Components/Reminders';
 import { Sheet } from '../../Components/Sheet';
 import { sheetInput } from '../../Components/SheetControls';
-import { showToast } from '../../Components/Toast';
+import { useToastWhenSaved } from '../../Components/useToastWhenSaved';
 import {
   colors,
   h2Right,
@@ -115,6 +115,7 @@ function ViewingForm({ target, onClose }: { target: ViewingSheetTarget; onClose:
   const customers = useCustomerList();
   const customerWriters = useCustomerWriters();
   const writers = useViewingWriters();
+  const toastWhenSaved = useToastWhenSaved();
   const kept = useKept();
   const listingFixed = target.listing !== undefined || target.listingId !== undefined;
   const customerFixed = target.customerId !== undefined && !target.viewing;
@@ -143,13 +144,13 @@ function ViewingForm({ target, onClose }: { target: ViewingSheetTarget; onClose:
     );
     if (!saved) return;
     onClose();
-    showToast({ type: 'success', text1: 'موفق', text2: TEXT_VIEWING_SAVED });
+    toastWhenSaved({ type: 'success', text1: 'موفق', text2: TEXT_VIEWING_SAVED });
     void askForReminders();
   };
   const remove = () => {
     if (!target.viewing || !writers.remove(target.viewing.id)) return;
     onClose();
-    showToast({ type: 'success', text1: 'موفق', text2: TEXT_VIEWING_DELETED });
+    toastWhenSaved({ type: 'success', text1: 'موفق', text2: TEXT_VIEWING_DELETED });
   };
 
   return (
