@@ -168,3 +168,25 @@ describe('a failing keystore', () => {
     expect(plain.data.get('root')).toBe(legacy);
   });
 });
+
+test('a state the storage refused is written when asked again, not taken for one already saved', async () => {
+  const base = memoryStorage();
+  let full = false;
+  const plain: KeyValueStorage = {
+    ...base,
+    async setItem(k, v) {
+      if (full) throw new Error('QuotaExceededError');
+      await base.setItem(k, v);
+    },
+  };
+  // as in a browser, where tabs share the storage
+  const storage = createSplitTokenStorage(plain, memoryStorage(), { shared: true });
+  const withNote = (note: string) => JSON.stringify({ memory: JSON.stringify({ note }) });
+  await storage.setItem('root', withNote('قبلی'));
+  full = true;
+  await expect(storage.setItem('root', withNote('تازه'))).rejects.toThrow('QuotaExceededError');
+  expect(base.data.get('root')).toBe(withNote('قبلی'));
+  full = false;
+  await storage.setItem('root', withNote('تازه'));
+  expect(base.data.get('root')).toBe(withNote('تازه'));
+});

@@ -130,7 +130,7 @@ export function createSplitTokenStorage(
       // Nothing new: leave the storage untouched, so other tabs get no change to follow.
       if (current && sameSlices(outer, current)) return;
     }
-    known.set(key, { ...outer });
+    const full = { ...outer };
     for (const slice of TOKEN_SLICES) {
       const state = parseSlice(outer[slice]);
       if (!state) continue;
@@ -140,6 +140,9 @@ export function createSplitTokenStorage(
       outer[slice] = JSON.stringify(rest);
     }
     await plain.setItem(key, JSON.stringify(outer));
+    // Known only once written: after a refused write the same state is still to be written, not
+    // taken for one already there.
+    known.set(key, full);
   }
 
   return {
