@@ -8,14 +8,7 @@ import Database from 'better-sqlite3';
 import { migrate, openDatabase, type DB } from '../src/db';
 import { migrations } from '../src/db/migrations';
 import { buildCriteria, type Criteria } from '../src/lib/search';
-import {
-  countSql,
-  pageSql,
-  rankedPageSql,
-  rankedParams,
-  searchQuery,
-  type PageQuery,
-} from '../src/routes/files';
+import { countSql, pageSql, rankedPage, searchQuery, type PageQuery } from '../src/routes/files';
 import { generateListings, type ListingRow } from '../src/seed/generate';
 import { insertListings, seedDatabase } from '../src/seed/seed';
 import { startService, DEMO_FREE, DEMO_SUBSCRIBER, T0, type TestService } from './helpers';
@@ -232,17 +225,18 @@ describe('with and without the index', () => {
       }
       if (n > 0) found.add(label);
       // walked newest first through the index: the page itself, or no row when the walk fell short
-      const arms = (buildCriteria(c, covered) as { ranked?: Parameters<typeof rankedPageSql>[0] }).ranked;
+      const arms = (buildCriteria(c, covered) as { ranked?: Parameters<typeof rankedPage>[0] }).ranked;
       if (!arms || !indexed.ranked) continue;
       for (const walk of [undefined, 3])
         for (let p = 1; p <= Math.min(3, Math.ceil(n / 10)); p++) {
+          const r = rankedPage(arms, walk);
           const got = (
             db
-              .prepare(rankedPageSql(arms, walk))
-              .all(...rankedParams(arms), { upto: p * 10, limit: 10, offset: (p - 1) * 10 }) as {
+              .prepare(r.sql)
+              .all(...r.params, { ...r.named, upto: p * 10, limit: 10, offset: (p - 1) * 10 }) as {
               id: number;
             }[]
-          ).map((r) => r.id);
+          ).map((row) => row.id);
           if (walk === undefined || got.length) expect(got).toEqual(page(scanned, p));
           if (walk) ranked[got.length ? 'answered' : 'declined']++;
         }

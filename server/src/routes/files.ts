@@ -74,37 +74,43 @@ export const RANKED_WALK = 2000;
 
 /**
  * A page of a search whose text filter is served by index tables keyed newest first: each arm walks
- * its table's dated entries from the newest, at most RANKED_WALK of them, and keeps the first
- * `:upto` (offset + limit) that meet its conditions; the entries of undated listings are read
- * whole. The page is then the newest of those, which is the search's own page when every arm found
- * `:upto` listings or ran out of entries. When one did not, the statement answers no row (and the
- * plain page is read instead). Parameters: each arm's MATCH text and parameters, twice, then
- * `{ upto, limit, offset }`.
+ * its table's dated entries from the newest, at most `walk` of them, and keeps the first `:upto`
+ * (offset + limit) that meet its conditions, stopping there; the entries of undated listings are
+ * read whole. The page is then the newest of those, which is the search's own page when every arm
+ * found `:upto` listings or ran out of entries. When one did not, the statement answers no row
+ * (and the plain page is read instead). Its parameters: `params`, then `named` with `upto`, `limit`
+ * and `offset` added.
  */
-export const rankedPageSql = (arms: RankedArm[], walk = RANKED_WALK) => {
-  const steps = arms.flatMap(({ table, where }, i) => [
-    `raw${i} AS MATERIALIZED (SELECT rowid AS k FROM ${table} WHERE ${table} MATCH ? AND rowid < -${DATED_KEY}
-       ORDER BY rowid LIMIT ${walk})`,
-    `hit${i} AS MATERIALIZED (SELECT listings.id, listings.updated_at FROM raw${i}
-       CROSS JOIN listings ON listings.id = (-raw${i}.k) % ${DATED_KEY} WHERE ${where} ORDER BY raw${i}.k LIMIT :upto)`,
-  ]);
+export function rankedPage(arms: RankedArm[], walk = RANKED_WALK) {
+  const dated = (table: string, i: number) =>
+    `SELECT rowid AS k FROM ${table} WHERE ${table} MATCH :match${i} AND rowid < -${DATED_KEY}
+     ORDER BY rowid LIMIT ${walk}`;
+  // not materialised: read as it is walked, so that the walk stops at the :upto-th listing found
+  const hits = arms.map(
+    ({ table, where }, i) => `hit${i} AS MATERIALIZED (SELECT listings.id, listings.updated_at
+       FROM (${dated(table, i)}) r CROSS JOIN listings ON listings.id = (-r.k) % ${DATED_KEY}
+       WHERE ${where} ORDER BY r.k LIMIT :upto)`,
+  );
   const found = arms.flatMap(({ table, where }, i) => [
     `SELECT id, updated_at FROM hit${i}`,
     `SELECT listings.id, listings.updated_at FROM ${table} CROSS JOIN listings ON listings.id = ${table}.rowid
-     WHERE ${table} MATCH ? AND ${table}.rowid >= -${DATED_KEY} AND ${where}`,
+     WHERE ${table} MATCH :match${i} AND ${table}.rowid >= -${DATED_KEY} AND ${where}`,
   ]);
+  // the walk's length is counted only for an arm that found too few
   const whole = arms
-    .map((_, i) => `((SELECT count(*) FROM hit${i}) >= :upto OR (SELECT count(*) FROM raw${i}) < ${walk})`)
+    .map(
+      ({ table }, i) =>
+        `((SELECT count(*) FROM hit${i}) >= :upto OR (SELECT count(*) FROM (${dated(table, i)})) < ${walk})`,
+    )
     .join(' AND ');
-  return wholeSql(`WITH ${steps.join(',\n')}
-    SELECT id FROM (${found.join(' UNION ')}) WHERE ${whole}
-    ORDER BY updated_at DESC, id DESC LIMIT :limit OFFSET :offset`);
-};
-
-export const rankedParams = (arms: RankedArm[]) => {
-  const once = arms.flatMap((a) => [a.match, ...a.params]);
-  return [...once, ...once];
-};
+  return {
+    sql: wholeSql(`WITH ${hits.join(',\n')}
+      SELECT id FROM (${found.join(' UNION ')}) WHERE ${whole}
+      ORDER BY updated_at DESC, id DESC LIMIT :limit OFFSET :offset`),
+    params: [...arms.flatMap((a) => a.params), ...arms.flatMap((a) => a.params)],
+    named: Object.fromEntries(arms.map((a, i) => [`match${i}`, a.match])) as Record<string, unknown>,
+  };
+}
 
 /** What a page of listings is read with: the count, the page (its last two parameters are limit and offset). */
 export interface PageQuery {
@@ -117,8 +123,8 @@ export interface PageQuery {
   unbounded?: boolean;
   /** the page with the count in its rows (`pageWithTotalSql`), for searches an index narrows to few listings */
   pageWithTotalSql?: string;
-  /** the page walked newest first through a text index (`rankedPageSql`), once the count is known */
-  ranked?: { sql: string; params: unknown[] };
+  /** the page walked newest first through a text index (`rankedPage`), once the count is known */
+  ranked?: ReturnType<typeof rankedPage>;
 }
 
 export const whereQuery = (where: string, params: unknown[]): PageQuery => ({
@@ -151,9 +157,7 @@ export function searchQuery(c: Criteria, covered: readonly number[]): PageQuery 
       slow: built.scan || (!deal && !built.narrow),
       unbounded: built.trigrams,
       ...(built.narrow ? { pageWithTotalSql: pageWithTotalSql(built.where) } : {}),
-      ...(built.ranked && !built.scan
-        ? { ranked: { sql: rankedPageSql(built.ranked), params: rankedParams(built.ranked) } }
-        : {}),
+      ...(built.ranked && !built.scan ? { ranked: rankedPage(built.ranked) } : {}),
     };
   const arms: { where: string; params: unknown[] }[] = [];
   for (const d of DEAL_TYPES) {
@@ -189,7 +193,10 @@ export async function listingPage(readers: AgentReader, q: PageQuery, page: numb
     const page = q.ranked
       ? {
           sql: q.ranked.sql,
-          params: [...q.ranked.params, { upto: offset + PAGE_SIZE, limit: PAGE_SIZE, offset }],
+          params: [
+            ...q.ranked.params,
+            { ...q.ranked.named, upto: offset + PAGE_SIZE, limit: PAGE_SIZE, offset },
+          ],
           orElse: list,
         }
       : list;
