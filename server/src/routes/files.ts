@@ -125,6 +125,30 @@ export interface PageQuery {
   pageWithTotalSql?: string;
   /** the page walked newest first through a text index (`rankedPage`), once the count is known */
   ranked?: ReturnType<typeof rankedPage>;
+  /** what its count is kept under (`countKey`), when made once for many requests */
+  countKey?: string;
+}
+
+const countKey = (q: Pick<PageQuery, 'countSql' | 'params'>) => `${q.countSql}\n${JSON.stringify(q.params)}`;
+
+/**
+ * `searchQuery` of recent criteria, as made for them: building the statements cost as much as the
+ * token check, and the same criteria come again (a result screen's pages, a listing's comparables).
+ */
+export function searchQueries(max = 1000) {
+  const made = new Map<string, PageQuery | { error: string }>();
+  return (c: Criteria, covered: readonly number[]) => {
+    const key = `${covered.join(',')}|${JSON.stringify(c)}`;
+    let q = made.get(key);
+    if (q) made.delete(key);
+    else {
+      q = searchQuery(c, covered);
+      if (!('error' in q)) q = { ...q, countKey: countKey(q) };
+      if (made.size >= max) made.delete(made.keys().next().value!);
+    }
+    made.set(key, q);
+    return q;
+  };
 }
 
 export const whereQuery = (where: string, params: unknown[]): PageQuery => ({
@@ -186,7 +210,7 @@ export async function listingPage(readers: AgentReader, q: PageQuery, page: numb
   const list = { sql: q.pageSql, params: [...q.params, PAGE_SIZE, offset] };
   // the change count is read in the same batch, so that it is the one the count was read at
   const version = { sql: LISTING_VERSION_SQL, params: [], get: true };
-  const key = `${q.countSql}\n${JSON.stringify(q.params)}`;
+  const key = q.countKey ?? countKey(q);
   const known = counts?.get(key);
   if (known) {
     if (offset >= known.n) return { rows: [], total: known.n };
@@ -285,6 +309,7 @@ const ARCHIVE_BODY_LIMIT = 512 * 1024;
 export function registerFiles(app: FastifyInstance, ctx: Ctx) {
   const { db, readersFor } = ctx;
   const counts = ctx.keepCounts ? countCache(db) : undefined;
+  const searchOf = searchQueries();
 
   app.get('/files', { schema: { querystring: pageQuery } }, async (req, reply) => {
     const page = pageOf(req.query);
@@ -300,7 +325,7 @@ export function registerFiles(app: FastifyInstance, ctx: Ctx) {
     async (req, reply) => {
       const page = pageOf(req.query);
       const covered = coveredAreas(db, req.user, ctx.now());
-      const q = searchQuery(req.body as Criteria, covered);
+      const q = searchOf(req.body as Criteria, covered);
       if ('error' in q) return refuse(reply, q.error);
       return sendListingPage(reply, readersFor(req.user.id), q, covered, page, counts);
     },
