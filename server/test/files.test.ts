@@ -486,6 +486,9 @@ test('counts kept for the page bar follow every write to the listings, from any 
     expect(await read()).toEqual(before);
     const fresh = { ...base, id: 900002, metraj: 90, updated_at: '2026-12-01 07:59:00' };
     insertListings(raw, [{ ...fresh, doc: JSON.stringify({ ...doc(base), id: fresh.id }) }]);
+    // a page past the last one tells the count of now too
+    const past = await fileService.call('POST', '/api/files/search?page=999', reads[0][2], token);
+    expect(past.json.pagination.total).toBe(before[0].total + 1);
     expect(await read()).toEqual(before.map((b) => ({ total: b.total + 1, first: 900002 })));
     raw.prepare('UPDATE listings SET area_id = 5 WHERE id = 900002').run();
     // out of district 4: the first two no longer match it

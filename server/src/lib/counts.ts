@@ -10,9 +10,11 @@ export const LISTING_VERSION_SQL = 'SELECT n FROM listing_changes';
  * page bar needs the exact count, so a count is kept only until the listings next change.
  */
 export interface Counts {
-  /** the count of `key` if the listings have not changed since it was read */
+  /** the count of `key` and the change count it was read at: good while that is the change count now */
   get(key: string): { n: number; version: number } | undefined;
   set(key: string, version: number, n: number): void;
+  /** the change count now, on the main connection */
+  version(): number;
 }
 
 export function countCache(db: DB, max = 2000): Counts {
@@ -22,10 +24,10 @@ export function countCache(db: DB, max = 2000): Counts {
       const found = kept.get(key);
       if (!found) return undefined;
       kept.delete(key);
-      if (found.version !== (stmt(db, LISTING_VERSION_SQL).get() as { n: number }).n) return undefined;
       kept.set(key, found); // the young end
       return found;
     },
+    version: () => (stmt(db, LISTING_VERSION_SQL).get() as { n: number }).n,
     set(key, version, n) {
       kept.delete(key);
       if (kept.size >= max) kept.delete(kept.keys().next().value!);

@@ -212,8 +212,11 @@ export async function listingPage(readers: AgentReader, q: PageQuery, page: numb
   const version = { sql: LISTING_VERSION_SQL, params: [], get: true };
   const key = q.countKey ?? countKey(q);
   const known = counts?.get(key);
-  if (known) {
-    if (offset >= known.n) return { rows: [], total: known.n };
+  // a kept count is checked against the change count read with the page, or for a page past its
+  // end, read alone
+  if (known && offset >= known.n) {
+    if (counts!.version() === known.version) return { rows: [], total: known.n };
+  } else if (known) {
     const page = q.ranked
       ? {
           sql: q.ranked.sql,
