@@ -24,20 +24,29 @@ for (const width of [360, 1280]) {
     await page.goto('/');
     await welcomeGone(page);
     // Other tests add listings meanwhile: the walk takes its listings and its page count from the
-    // answer the feed itself drew, not from a look of its own that may be a listing out of date.
-    const drawn = page.waitForResponse(
-      (r) => r.url().endsWith('/api/files?page=1') && r.request().method() === 'GET',
-    );
-    await shown(page, 'home-tile-AllProperties').click();
-    const first = (await (await drawn).json()) as {
+    // answers the feed itself drew, not from a look of its own that may be a listing out of date.
+    // It hides the first two seeded offers: a customer's demand listing has nothing to hide, and the
+    // copies other tests add (coded 900000 + id) are theirs to change, and may fill a page.
+    type FeedPage = {
       data: { id: number; deal_type_id: number; code?: string | number }[];
       pagination: { last_page: number };
     };
-    // The first two seeded offers of the page: a customer's demand listing has nothing to hide, and
-    // the copies other tests add (coded 900000 + id) are theirs to change or move meanwhile.
-    const [a, b] = first.data
-      .filter((r) => r.deal_type_id < 6 && String(r.code) !== String(900000 + r.id))
-      .map((r) => r.id);
+    const seededOffers = (answer: FeedPage) =>
+      answer.data
+        .filter((r) => r.deal_type_id < 6 && String(r.code) !== String(900000 + r.id))
+        .map((r) => r.id);
+    let n = 0;
+    let first: FeedPage;
+    do {
+      n += 1;
+      if (n > 10) throw new Error("no page among the feed's first ten holds two seeded offers");
+      const drawn = page.waitForResponse(
+        (r) => r.url().endsWith(`/api/files?page=${n}`) && r.request().method() === 'GET',
+      );
+      await shown(page, n === 1 ? 'home-tile-AllProperties' : 'pager-next').click();
+      first = (await (await drawn).json()) as FeedPage;
+    } while (seededOffers(first).length < 2);
+    const [a, b] = seededOffers(first);
     await expect(card(page, a)).toBeVisible();
 
     // hide, undo, hide again: all on the device, nothing asked of the service
@@ -64,7 +73,7 @@ for (const width of [360, 1280]) {
 
     // the line above the cards; the page bar still counts the service's pages
     await expect(shown(page, 'hidden-on-page-text')).toHaveText('2 فایل پنهان شده در این صفحه');
-    await expect(shown(page, 'pager-counter')).toHaveText(`صفحه 1 از ${first.pagination.last_page}`);
+    await expect(shown(page, 'pager-counter')).toHaveText(`صفحه ${n} از ${first.pagination.last_page}`);
     page.off('request', ask);
     expect(asked).toEqual([]);
     // the picture without the toast over the line
@@ -88,7 +97,7 @@ for (const width of [360, 1280]) {
     await snap(page, `hide-shown-greyed-${width}`);
 
     // the list of hidden files from the account, most recently hidden first
-    await page.goBack();
+    await shown(page, 'header-back').click();
     await shown(page, 'home-tile-EditProfile').click();
     await shown(page, 'hidden-listings-open').click();
     await expect(shown(page, 'hidden-list')).toBeVisible();

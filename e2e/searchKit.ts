@@ -73,14 +73,36 @@ export const greetedHere = (page: Page) =>
     return at === undefined ? null : Number(at) >= performance.timeOrigin - 1;
   });
 
+// How long a toast stays on screen (the app's TOAST_VISIBILITY_MS).
+const TOAST_ON_SCREEN_MS = 5000;
+
 /**
  * Waits for the welcome toast of start-up to come and slide away, so pictures show the screen;
- * a page of a session already greeted has none to wait for.
+ * a page of a session already greeted has none to wait for. On a loaded machine the welcome may
+ * have come and gone before this looks: it is gone once it is out of sight and the greeting is
+ * further back than a toast's time on screen.
  */
 export async function welcomeGone(page: Page) {
   await expect.poll(() => greetedHere(page)).not.toBeNull();
   if (!(await greetedHere(page))) return;
   const welcome = page.getByText('خوش آمدید');
-  await expect(welcome).toBeInViewport();
-  await expect(welcome).not.toBeInViewport({ timeout: 9000 });
+  const inSight = () =>
+    welcome.evaluateAll((els) =>
+      els.some((e) => {
+        const r = e.getBoundingClientRect();
+        return (
+          r.width > 0 &&
+          r.height > 0 &&
+          r.bottom > 0 &&
+          r.top < innerHeight &&
+          r.right > 0 &&
+          r.left < innerWidth
+        );
+      }),
+    );
+  const sinceGreeting = () =>
+    page.evaluate(() => Date.now() - Number(/(?:^|;\s*)marvesta_greeted=(\d+)/.exec(document.cookie)?.[1]));
+  await expect
+    .poll(async () => !(await inSight()) && (await sinceGreeting()) > TOAST_ON_SCREEN_MS, { timeout: 20_000 })
+    .toBe(true);
 }
