@@ -113,8 +113,9 @@ export function lowContrastTexts(page: Page, within?: string): Promise<LowContra
       // an icon font's glyph is an icon, judged at 3:1 with its outline by weakControls
       const glyph =
         /ionicons|material|fontawesome|feather|antdesign|entypo|octicons|evilicons|foundation|zocial|simple-line/i;
+      // a drawing's text is painted in its fill
       if (own.trim() !== '' && !glyph.test(getComputedStyle(el).fontFamily))
-        judge(el, own, getComputedStyle(el).color);
+        judge(el, own, el instanceof SVGElement ? getComputedStyle(el).fill : getComputedStyle(el).color);
       if (
         (el instanceof HTMLInputElement || el instanceof HTMLTextAreaElement) &&
         el.value === '' &&
