@@ -1,7 +1,6 @@
 import { act } from '@testing-library/react-native';
-import { configureStore } from '@reduxjs/toolkit';
+import { plainStore } from '../store/testing';
 import { initAction } from '../store/actions';
-import { rootReducer } from '../store/index';
 import { selectKept } from '../store/keptHooks';
 import { saveViewingAction } from '../store/viewings';
 import { fakeService, ok, renderWithStore } from '../Screens/Listings/testKit';
@@ -17,7 +16,7 @@ const T = Date.parse('2027-01-05T06:00:00Z');
 const listing = (id: number) => ({ id, area_id: 3, deal_type_id: 1, main_type_id: 3, address_part_1: 'ونک' });
 
 function setup(listingIds: string[]) {
-  const store = configureStore({ reducer: rootReducer });
+  const store = plainStore();
   store.dispatch(
     initAction({
       userInfo: { mobile: SARA, name: 'سارا', remaining_subscription_days: 30 },

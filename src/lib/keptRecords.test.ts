@@ -1,6 +1,5 @@
-import { configureStore } from '@reduxjs/toolkit';
+import { plainStore } from '../store/testing';
 import { initAction, saveBookmarkAction } from '../store/actions';
-import { rootReducer } from '../store/index';
 import { keepArrivedAction, keepOpenedAction } from '../store/kept';
 import {
   emptyKept,
@@ -127,7 +126,7 @@ describe('kept per agent in the store', () => {
         selectableRegions: [],
       }),
     );
-  const make = () => configureStore({ reducer: rootReducer });
+  const make = () => plainStore();
   const keep = (agent: string, record: PropertyRecord) =>
     keepOpenedAction({ agent, at: 1, record, bookmarks: [], who: subscriber });
 

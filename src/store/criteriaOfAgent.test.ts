@@ -1,9 +1,8 @@
-import { configureStore } from '@reduxjs/toolkit';
+import { plainStore } from './testing';
 import { filterElementsAction, initAction, requestElementsAction, searchElementsAction } from './actions';
 import { KEPT_AGENTS } from './criteriaOfAgent';
-import { rootReducer } from './index';
 
-const store = () => configureStore({ reducer: rootReducer });
+const store = () => plainStore();
 type S = ReturnType<typeof store>;
 
 const signIn = (s: S, mobile: string) =>

@@ -47,6 +47,18 @@ function savedSlicesOf(state: RootState, whitelist: readonly string[] = []): Par
   return Object.fromEntries(Object.entries(state).filter(([k]) => whitelist.includes(k)));
 }
 
+/** What every store the app makes checks, tests' stores too, so that both warn alike. */
+export const middlewareChecks = {
+  serializableCheck: {
+    ignoredActions: [FLUSH, REHYDRATE, PAUSE, PERSIST, PURGE, REGISTER],
+    // The state is made by the reducers from the actions, which are checked, and is saved as
+    // JSON; walking all of it (tens of thousands of marks and records) after every action in
+    // a development build costs more than a frame.
+    ignoreState: true,
+  },
+  immutableCheck: false,
+};
+
 type OtherTabs = (storageKey: string, onChange: () => void) => () => void;
 
 export function createAppStore(
@@ -67,17 +79,7 @@ export function createAppStore(
   const store = configureStore({
     // Read-back state is set right too: another tab may have signed in someone else.
     reducer: withCriteriaOfAgent(persistReducer(persistConfig, rootReducer)),
-    middleware: (getDefault) =>
-      getDefault({
-        serializableCheck: {
-          ignoredActions: [FLUSH, REHYDRATE, PAUSE, PERSIST, PURGE, REGISTER],
-          // The state is made by the reducers from the actions, which are checked, and is saved as
-          // JSON; walking all of it (tens of thousands of marks and records) after every action in
-          // a development build costs more than a frame.
-          ignoreState: true,
-        },
-        immutableCheck: false,
-      }).prepend(refuseMissingUserRecord),
+    middleware: (getDefault) => getDefault(middlewareChecks).prepend(refuseMissingUserRecord),
   });
   registerSaveWatch(store, watch);
   const persistor = persistStore(store);

@@ -1,12 +1,17 @@
 import { configureStore } from '@reduxjs/toolkit';
 import { initAction, saveBookmarkAction } from './actions';
-import { createAppStore, rootReducer } from './index';
+import { createAppStore, middlewareChecks, rootReducer } from './index';
 import type { KeyValueStorage } from './persistStorage';
 
 /* Helpers for tests: a store without persistence, and a key-value storage held in memory. */
 
+/** The app's reducers and checks without persistence. */
+export const plainStore = () =>
+  configureStore({ reducer: rootReducer, middleware: (getDefault) => getDefault(middlewareChecks) });
+
+
 export function makeStore({ hasCredit = true, bookmarks = [] as number[], token = 'tok-1' } = {}) {
-  const store = configureStore({ reducer: rootReducer });
+  const store = plainStore();
   store.dispatch(
     initAction({
       userInfo: { name: 'آزمون', remaining_subscription_days: hasCredit ? 30 : 0 },
