@@ -44,7 +44,8 @@ beforeAll(async () => {
   s = await startService({ seedCount: COUNT });
   free = await s.signIn(DEMO_FREE);
   await s.signIn(DEMO_SUBSCRIBER);
-});
+  // seeding the default 30,000 listings takes a while on a loaded machine
+}, 120_000);
 afterAll(() => s.app.close());
 
 const stats = (body: object, token = free) => s.call('POST', '/api/files/stats', body, token);
