@@ -18,8 +18,9 @@ const rnModules = [
 ];
 
 module.exports = {
-  // A cold cache (a fresh clone) transforms React Native on first use, inside the first test of a file.
-  testTimeout: 30000,
+  // A cold cache (a fresh clone) transforms React Native on first use, inside the first test of a
+  // file, and a loaded machine runs that several times slower: a bound for hangs, not for speed.
+  testTimeout: 60000,
   projects: [
     {
       displayName: 'app',
