@@ -10,15 +10,15 @@ const page = [
   '</body></html>',
 ].join('\n');
 
-test('the first root runs the runtime and the entry; the shared file waits for the app, every script is fetched at once', () => {
+test('the first root runs the runtime and the entry; the shared file waits for the app, and both it and the app are fetched after the faces', () => {
   const out = withFirstScreen(page, '<p>sign-in</p>', '<style id="s"></style>', `${js}/App-4d.js`);
-  expect(out.match(/<link rel="preload" as="script" href="[^"]+" \/>/g)).toEqual(
-    ['__expo-metro-runtime-1a', 'index-3c', '__common-2b', 'App-4d'].map(
-      (f) => `<link rel="preload" as="script" href="${js}/${f}.js" />`,
-    ),
-  );
+  expect(out.match(/<link rel="preload" as="script"[^>]*>/g)).toEqual([
+    `<link rel="preload" as="script" href="${js}/__expo-metro-runtime-1a.js" />`,
+    `<link rel="preload" as="script" href="${js}/index-3c.js" />`,
+  ]);
   expect(out).not.toMatch(/<script src=/);
   expect(out).toContain(`w.__laterScripts = ["${js}/__common-2b.js"];`);
   expect(out).toContain(`["${js}/__expo-metro-runtime-1a.js","${js}/index-3c.js"].forEach(`);
+  expect(out).toContain(`["${js}/__common-2b.js","${js}/App-4d.js"].forEach(`);
   expect(out).toContain('<div id="root"><p>sign-in</p></div>');
 });

@@ -51,12 +51,23 @@ const entryTag = /[ \t]*<script src="([^"]+)" defer><\/script>\n?/g;
  * work; so the scripts are fetched from the head as before (preloaded) and added to the page in
  * the first frame, to run once it is painted (at once in a hidden tab, which draws no frames).
  * The later ones are only named: the app runs them when it wants its own file
- * (src/web/laterScripts.ts).
+ * (src/web/laterScripts.ts). They and the app's file are fetched once the faces the first frame
+ * asked for are in: on a slow line more downloads beside them would share out the bandwidth the
+ * sign-in's face needs.
  */
-function afterFirstFrame(now: string[], later: string[]): string {
+function afterFirstFrame(now: string[], later: string[], fetchLater: string[]): string {
   return `(function (w, d) {
   w.__laterScripts = ${JSON.stringify(later)};
   var started = false;
+  var fetchLater = function () {
+    ${JSON.stringify(fetchLater)}.forEach(function (src) {
+      var l = d.createElement('link');
+      l.rel = 'preload';
+      l.as = 'script';
+      l.href = src;
+      d.head.appendChild(l);
+    });
+  };
   var start = function () {
     if (started) return;
     started = true;
@@ -66,6 +77,11 @@ function afterFirstFrame(now: string[], later: string[]): string {
       s.async = false;
       d.body.appendChild(s);
     });
+    // a task after the frame: its faces are loading by then
+    setTimeout(function () {
+      if (d.fonts && d.fonts.ready) d.fonts.ready.then(fetchLater, fetchLater);
+      else fetchLater();
+    }, 0);
   };
   // Inserted before the frame paints, a script runs in a later task: after the paint.
   if (d.visibilityState === 'hidden') start();
@@ -80,8 +96,7 @@ const isShared = (src: string) => path.posix.basename(src).startsWith('__common-
 
 /**
  * The page with the drawing in its root, the sheet and the head script in its head. `appFile`
- * is the app's own split file, fetched beside the entry so that it is there once the sign-in is
- * live.
+ * is the app's own split file, fetched early so that it is there once the sign-in is live.
  */
 export function withFirstScreen(page: string, html: string, css: string, appFile?: string): string {
   const rootTag = '<div id="root"></div>';
@@ -92,14 +107,13 @@ export function withFirstScreen(page: string, html: string, css: string, appFile
   if (srcs.length === 0) throw new Error('index.html loads no script');
   const now = srcs.filter((src) => !isShared(src));
   const later = srcs.filter(isShared);
-  const preload = [...now, ...later, ...(appFile ? [appFile] : [])]
-    .map((src) => `    <link rel="preload" as="script" href="${src}" />\n`)
-    .join('');
+  const preload = now.map((src) => `    <link rel="preload" as="script" href="${src}" />\n`).join('');
+  const script = afterFirstFrame(now, later, [...later, ...(appFile ? [appFile] : [])]);
   return page
     .replace(entryTag, '')
     .replace('</head>', `${preload}    ${css}\n    <script>${headScript}</script>\n  </head>`)
     .replace(rootTag, `<div id="root">${html}</div>`)
-    .replace('</body>', `  <script>${afterFirstFrame(now, later)}</script>\n</body>`);
+    .replace('</body>', `  <script>${script}</script>\n</body>`);
 }
 
 /** The address of the app's own split file (src/Root.web.tsx imports it), which Metro names App-<hash>.js. */
