@@ -47,6 +47,24 @@ const cut = (sockets: net.Socket[], count: number) =>
     for (const s of sockets) if (!s.destroyed) s.once('close', () => ++n === count && resolve());
   });
 
+/** Resolves once the service has taken in `count` more connections (and refused those over a cap). */
+const accepted = (count: number) =>
+  new Promise<void>((resolve) => {
+    let n = 0;
+    const seen = () => {
+      if (++n < count) return;
+      app.server.off('connection', seen);
+      resolve();
+    };
+    app.server.on('connection', seen);
+  });
+
+/** Resolves once the service holds no connection: the ones let go by the client are closed there too. */
+async function released() {
+  const open = () => new Promise<number>((resolve) => app.server.getConnections((_e, n) => resolve(n)));
+  while ((await open()) > 0) await new Promise((r) => setTimeout(r, 10));
+}
+
 async function login(from: string) {
   return new Promise<{ status: number; body: string }>((resolve, reject) => {
     const body = JSON.stringify({ mobile: '09121111111' });
@@ -74,15 +92,17 @@ test('a body that trickles in is cut off once the request time is up', async () 
 
 test('a few hundred slow sockets from one address: that address is capped, another is served', async () => {
   await listen({ connectionsPerClient: 64 });
+  const taken = accepted(300);
   const sockets = await Promise.all(Array.from({ length: 300 }, () => slowBody('127.0.0.2')));
-  await new Promise((r) => setTimeout(r, 200));
+  await taken;
+  await cut(sockets, 300 - 64);
   expect(sockets.filter((s) => !s.destroyed)).toHaveLength(64);
   const res = await login('127.0.0.3');
   expect(res.status).toBe(200);
   expect(JSON.parse(res.body)).toMatchObject({ status: 'success', message: 'کد تایید ارسال شد' });
   // a slow socket let go frees its place for that address again
   sockets.forEach((s) => s.destroy());
-  await new Promise((r) => setTimeout(r, 200));
+  await released();
   expect((await login('127.0.0.2')).status).toBe(200);
 }, 30_000);
 
@@ -94,8 +114,12 @@ test.each([
   'with %s trusted, %i of ten sockets from 127.0.0.2 stay: a proxy carries many clients',
   async (trustProxy, kept) => {
     await listen({ connectionsPerClient: 4, trustProxy });
+    const taken = accepted(10);
     const sockets = await Promise.all(Array.from({ length: 10 }, () => slowBody('127.0.0.2')));
-    await new Promise((r) => setTimeout(r, 200));
+    await taken;
+    await cut(sockets, 10 - kept);
+    // a round trip after the cut: a socket refused as well would have been closed by now
+    expect((await login('127.0.0.3')).status).toBe(200);
     expect(sockets.filter((s) => !s.destroyed)).toHaveLength(kept);
     sockets.forEach((s) => s.destroy());
   },
@@ -192,8 +216,9 @@ test('at the total cap a newcomer takes the place of the longest-waiting slow so
   await listen({ connectionsPerClient: 64, maxConnections: 20 });
   const sockets: net.Socket[] = [];
   // from twenty addresses, one at a time, so that their order is known
+  const taken = accepted(20);
   for (let i = 0; i < 20; i++) sockets.push(await slowBody(`127.0.1.${i + 1}`));
-  await new Promise((r) => setTimeout(r, 100));
+  await taken;
   expect(sockets.filter((s) => s.destroyed)).toHaveLength(0);
   const res = await login('127.0.0.3');
   expect(res.status).toBe(200);
