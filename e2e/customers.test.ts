@@ -223,11 +223,16 @@ for (const [width, height] of [
       (r) => r.url().endsWith('/api/requests') && r.request().method() === 'POST',
     );
     await shown(page, 'request-send').click();
-    const requestId: number = (await (await posted).json()).data.id;
     // the service is told nothing of her
     expect(JSON.stringify((await posted).request().postDataJSON())).not.toContain(MOBILE);
-    const card = shown(page, `request-card-${requestId}`);
+    // (found by the name on it, not the answer's body, which the list's loading may have let go)
+    const card = page
+      .getByTestId(/^request-card-\d+$/)
+      .filter({ visible: true })
+      .filter({ has: page.getByTestId('request-customer-name') });
+    await expect(card).toHaveCount(1);
     await expect(card.getByTestId('request-customer-name')).toHaveText(`مشتری: ${NAME}`);
+    const requestId = Number((await card.getAttribute('data-testid'))!.slice('request-card-'.length));
     await look(page, 'request-list', faults);
 
     // Its matches name her; one marked sent shows under her «فایل‌های ارسال شده».
