@@ -1,6 +1,7 @@
 import type { Page } from '@playwright/test';
 import { buySubscription, expect, onScreenBox, signIn, snap, test, uniqueMobile } from './fixtures';
 import { allCardIds, isSearch, settle, shown, welcomeGone } from './searchKit';
+import { answerTo } from './answers';
 
 /** A subscriber at the results of residential sales in district 2, page 1 drawn. */
 async function atResults(page: Page) {
@@ -77,9 +78,9 @@ test('back from the filter without «اعمال»: page 1 as the filter now stan
 }) => {
   await page.setViewportSize({ width: 360, height: 780 });
   // page 1 of the bare search, as the service answered it
-  const first = page.waitForResponse((r) => isSearch(r.request()));
+  const first = await answerTo<{ data: { id: number }[] }>(page, isSearch);
   await atResults(page);
-  const bare = ((await (await first).json()).data as { id: number }[]).map((r) => String(r.id));
+  const bare = (await first.body).data.map((r) => String(r.id));
   await expect.poll(() => allCardIds(page)).toEqual(bare);
   const filtered = page.waitForRequest(isSearch);
   await applyPriceFrom(page, '1000000000');

@@ -1,28 +1,17 @@
-import type { Page, Route } from '@playwright/test';
+import type { Page } from '@playwright/test';
+import { answerTo } from './answers';
 import { expect, snap, signIn, test, uniqueMobile } from './fixtures';
 
 const hiddenAll = 'برای مشاهده اطلاعات کامل , حساب خود را فعال کنید';
 
-/**
- * Ids of the listings the service answered for a page of the feed, in display order. The answer is
- * read on the way to the page: a body read back from the browser afterwards may already be gone.
- */
+/** Ids of the listings the service answered for a page of the feed, in display order. */
 async function feedAnswer(page: Page, pageNumber: number, act: () => Promise<unknown>): Promise<number[]> {
-  const pattern = new RegExp(`/api/files\\?page=${pageNumber}$`);
-  let resolve!: (ids: number[]) => void;
-  const answered = new Promise<number[]>((r) => (resolve = r));
-  const handler = async (route: Route) => {
-    if (route.request().method() !== 'GET') return route.fallback();
-    const response = await route.fetch();
-    const body = await response.json();
-    await route.fulfill({ response, json: body });
-    resolve(body.data.map((r: { id: number }) => r.id));
-  };
-  await page.route(pattern, handler);
+  const answered = await answerTo<{ data: { id: number }[] }>(
+    page,
+    (r) => r.url().endsWith(`/api/files?page=${pageNumber}`) && r.method() === 'GET',
+  );
   await act();
-  const ids = await answered;
-  await page.unroute(pattern, handler);
-  return ids;
+  return (await answered.body).data.map((r) => r.id);
 }
 
 test('an agent without subscription pages through the feed and sees no owner data', async ({ page }) => {

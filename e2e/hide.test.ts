@@ -2,6 +2,7 @@ import type { Page, Request } from '@playwright/test';
 import { lowContrastTexts, weakControls } from './contrastScan';
 import { expect, presetBookmarks, signIn, snap, test } from './fixtures';
 import { settle, shown, welcomeGone } from './searchKit';
+import { answerTo } from './answers';
 
 // The demo subscriber: districts 2, 3 and 5, owner data open.
 const SARA = '09121111111';
@@ -40,11 +41,12 @@ for (const width of [360, 1280]) {
     do {
       n += 1;
       if (n > 10) throw new Error("no page among the feed's first ten holds two seeded offers");
-      const drawn = page.waitForResponse(
-        (r) => r.url().endsWith(`/api/files?page=${n}`) && r.request().method() === 'GET',
+      const drawn = await answerTo<FeedPage>(
+        page,
+        (r) => r.url().endsWith(`/api/files?page=${n}`) && r.method() === 'GET',
       );
       await shown(page, n === 1 ? 'home-tile-AllProperties' : 'pager-next').click();
-      first = (await (await drawn).json()) as FeedPage;
+      first = await drawn.body;
     } while (seededOffers(first).length < 2);
     const [a, b] = seededOffers(first);
     await expect(card(page, a)).toBeVisible();

@@ -1,6 +1,7 @@
 import type { Page, Request } from '@playwright/test';
 import { expect, signIn, snap, test } from './fixtures';
 import { allCards, isSearch, settle, shown, welcomeGone } from './searchKit';
+import { answerTo } from './answers';
 
 // The seeded agent with a running subscription over districts 2, 3 and 5; only read here.
 const SUBSCRIBER = '09121111111';
@@ -60,9 +61,9 @@ test('a subscriber searches office sales in district 2, pages, opens a listing a
     'زعفرانیه - ولنجک - محمودیه - شمال میدان تجریش - ولیعصر',
   );
 
-  const first = page.waitForResponse((r) => isSearch(r.request()) && r.url().endsWith('?page=1'));
+  const first = await answerTo(page, (r) => isSearch(r) && r.url().endsWith('?page=1'));
   await shown(page, 'regions-search').click();
-  const answer1 = await (await first).json();
+  const answer1 = await first.body;
   expect(answer1.status, JSON.stringify(answer1)).toBe('success');
   expect(searches.map((r) => r.postDataJSON())).toEqual([
     { deal_type_id: 1, main_type_id: 2, noe_sanad_id: [2, 3], regions: [2] },
@@ -97,9 +98,9 @@ test('a subscriber searches office sales in district 2, pages, opens a listing a
     expect(text).not.toContain(hiddenAll);
   }
 
-  const second = page.waitForResponse((r) => isSearch(r.request()) && r.url().endsWith('?page=2'));
+  const second = await answerTo(page, (r) => isSearch(r) && r.url().endsWith('?page=2'));
   await shown(page, 'pager-next').click();
-  const answer2 = await (await second).json();
+  const answer2 = await second.body;
   await expect(shown(page, 'page-end')).toHaveText('انتهای صفحه 2');
   await expect(shown(page, 'pager-counter')).toHaveText(`صفحه 2 از ${lastPage}`);
   await settle(page);

@@ -1,6 +1,7 @@
 import type { Page } from '@playwright/test';
 import type { PropertyRecord } from '../src/lib/property';
 import { buySubscription, expect, presetBookmarks, signIn, snap, test, uniqueMobile } from './fixtures';
+import { answerTo } from './answers';
 
 test.use({ viewport: { width: 360, height: 740 } });
 
@@ -32,11 +33,11 @@ test('a listing outside the subscribed district is drawn and shared as for an ag
   await buySubscription(page, agent, [covered.area_id]);
 
   await page.goto('/');
-  const answered = page.waitForResponse((r) => r.url().endsWith('/api/archive?page=1'));
-  await shown(page, 'home-tile-Archive').click();
-  const sent = new Map(
-    ((await (await answered).json()).data as PropertyRecord[]).map((r) => [r.id, r.owner_hidden]),
+  const answered = await answerTo<{ data: PropertyRecord[] }>(page, (r) =>
+    r.url().endsWith('/api/archive?page=1'),
   );
+  await shown(page, 'home-tile-Archive').click();
+  const sent = new Map((await answered.body).data.map((r) => [r.id, r.owner_hidden]));
   expect([sent.get(covered.id), sent.get(outside.id)]).toEqual([undefined, true]);
   const coveredCard = shown(page, `property-card-${covered.id}`);
   const outsideCard = shown(page, `property-card-${outside.id}`);
