@@ -52,8 +52,8 @@ const entryTag = /[ \t]*<script src="([^"]+)" defer><\/script>\n?/g;
  * the first frame, to run once it is painted (at once in a hidden tab, which draws no frames).
  * The later ones are only named: the app runs them when it wants its own file
  * (src/web/laterScripts.ts). They and the app's file are fetched once the faces the first frame
- * asked for are in: on a slow line more downloads beside them would share out the bandwidth the
- * sign-in's face needs.
+ * asked for and the page's own scripts are in: on a slow line more downloads beside them would
+ * share out the bandwidth that the sign-in's face and the entry need.
  */
 function afterFirstFrame(now: string[], later: string[], fetchLater: string[]): string {
   return `(function (w, d) {
@@ -71,16 +71,22 @@ function afterFirstFrame(now: string[], later: string[], fetchLater: string[]): 
   var start = function () {
     if (started) return;
     started = true;
-    ${JSON.stringify(now)}.forEach(function (src) {
+    var now = ${JSON.stringify(now)};
+    var waiting = now.length + 1;
+    var arrived = function () {
+      if (--waiting === 0) fetchLater();
+    };
+    now.forEach(function (src) {
       var s = d.createElement('script');
       s.src = src;
       s.async = false;
+      s.onload = s.onerror = arrived;
       d.body.appendChild(s);
     });
     // a task after the frame: its faces are loading by then
     setTimeout(function () {
-      if (d.fonts && d.fonts.ready) d.fonts.ready.then(fetchLater, fetchLater);
-      else fetchLater();
+      if (d.fonts && d.fonts.ready) d.fonts.ready.then(arrived, arrived);
+      else arrived();
     }, 0);
   };
   // Inserted before the frame paints, a script runs in a later task: after the paint.
