@@ -212,8 +212,9 @@ export interface WeakControl {
  * Every control on show whose boundary or icon falls short of 3:1 against what it is drawn on.
  * A field (text box, tick box, option, switch) must show its boundary: a border or a fill, on it
  * or on the box it sits in (a tick box may be drawn by its icon alone). A button or link named by
- * words needs no boundary (its words are judged by `lowContrastTexts`), but its icon must read; one
- * named only by an icon or a shape needs one of them at 3:1. Icons are the drawings (svg) and the
+ * words needs no boundary when it draws none (its words are judged by `lowContrastTexts`), but a
+ * shape it does draw must reach 3:1, and so must its icon; one named only by an icon or a shape
+ * needs one of them at 3:1. Icons are the drawings (svg) and the
  * glyphs of icon fonts, judged by their clearest mark (an outline makes an icon read), inside
  * controls and out.
  * Controls faded by an opacity, disabled or under a sheet are passed over, as in
@@ -267,8 +268,9 @@ export function weakControls(page: Page, within?: string): Promise<WeakControl[]
     };
     const worst = (mark: Rgba, grounds: Rgba[]) => Math.min(...grounds.map((g) => ratio(over(mark, g), g)));
     /** How plainly `box` stands out from what it lies on, by its border or its fill; 1 when it
-     * draws neither. */
-    const shapeOf = (box: Element): number => {
+     * draws neither. With `enclosed`, a border counts only on all four sides (a row's dividers
+     * part it from its neighbours, they draw no shape around it). */
+    const shapeOf = (box: Element, enclosed = false): number => {
       const grounds = groundsOf(box);
       if (!grounds) return 1;
       const cs = getComputedStyle(box);
@@ -278,6 +280,13 @@ export function weakControls(page: Page, within?: string): Promise<WeakControl[]
       }
       const fill = parse(cs.backgroundColor);
       if (fill.a > 0) best = Math.max(best, worst(fill, grounds));
+      const sides = ['top', 'right', 'bottom', 'left'].filter(
+        (side) =>
+          parseFloat(cs.getPropertyValue(`border-${side}-width`)) >= 1 &&
+          parse(cs.getPropertyValue(`border-${side}-color`)).a > 0 &&
+          cs.getPropertyValue(`border-${side}-style`) !== 'none',
+      );
+      if (enclosed && sides.length < 4) return best;
       for (const side of ['Top', 'Right', 'Bottom', 'Left'] as const) {
         const w = parseFloat(cs.getPropertyValue(`border-${side.toLowerCase()}-width`));
         const c = parse(cs.getPropertyValue(`border-${side.toLowerCase()}-color`));
@@ -387,17 +396,34 @@ export function weakControls(page: Page, within?: string): Promise<WeakControl[]
           boxes.push(a);
         }
       }
-      const boundary = Math.max(...boxes.map(shapeOf));
+      const boundary = Math.max(...boxes.map((b) => shapeOf(b)));
+      // the shape drawn around a control named by words (its own boxes, not a mark or a badge
+      // inside): what shows where to press, so once drawn it must read
+      const drawn = () =>
+        Math.max(
+          ...boxes
+            .filter((b) => {
+              const r = b.getBoundingClientRect();
+              return r.width * r.height >= rect.width * rect.height * 0.5;
+            })
+            .map((b) => shapeOf(b, true)),
+        );
       const icons = iconsOf(el);
       if (el.matches(choices)) {
-        // a tick box's or an option's small box shows its state; a chip named by its words has none
+        // a tick box's or an option's small box shows its state; a chip named by its words has none,
+        // but the shape it draws must read
         const marks = boxes.filter((b) => {
           const r = b.getBoundingClientRect();
           return b !== el && r.width <= 40 && r.height <= 40 && wordsOf(b) === '';
         });
-        const clearest = Math.max(1, ...marks.map(shapeOf), ...icons);
-        if (marks.length > 0 ? clearest < 3 : wordsOf(el) === '' && boundary < 3)
-          found.push({ name, part: 'boundary', ratio: +(marks.length > 0 ? clearest : boundary).toFixed(2) });
+        const clearest = Math.max(1, ...marks.map((b) => shapeOf(b)), ...icons);
+        const chip = marks.length === 0 && wordsOf(el) !== '' ? drawn() : null;
+        if (marks.length > 0 ? clearest < 3 : chip === null ? boundary < 3 : chip >= 1.05 && chip < 3)
+          found.push({
+            name,
+            part: 'boundary',
+            ratio: +(marks.length > 0 ? clearest : (chip ?? boundary)).toFixed(2),
+          });
         continue;
       }
       if (isField) {
@@ -407,7 +433,9 @@ export function weakControls(page: Page, within?: string): Promise<WeakControl[]
       // the clearest of its icons: an outline or a backing glyph is what makes one read
       const icon = icons.length ? Math.max(...icons) : null;
       if (wordsOf(el) !== '') {
-        // words name it and read on their own (judged by lowContrastTexts); a tint is no boundary
+        // its words are judged by lowContrastTexts
+        const shape = drawn();
+        if (shape >= 1.05 && shape < 3) found.push({ name, part: 'boundary', ratio: +shape.toFixed(2) });
         if (icon !== null && icon < 3) found.push({ name, part: 'icon', ratio: +icon.toFixed(2) });
       } else if (icon === null && boundary < 1.05) {
         // draws nothing: a sheet's backdrop, or a wider press area around something drawn
@@ -442,4 +470,75 @@ export function weakControls(page: Page, within?: string): Promise<WeakControl[]
     }
     return found;
   }, within);
+}
+
+export interface WeakMark {
+  /** the shape's tag and the colour it is drawn in */
+  mark: string;
+  ratio: number;
+}
+
+/**
+ * The marks of a chart (its bars, lines and points: svg rects, paths, circles) that fall short of
+ * 3:1 against what the chart is drawn on, each judged by its clearer paint (fill or stroke).
+ * Guide lines (svg `line`) help the eye but carry no figure, so they are not judged.
+ */
+export function weakGraphics(page: Page, selector: string): Promise<WeakMark[]> {
+  return page.evaluate((selector) => {
+    type Rgb = [number, number, number, number];
+    const parse = (c: string): Rgb | null => {
+      const m = c.match(/rgba?\(([^)]+)\)/);
+      if (!m) return null;
+      const [r, g, b, a = 1] = m[1]
+        .split(/[,\s/]+/)
+        .filter(Boolean)
+        .map(Number);
+      return [r, g, b, a];
+    };
+    const over = (t: Rgb, u: Rgb): Rgb => [0, 1, 2].map((i) => t[i] * t[3] + u[i] * (1 - t[3])).concat(1) as Rgb;
+    const lum = ([r, g, b]: Rgb) => {
+      const f = (v: number) => {
+        const s = v / 255;
+        return s <= 0.03928 ? s / 12.92 : ((s + 0.055) / 1.055) ** 2.4;
+      };
+      return 0.2126 * f(r) + 0.7152 * f(g) + 0.0722 * f(b);
+    };
+    const ratio = (a: Rgb, b: Rgb) => {
+      const [hi, lo] = [lum(a), lum(b)].sort((x, y) => y - x);
+      return (hi + 0.05) / (lo + 0.05);
+    };
+    const hex = (c: Rgb) => '#' + c.slice(0, 3).map((v) => Math.round(v).toString(16).padStart(2, '0')).join('');
+    const found = new Map<string, number>();
+    for (const svg of document.querySelectorAll(`${selector} svg, svg${selector}`)) {
+      const chain: Element[] = [];
+      for (let e = svg.parentElement; e; e = e.parentElement) chain.push(e);
+      let ground: Rgb = [255, 255, 255, 1];
+      for (const e of chain.reverse()) {
+        const c = parse(getComputedStyle(e).backgroundColor);
+        if (c && c[3] > 0) ground = over(c, ground);
+      }
+      for (const shape of svg.querySelectorAll('rect, path, circle, ellipse, polygon, polyline')) {
+        const cs = getComputedStyle(shape);
+        const paints = [
+          [cs.fill, Number(cs.fillOpacity)],
+          [cs.stroke, parseFloat(cs.strokeWidth) > 0 ? Number(cs.strokeOpacity) : 0],
+        ] as const;
+        let best = 0;
+        let colour = '';
+        for (const [paint, opacity] of paints) {
+          const c = paint === 'none' ? null : parse(paint);
+          // an unpainted press area draws nothing
+          if (!c || c[3] * opacity === 0) continue;
+          const drawn = over([c[0], c[1], c[2], c[3] * opacity * Number(cs.opacity)], ground);
+          const r = ratio(drawn, ground);
+          if (r > best) [best, colour] = [r, hex(drawn)];
+        }
+        if (best > 0 && best < 3) {
+          const mark = `${shape.tagName.toLowerCase()} ${colour}`;
+          found.set(mark, Math.min(found.get(mark) ?? Infinity, +best.toFixed(2)));
+        }
+      }
+    }
+    return [...found].map(([mark, ratio]) => ({ mark, ratio }));
+  }, selector);
 }

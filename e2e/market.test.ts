@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { lowContrastTexts, weakControls } from './contrastScan';
+import { lowContrastTexts, weakControls, weakGraphics } from './contrastScan';
 import { expect, signIn, snap, test } from './fixtures';
 import { touchFaults } from './touch';
 import { settle, shown, welcomeGone } from './searchKit';
@@ -121,6 +121,8 @@ for (const width of [360, 1280]) {
       `${months[0].median_per_metre === null ? 'بدون میانه' : `میانه قیمت متری: ${grouped(months[0].median_per_metre)} تومان`} - ${months[0].listings} فایل`,
     );
     await shown(page, 'market-chart').scrollIntoViewIfNeeded();
+    // the bars, the line and its points are the figures: each reads at 3:1 on the chart
+    expect(await weakGraphics(page, '[data-testid="market-chart"]')).toEqual([]);
     await snap(page, `market-section-${width}`);
     // a pointer over a month shows it too: the sixth of the twelve columns
     const box = (await shown(page, 'market-chart-touch').boundingBox())!;

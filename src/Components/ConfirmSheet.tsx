@@ -46,7 +46,7 @@ export function ConfirmSheet({
             onPress={onHide}
             style={({ pressed }) => [
               styles.button,
-              { backgroundColor: colors.lightGray },
+              { backgroundColor: colors.lightGray, borderWidth: 1, borderColor: colors.controlEdge },
               pressed && styles.pressed,
             ]}
             accessibilityRole="button"

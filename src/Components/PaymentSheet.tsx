@@ -110,7 +110,7 @@ const s = StyleSheet.create({
   hint: { lineHeight: 22, marginBottom: 6 },
   buttons: { flexDirection: 'row', justifyContent: 'space-between', marginTop: 10 },
   button: { width: '45%', minHeight: 46, borderRadius: 8, alignItems: 'center', justifyContent: 'center' },
-  cancel: { backgroundColor: colors.lightGray },
+  cancel: { backgroundColor: colors.lightGray, borderWidth: 1, borderColor: colors.controlEdge },
   confirm: { backgroundColor: colors.primary },
   pressed: { opacity: 0.7 },
 });

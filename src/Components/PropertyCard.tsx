@@ -339,9 +339,13 @@ const styles = StyleSheet.create({
   detailsButton: {
     // 30% of the card and never under 130; wider when the text needs it.
     minWidth: Math.max(130, width(95) * 0.3),
-    paddingVertical: 8,
-    paddingHorizontal: 10,
+    // one less than the look's 8 and 10, given to the edge
+    paddingVertical: 7,
+    paddingHorizontal: 9,
     borderRadius: 8,
+    borderWidth: 1,
+    // its text's colour: 3:1 on the pale fill and on the card around it
+    borderColor: colors.secondaryOnPale,
     backgroundColor: colors.primaryOpacity,
     alignItems: 'center',
     justifyContent: 'center',

@@ -41,8 +41,10 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
     backgroundColor: colors.lightGray,
+    borderWidth: 1,
+    borderColor: colors.controlEdge,
   },
-  primary: { backgroundColor: colors.secondary },
+  primary: { backgroundColor: colors.secondary, borderColor: colors.secondary },
   close: { backgroundColor: colors.white, borderWidth: 1, borderColor: colors.primary },
   pressed: { opacity: 0.7 },
 });

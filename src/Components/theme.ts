@@ -27,6 +27,9 @@ export const colors = {
   /** `gray` as the edge of a text box or a tick box: the edge is all that shows where one is,
    * so it stands out at 3:1 on white, `body` and `lightGray` (`gray` reads at 1.4:1). */
   fieldEdge: '#8a8a8a',
+  /** The edge of a pressable shape drawn in a pale fill (a grey answer, a card that opens):
+   * the fill alone reads at 1.1:1 to 1.7:1, the edge at 3:1 on it and around it. */
+  controlEdge: '#8a8a8a',
   /** `gray` where a text is drawn in it. */
   grayText: '#6e6e6e',
   /** `secondary` on the half-transparent `primaryOpacity` fill (the card's details link). */
@@ -275,6 +278,8 @@ export const styles = StyleSheet.create({
     borderColor: colors.gray,
     marginVertical: 10,
   },
+  /** `card` for one pressed as a whole: its edge shows where it is. */
+  cardPressable: { borderColor: colors.controlEdge },
   textInputView: {
     width: width(90),
     height: verticalScale(50),
@@ -399,6 +404,7 @@ export const {
   headerContainer,
   subHeader,
   card,
+  cardPressable,
   textInputView,
   textInput,
   textInputViewMultiline,

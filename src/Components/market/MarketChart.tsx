@@ -25,7 +25,8 @@ const BARS_TOP = 136;
 const BARS_BOTTOM = 178;
 const LABELS_Y = 196;
 const SIDE = 6;
-const BAR_COLOUR = '#b7dbe8';
+// a slate blue: 3:1 on white, body and lightGray, and apart from the line's brighter blue
+const BAR_COLOUR = '#6f92a2';
 const AXIS_LINE = 14;
 
 export default function MarketChart({

@@ -38,7 +38,7 @@ export const CustomerRow = memo(function CustomerRow({
   const role = roleLabel(customer.role);
   return (
     <Pressable
-      style={({ pressed }) => [theme.card, s.row, pressed && s.pressed]}
+      style={({ pressed }) => [theme.card, theme.cardPressable, s.row, pressed && s.pressed]}
       onPress={() => onOpen(customer.id)}
       accessibilityRole="button"
       accessibilityLabel={[customer.name, role, follow].filter(Boolean).join('، ')}

@@ -93,7 +93,16 @@ const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: colors.body },
   content: { minHeight: deviceHeight - 70, justifyContent: 'center', paddingVertical: 8 },
   grid: { flexDirection: 'row-reverse', flexWrap: 'wrap', justifyContent: 'center' },
-  tile: { borderRadius: 5, margin: 8, overflow: 'hidden', alignItems: 'center', justifyContent: 'center' },
+  tile: {
+    borderRadius: 5,
+    // a white tile on the near-white screen: the edge is what shows it
+    borderWidth: 1,
+    borderColor: colors.controlEdge,
+    margin: 8,
+    overflow: 'hidden',
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
   icon: { alignItems: 'center', marginBottom: 20 },
   today: {
     width: TILE * 2 + 16,
