@@ -172,6 +172,9 @@ const s = StyleSheet.create({
     flexDirection: 'row-reverse',
     alignItems: 'center',
     backgroundColor: colors.lightGray,
+    // the grey bar on the grey screen: its edge shows the choice
+    borderWidth: 1,
+    borderColor: colors.controlEdge,
     borderTopLeftRadius: 33,
     borderBottomLeftRadius: 33,
     overflow: 'hidden',

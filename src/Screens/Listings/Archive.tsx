@@ -198,7 +198,7 @@ const s = StyleSheet.create({
     paddingHorizontal: 8,
     borderRadius: 11,
     borderWidth: 1,
-    borderColor: colors.gray,
+    borderColor: colors.controlEdge,
     backgroundColor: colors.white,
   },
   removeText: { color: colors.red, marginRight: 4 },

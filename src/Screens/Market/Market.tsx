@@ -128,7 +128,7 @@ const s = StyleSheet.create({
     paddingHorizontal: 12,
     borderRadius: 22,
     borderWidth: 1,
-    borderColor: colors.gray,
+    borderColor: colors.controlEdge,
     backgroundColor: colors.white,
     alignItems: 'center',
     justifyContent: 'center',
