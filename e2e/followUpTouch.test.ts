@@ -54,6 +54,8 @@ for (const [width, height] of [
     await page.getByTestId('save-search-name').waitFor();
     await measure('save-sheet');
     await page.getByTestId('save-search-confirm').click();
+    // a press lands once the sheet has gone, as a finger's would
+    await expect(page.getByTestId('save-search-name')).toBeHidden();
     await shown(page, 'results-home').click();
     await shown(page, 'open-drawer').click();
     await measure('drawer');
