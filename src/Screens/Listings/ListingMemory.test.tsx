@@ -109,7 +109,10 @@ test('the private note is saved, shown again, and removed by saving it empty', a
 
   fireEvent.changeText(input, '  مالک عصرها جواب می‌دهد  ');
   fireEvent.press(screen.getByText('ذخیره یادداشت'));
-  expect(showToast).toHaveBeenLastCalledWith({ type: 'success', text1: 'موفق', text2: 'یادداشت ذخیره شد' });
+  // once written to the device
+  await waitFor(() =>
+    expect(showToast).toHaveBeenLastCalledWith({ type: 'success', text1: 'موفق', text2: 'یادداشت ذخیره شد' }),
+  );
   expect(mark(store)?.note).toBe('مالک عصرها جواب می‌دهد');
 
   view.unmount();
@@ -117,7 +120,10 @@ test('the private note is saved, shown again, and removed by saving it empty', a
   expect(screen.getByTestId('note-input').props.value).toBe('مالک عصرها جواب می‌دهد');
   fireEvent.changeText(screen.getByTestId('note-input'), ' \n ');
   fireEvent.press(screen.getByText('ذخیره یادداشت'));
-  expect(showToast).toHaveBeenLastCalledWith({ type: 'success', text1: 'موفق', text2: 'یادداشت حذف شد' });
+  // once written to the device
+  await waitFor(() =>
+    expect(showToast).toHaveBeenLastCalledWith({ type: 'success', text1: 'موفق', text2: 'یادداشت حذف شد' }),
+  );
   await waitFor(() => expect(mark(store)?.note).toBeUndefined());
 });
 

@@ -2,7 +2,7 @@ import Ionicons from '@expo/vector-icons/Ionicons';
 import { createContext, useContext, useEffect, useRef, useState, type ReactNode } from 'react';
 import { Platform, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 import { Divider } from '../../Components/Divider';
-import { showToast } from '../../Components/Toast';
+import { useToastWhenSaved } from '../../Components/useToastWhenSaved';
 import { colors, styles as theme } from '../../Components/theme';
 import {
   NOTE_MAX_LENGTH,
@@ -78,6 +78,7 @@ export function LastCallLine({ item }: { item: PropertyRecord }) {
 export function ListingNote({ item }: { item: PropertyRecord }) {
   const saved = useListingMark(item.id)?.note ?? '';
   const { saveNote } = useMemoryWriters();
+  const toastWhenSaved = useToastWhenSaved();
   const [text, setText] = useState(saved);
   // A note saved elsewhere (another tab) shows here while the box holds no edit of its own.
   const lastSaved = useRef(saved);
@@ -91,7 +92,7 @@ export function ListingNote({ item }: { item: PropertyRecord }) {
     if (kept === undefined && saved === '') return setText('');
     if (!saveNote(item.id, text)) return;
     setText(kept ?? '');
-    showToast({ type: 'success', text1: 'موفق', text2: kept ? 'یادداشت ذخیره شد' : 'یادداشت حذف شد' });
+    toastWhenSaved({ type: 'success', text1: 'موفق', text2: kept ? 'یادداشت ذخیره شد' : 'یادداشت حذف شد' });
   };
 
   return (

@@ -24,6 +24,7 @@ import type { Criteria } from '../../store/types';
 import { listKey } from '../../lib/agentMemory';
 import { useListVisit } from '../../store/memoryHooks';
 import { showToast } from '../../Components/Toast';
+import { useToastWhenSaved } from '../../Components/useToastWhenSaved';
 import { MAX_SAVED_SEARCHES, TEXT_SAVED_SEARCHES_FULL, cleanSearchName } from '../../lib/followUp';
 import { selectSavedSearches, useFollowUpWriters } from '../../store/followUpHooks';
 import { SaveSearchSheet } from './SaveSearchSheet';
@@ -214,6 +215,7 @@ export default function SearchResult({ navigation, route }: MainScreenProps<'Sea
 
   // Saving keeps the search and the filter as they stand under a name of the agent's choice.
   const { saveSearch } = useFollowUpWriters();
+  const toastWhenSaved = useToastWhenSaved();
   const [saving, setSaving] = useState(false);
   const onSavePress = useCallback(() => {
     if (selectSavedSearches(store.getState()).length >= MAX_SAVED_SEARCHES) {
@@ -241,9 +243,9 @@ export default function SearchResult({ navigation, route }: MainScreenProps<'Sea
         openedAt: now,
       });
       setSaving(false);
-      if (saved) showToast({ type: 'success', text1: 'موفق', text2: 'جستجو ذخیره شد' });
+      if (saved) toastWhenSaved({ type: 'success', text1: 'موفق', text2: 'جستجو ذخیره شد' });
     },
-    [store, saveSearch],
+    [store, saveSearch, toastWhenSaved],
   );
 
   return (
