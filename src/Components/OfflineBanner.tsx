@@ -1,6 +1,7 @@
 import { NavigationContext } from '@react-navigation/native';
 import { useContext, useLayoutEffect } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { whileInView } from '../navigation/whileInView';
 import { TEXT_NO_CONNECTION } from '../api/ApiCall';
 import { colors, h4Right, h4RightGray } from './theme';
 import { TEXT_RETRY } from './LoadFailed';
@@ -25,14 +26,7 @@ function useSaysNoConnection() {
       on();
       return off;
     }
-    if (navigation.isFocused()) on();
-    const unfocus = navigation.addListener('focus', on);
-    const unblur = navigation.addListener('blur', off);
-    return () => {
-      unfocus();
-      unblur();
-      off();
-    };
+    return whileInView(navigation, on, off);
   }, [navigation]);
 }
 

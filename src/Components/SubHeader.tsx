@@ -2,6 +2,7 @@ import Ionicons from '@expo/vector-icons/Ionicons';
 import { NavigationContext } from '@react-navigation/native';
 import { useContext, useEffect, type ReactNode } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { whileInView } from '../navigation/whileInView';
 import { colors, styles as theme } from './theme';
 import { holdToastClearance } from './Toast/clearance';
 
@@ -14,14 +15,7 @@ function useToastsBelow() {
     const height = StyleSheet.flatten(theme.subHeader).height as number;
     const on = () => holdToastClearance(holder, height);
     const off = () => holdToastClearance(holder, 0);
-    if (navigation.isFocused()) on();
-    const unfocus = navigation.addListener('focus', on);
-    const unblur = navigation.addListener('blur', off);
-    return () => {
-      unfocus();
-      unblur();
-      off();
-    };
+    return whileInView(navigation, on, off);
   }, [navigation]);
 }
 
