@@ -12,19 +12,11 @@ import { saveSearchAction } from './followUp';
 import { forgetAgentDataAction, saveNoteAction } from './memory';
 import { selectListingMark } from './memoryHooks';
 import { createSplitTokenStorage } from './persistStorage';
-import { bootStore as boot, memoryStorage } from './testing';
+import { bootStore as boot, memoryStorage, signInAgent } from './testing';
 
 type App = Awaited<ReturnType<typeof boot>>;
 const SARA = '09121111111';
 const ALI = '09122222222';
-
-function signIn(app: App, mobile: string) {
-  app.store.dispatch(
-    initAction({ userInfo: { mobile, name: 'x' }, token: `t-${mobile}`, selectableRegions: [] }),
-  );
-  app.store.dispatch(loginAction(true));
-  app.store.dispatch(tokenAction(`t-${mobile}`));
-}
 
 function signOut(app: App) {
   app.store.dispatch(initAction({ userInfo: {}, token: null, selectableRegions: [] }));
@@ -38,7 +30,7 @@ test('each agent keeps her own customers, across sign-out and restart', async ()
   const plain = memoryStorage();
   const secure = memoryStorage();
   const app = await boot(createSplitTokenStorage(plain, secure));
-  signIn(app, SARA);
+  signInAgent(app, SARA);
   const add = addCustomerAction(SARA, fields, 1000);
   app.store.dispatch(add);
   app.store.dispatch(
@@ -52,7 +44,7 @@ test('each agent keeps her own customers, across sign-out and restart', async ()
 
   signOut(app);
   expect(selectCustomerList(app.store.getState())).toEqual([]);
-  signIn(app, ALI);
+  signInAgent(app, ALI);
   expect(selectCustomerList(app.store.getState())).toEqual([]);
   expect(selectCustomerOfRequest(app.store.getState(), 77)).toBeUndefined();
   app.store.dispatch(addCustomerAction(ALI, { name: 'مشتری علی', mobile: '09120000000' }, 3000));
@@ -61,13 +53,13 @@ test('each agent keeps her own customers, across sign-out and restart', async ()
   const again = await boot(createSplitTokenStorage(plain, secure));
   expect(selectCustomerList(again.store.getState()).map((c) => c.name)).toEqual(['مشتری علی']);
   signOut(again);
-  signIn(again, SARA);
+  signInAgent(again, SARA);
   expect(selectCustomerList(again.store.getState())).toEqual([saved]);
 });
 
 test('a deletion leaves its moment for merging; the undo brings her back as the later edit', async () => {
   const app = await boot(createSplitTokenStorage(memoryStorage(), memoryStorage()));
-  signIn(app, SARA);
+  signInAgent(app, SARA);
   const add = addCustomerAction(SARA, fields, 1000);
   app.store.dispatch(add);
   app.store.dispatch(deleteCustomerAction(SARA, add.customer.id, 2000));
@@ -84,10 +76,10 @@ test('a deletion leaves its moment for merging; the undo brings her back as the 
 
 test('forgetting my data removes this agent’s customers, notes and saved searches, and no one else’s', async () => {
   const app = await boot(createSplitTokenStorage(memoryStorage(), memoryStorage()));
-  signIn(app, ALI);
+  signInAgent(app, ALI);
   app.store.dispatch(saveNoteAction(ALI, 9, 'یادداشت علی', 1)!);
   signOut(app);
-  signIn(app, SARA);
+  signInAgent(app, SARA);
   app.store.dispatch(addCustomerAction(SARA, fields, 1));
   app.store.dispatch(saveNoteAction(SARA, 9, 'یادداشت سارا', 1)!);
   app.store.dispatch(

@@ -1,27 +1,18 @@
-import { initAction, loginAction, tokenAction } from './actions';
 import { hideListingAction, showListingAction } from './hidden';
 import { selectHiddenListings } from './hiddenHooks';
 import { forgetAgentDataAction } from './memory';
 import { createSplitTokenStorage } from './persistStorage';
-import { bootStore as boot, memoryStorage } from './testing';
+import { bootStore as boot, memoryStorage, signInAgent } from './testing';
 
 type App = Awaited<ReturnType<typeof boot>>;
 const SARA = '09121111111';
 const ALI = '09122222222';
 
-function signIn(app: App, mobile: string) {
-  app.store.dispatch(
-    initAction({ userInfo: { mobile, name: 'x' }, token: `t-${mobile}`, selectableRegions: [] }),
-  );
-  app.store.dispatch(loginAction(true));
-  app.store.dispatch(tokenAction(`t-${mobile}`));
-}
-
 test("hidden listings are each agent's own, kept across a restart, and go with «حذف اطلاعات من»", async () => {
   const plain = memoryStorage();
   const secure = memoryStorage();
   const app = await boot(createSplitTokenStorage(plain, secure));
-  signIn(app, SARA);
+  signInAgent(app, SARA);
   app.store.dispatch(hideListingAction(SARA, '7', 100));
   app.store.dispatch(hideListingAction(SARA, '8', 200));
   // hiding again keeps the first moment: the list's order does not jump
@@ -33,10 +24,10 @@ test("hidden listings are each agent's own, kept across a restart, and go with �
   await app.persistor.flush();
   const again = await boot(createSplitTokenStorage(plain, secure));
   expect(selectHiddenListings(again.store.getState())).toEqual({ '7': 100 });
-  signIn(again, ALI);
+  signInAgent(again, ALI);
   expect(selectHiddenListings(again.store.getState())).toEqual({ '9': 500 });
 
-  signIn(again, SARA);
+  signInAgent(again, SARA);
   again.store.dispatch(forgetAgentDataAction(SARA, 600));
   expect(selectHiddenListings(again.store.getState())).toEqual({});
   expect(again.store.getState().memory.agents[ALI].hidden).toEqual({ '9': 500 });

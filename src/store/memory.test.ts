@@ -6,19 +6,11 @@ import { requestRepostedAction } from './customers';
 import { markMatchesAction } from './followUp';
 import { selectRequestsFollowUp } from './followUpHooks';
 import { createSplitTokenStorage, type KeyValueStorage } from './persistStorage';
-import { bootStore as boot, makeStore, memoryStorage } from './testing';
+import { bootStore as boot, makeStore, memoryStorage, signInAgent } from './testing';
 
 type App = Awaited<ReturnType<typeof boot>>;
 const SARA = '09121111111';
 const ALI = '09122222222';
-
-function signIn(app: App, mobile: string) {
-  app.store.dispatch(
-    initAction({ userInfo: { mobile, name: 'x' }, token: `t-${mobile}`, selectableRegions: [] }),
-  );
-  app.store.dispatch(loginAction(true));
-  app.store.dispatch(tokenAction(`t-${mobile}`));
-}
 
 function signOut(app: App) {
   app.store.dispatch(initAction({ userInfo: {}, token: null, selectableRegions: [] }));
@@ -32,7 +24,7 @@ test('each agent keeps her own marks, across sign-out and restart, saved under "
   const plain = memoryStorage();
   const secure = memoryStorage();
   const app = await boot(createSplitTokenStorage(plain, secure));
-  signIn(app, SARA);
+  signInAgent(app, SARA);
   app.store.dispatch(markSeenAction(SARA, listing, 1000)!);
   app.store.dispatch(saveNoteAction(SARA, 42, ' مالک عصرها جواب می‌دهد ', 1001)!);
   app.store.dispatch(saveCallAction(SARA, 42, 'visit', 1002)!);
@@ -46,7 +38,7 @@ test('each agent keeps her own marks, across sign-out and restart, saved under "
 
   signOut(app);
   expect(selectListingMark(app.store.getState(), 42)).toBeUndefined();
-  signIn(app, ALI);
+  signInAgent(app, ALI);
   expect(selectListingMark(app.store.getState(), 42)).toBeUndefined();
   expect(selectListVisits(app.store.getState())).toEqual({});
   app.store.dispatch(saveNoteAction(ALI, 42, 'یادداشت علی', 2000)!);
@@ -60,14 +52,14 @@ test('each agent keeps her own marks, across sign-out and restart, saved under "
   const again = await boot(createSplitTokenStorage(plain, secure));
   expect(selectListingMark(again.store.getState(), 42)).toEqual({ at: 2000, note: 'یادداشت علی' });
   signOut(again);
-  signIn(again, SARA);
+  signInAgent(again, SARA);
   expect(selectListingMark(again.store.getState(), 42)?.note).toBe('مالک عصرها جواب می‌دهد');
   expect(selectListVisits(again.store.getState())).toEqual({ feed: 1003 });
 });
 
 test('saving an emptied note removes it; marks for a listing without an id are refused', async () => {
   const app = await boot(createSplitTokenStorage(memoryStorage(), memoryStorage()));
-  signIn(app, SARA);
+  signInAgent(app, SARA);
   app.store.dispatch(saveNoteAction(SARA, 5, 'یک', 1)!);
   app.store.dispatch(saveNoteAction(SARA, 5, '   ', 2)!);
   expect(selectListingMark(app.store.getState(), 5)).toBeUndefined();

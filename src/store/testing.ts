@@ -1,5 +1,5 @@
 import { configureStore } from '@reduxjs/toolkit';
-import { initAction, saveBookmarkAction } from './actions';
+import { initAction, loginAction, saveBookmarkAction, tokenAction } from './actions';
 import { createAppStore, middlewareChecks, rootReducer } from './index';
 import type { KeyValueStorage } from './persistStorage';
 
@@ -8,7 +8,6 @@ import type { KeyValueStorage } from './persistStorage';
 /** The app's reducers and checks without persistence. */
 export const plainStore = () =>
   configureStore({ reducer: rootReducer, middleware: (getDefault) => getDefault(middlewareChecks) });
-
 
 export function makeStore({ hasCredit = true, bookmarks = [] as number[], token = 'tok-1' } = {}) {
   const store = plainStore();
@@ -44,4 +43,13 @@ export async function bootStore(storage: KeyValueStorage) {
     check();
   });
   return app;
+}
+
+/** Signs `mobile` in on a booted store, as the sign-in screens do. */
+export function signInAgent(app: { store: { dispatch: (action: any) => unknown } }, mobile: string) {
+  app.store.dispatch(
+    initAction({ userInfo: { mobile, name: 'x' }, token: `t-${mobile}`, selectableRegions: [] }),
+  );
+  app.store.dispatch(loginAction(true));
+  app.store.dispatch(tokenAction(`t-${mobile}`));
 }
