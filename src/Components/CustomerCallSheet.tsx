@@ -6,7 +6,7 @@ import { useStoreReader } from '../store/memoryHooks';
 import { FollowUpPicker } from './FollowUpPicker';
 import { takePendingCall } from './pendingCall';
 import { Sheet } from './Sheet';
-import { sheetInput } from './SheetControls';
+import { sheetAnswer, sheetInput } from './SheetControls';
 import { colors, h2Right, h3, h3MainColor, h3White } from './theme';
 import { useForegroundWatcher } from './useForegroundWatcher';
 import { askForReminders } from './Reminders';
@@ -65,7 +65,12 @@ export function CustomerCallSheet() {
               <Pressable
                 key={o.id}
                 onPress={() => step && setStep({ ...step, outcome: o.id })}
-                style={({ pressed }) => [styles.choice, chosen && styles.chosen, pressed && styles.pressed]}
+                style={({ pressed }) => [
+                  sheetAnswer.base,
+                  styles.choice,
+                  chosen && sheetAnswer.chosen,
+                  pressed && sheetAnswer.pressed,
+                ]}
                 accessibilityRole="radio"
                 accessibilityState={{ checked: chosen }}
                 aria-checked={chosen}
@@ -126,18 +131,8 @@ const styles = StyleSheet.create({
   body: { paddingHorizontal: 16, rowGap: 8 },
   title: { marginBottom: 4 },
   choices: { flexDirection: 'row-reverse', flexWrap: 'wrap', gap: 8 },
-  choice: {
-    minHeight: 44,
-    flexGrow: 1,
-    flexBasis: '45%',
-    borderRadius: 8,
-    alignItems: 'center',
-    justifyContent: 'center',
-    backgroundColor: colors.lightGray,
-    borderWidth: 1,
-    borderColor: colors.controlEdge,
-  },
-  chosen: { backgroundColor: colors.secondary, borderColor: colors.secondary },
+  // two to a row
+  choice: { minHeight: 44, flexGrow: 1, flexBasis: '45%' },
   buttons: { flexDirection: 'row-reverse', columnGap: 8, marginTop: 8 },
   button: { flex: 1, minHeight: 46, borderRadius: 8, alignItems: 'center', justifyContent: 'center' },
   primary: { backgroundColor: colors.primary },

@@ -49,6 +49,9 @@ const styles = StyleSheet.create({
   pressed: { opacity: 0.7 },
 });
 
+/** The look of a sheet's answer, for answers drawn as a choice among several. */
+export const sheetAnswer = { base: styles.option, chosen: styles.primary, pressed: styles.pressed };
+
 /** The line a sheet asks for beside its answers. */
 export const sheetInput = StyleSheet.create({
   line: {
